@@ -1,0 +1,25 @@
+/** Two projects: the app under jest-expo, and the operator server simulator under plain Node. */
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-svg|react-native-render-html|@apollo/client|rxjs|zod|date-fns))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: transformIgnore,
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+    },
+    {
+      displayName: 'sim',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/operator-sim'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: transformIgnore,
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+import Constants from 'expo-constants';
+
+it('loads', () => {
+  expect(Constants.expoConfig?.name).toBe('Varn Sales');
+});
