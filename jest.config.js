@@ -4,6 +4,7 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
       displayName: 'app',
