@@ -1,0 +1,54 @@
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+
+/**
+ * The one failure of a server call, whatever went wrong. Callers match on `kind`; nobody parses
+ * error strings.
+ */
+export type ServerFailureKind = 'transport' | 'http' | 'graphql' | 'noData' | 'badData';
+
+export class ServerFailure extends Error {
+  readonly kind: ServerFailureKind;
+  readonly status?: number;
+  readonly graphQLErrors?: readonly { message: string }[];
+
+  constructor(
+    kind: ServerFailureKind,
+    message: string,
+    details: {
+      status?: number;
+      graphQLErrors?: readonly { message: string }[];
+      cause?: unknown;
+    } = {},
+  ) {
+    super(message, { cause: details.cause });
+    this.name = 'ServerFailure';
+    this.kind = kind;
+    this.status = details.status;
+    this.graphQLErrors = details.graphQLErrors;
+  }
+
+  static is(error: unknown): error is ServerFailure {
+    return error instanceof ServerFailure;
+  }
+
+  /** Classifies whatever the client raised. */
+  static from(error: unknown): ServerFailure {
+    if (error instanceof ServerFailure) return error;
+    if (CombinedGraphQLErrors.is(error)) {
+      return new ServerFailure('graphql', error.message, {
+        graphQLErrors: error.errors,
+        cause: error,
+      });
+    }
+    if (ServerError.is(error)) {
+      return new ServerFailure('http', error.message, { status: error.statusCode, cause: error });
+    }
+    if (ServerParseError.is(error)) {
+      return new ServerFailure('http', error.message, { status: error.statusCode, cause: error });
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    return new ServerFailure('transport', message, { cause: error });
+  }
+}
+
+export const notFound = () => new ServerFailure('noData', 'not found');

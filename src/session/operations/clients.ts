@@ -1,0 +1,88 @@
+import {
+  ApolloClient,
+  ApolloLink,
+  defaultDataIdFromObject,
+  HttpLink,
+  InMemoryCache,
+  type StoreObject,
+} from '@apollo/client';
+import { throwError } from 'rxjs';
+
+import { diagnosticLog } from '../../util/diagnosticLog';
+import { graphqlUrl } from '../endpoints';
+import type { DecodeResult } from './decoders';
+import type { Operation } from './Operation';
+import { notFound, ServerFailure } from './ServerFailure';
+
+/** Standard GraphQL-over-HTTP POSTs to the operator's endpoint with the bearer token. */
+export function makeHttpLink(operator: string, accessToken: string): ApolloLink {
+  let uri: string;
+  try {
+    uri = graphqlUrl(operator);
+  } catch (error) {
+    // An operator code that cannot form a URL fails every call before a request leaves the phone.
+    return new ApolloLink(() => throwError(() => error));
+  }
+  return new HttpLink({ uri, headers: { authorization: `Bearer ${accessToken}` } });
+}
+
+/** Requests are stored once each under "QuoteRequest:<nid>"; every other object stays in its parent. */
+export function quoteRequestIdentity(object: Readonly<StoreObject>): string | undefined {
+  if (object.__typename === 'QuoteRequest') {
+    return typeof object.nid === 'string' && object.nid !== ''
+      ? `QuoteRequest:${object.nid}`
+      : undefined;
+  }
+  return defaultDataIdFromObject(object);
+}
+
+export function makeCache(): InMemoryCache {
+  return new InMemoryCache({ dataIdFromObject: (object) => quoteRequestIdentity(object) });
+}
+
+export function makeAdHocClient(operator: string, accessToken: string): ApolloClient {
+  return new ApolloClient({ link: makeHttpLink(operator, accessToken), cache: makeCache() });
+}
+
+/** Decodes a result's data, logging (never showing) why it could not be read. */
+export function decodeData<R>(
+  operation: Pick<Operation<R>, 'name' | 'decode'>,
+  data: unknown,
+): DecodeResult<R> {
+  const decoded = operation.decode(data);
+  if (!decoded.ok) diagnosticLog.warn(`Could not decode ${operation.name}: ${decoded.message}`);
+  return decoded;
+}
+
+function settle<R>(operation: Operation<R>, data: unknown): R {
+  if (data === undefined || data === null) throw notFound();
+  const decoded = decodeData(operation, data);
+  if (!decoded.ok) throw new ServerFailure('badData', decoded.message);
+  return decoded.value;
+}
+
+export async function queryCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+  let data: unknown;
+  try {
+    ({ data } = await client.query({
+      query: operation.document,
+      variables: operation.variables ?? undefined,
+    }));
+  } catch (error) {
+    throw ServerFailure.from(error);
+  }
+  return settle(operation, data);
+}
+
+export async function mutationCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+  let data: unknown;
+  try {
+    ({ data } = await client.mutate({
+      mutation: operation.document,
+      variables: operation.variables ?? undefined,
+    }));
+  } catch (error) {
+    throw ServerFailure.from(error);
+  }
+  return settle(operation, data);
+}

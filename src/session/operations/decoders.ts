@@ -1,0 +1,52 @@
+import { z } from 'zod';
+
+/**
+ * Strict decoders for server answers. Objects keep only the selected fields (extra fields such as
+ * `__typename` are dropped); one violation anywhere fails the whole answer.
+ */
+export type Decoder<T> = z.ZodType<T>;
+export type Decoded<D extends z.ZodType> = z.output<D>;
+
+/** Any JSON number, truncated toward zero and wrapped to 32 bits, as GraphQL `Int` is read. */
+export const int = z.number().transform((n) => n | 0);
+export const float = z.number();
+export const string = z.string();
+export const boolean = z.boolean();
+
+/** Absent and null both decode to nothing. */
+export function nullable<T extends z.ZodType>(decoder: T) {
+  return decoder.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+}
+
+export function enumOf<const V extends readonly [string, ...string[]]>(values: V) {
+  return z.enum(values);
+}
+
+export const object = z.object;
+export const list = z.array;
+/** A custom scalar the app keeps as the server sent it. */
+export const raw = z.unknown();
+
+export type DecodeResult<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/**
+ * Decodes `data` and, on failure, says where: the innermost `__typename` on the failing path and
+ * the field (every selection asks for `__typename`, so the raw answer names its own types).
+ */
+export function decodeWith<T>(decoder: Decoder<T>, data: unknown): DecodeResult<T> {
+  const parsed = decoder.safeParse(data);
+  if (parsed.success) return { ok: true, value: parsed.data };
+  const issue = parsed.error.issues[0];
+  const path = issue?.path ?? [];
+  let typeName = 'data';
+  let node: unknown = data;
+  for (const key of path) {
+    if (node && typeof node === 'object') {
+      const name = (node as Record<string, unknown>).__typename;
+      if (typeof name === 'string') typeName = name;
+      node = (node as Record<PropertyKey, unknown>)[key as PropertyKey];
+    }
+  }
+  const field = path.length > 0 ? path.map(String).join('.') : '(root)';
+  return { ok: false, message: `${typeName} at ${field}: ${issue?.message ?? 'invalid'}` };
+}

@@ -1,0 +1,204 @@
+import type { ApolloClient, DocumentNode } from '@apollo/client';
+import { useMutation, useQuery } from '@apollo/client/react';
+import { useCallback, useMemo } from 'react';
+
+import { decodeData } from './clients';
+import type { Operation, OperationDef } from './Operation';
+import { notFound, ServerFailure } from './ServerFailure';
+import { omitAbsent, type JsonObject } from './variables';
+
+export type FetchPolicy = 'cache-first' | 'cache-and-network';
+
+/** What a screen renders from its query, decided in this order. */
+export type QueryState<R> =
+  | { kind: 'Loading' }
+  | { kind: 'Error'; error: ServerFailure }
+  | { kind: 'Data'; data: R }
+  | { kind: 'NoData' };
+
+export type QueryObj = { query: DocumentNode; variables?: JsonObject };
+
+/** How a mutation's refetch list names a query. */
+export function toQueryObj(operation: Operation<unknown>): QueryObj {
+  return operation.variables
+    ? { query: operation.document, variables: operation.variables }
+    : { query: operation.document };
+}
+
+export type ScreenQueryOptions = {
+  client?: ApolloClient;
+  notifyOnNetworkStatusChange?: boolean;
+  fetchPolicy?: FetchPolicy;
+  skip?: boolean;
+};
+
+export type ScreenQuery<R> = {
+  state: QueryState<R>;
+  data: R | undefined;
+  loading: boolean;
+  error: ServerFailure | undefined;
+  refetch: (variables?: object) => Promise<R>;
+  /** Asks with other variables; `merge` turns the previous and the new raw results into the kept one. */
+  fetchMore: (
+    variables: object,
+    merge: (previous: unknown, next: unknown) => unknown,
+  ) => Promise<void>;
+};
+
+export function queryStateOf<R>(
+  loading: boolean,
+  error: ServerFailure | undefined,
+  data: R | undefined,
+): QueryState<R> {
+  if (loading) return { kind: 'Loading' };
+  if (error) return { kind: 'Error', error };
+  if (data !== undefined) return { kind: 'Data', data };
+  return { kind: 'NoData' };
+}
+
+export function useScreenQuery<R>(
+  operation: Operation<R>,
+  options: ScreenQueryOptions = {},
+): ScreenQuery<R> {
+  const result = useQuery(operation.document, {
+    variables: operation.variables ?? undefined,
+    client: options.client,
+    notifyOnNetworkStatusChange: options.notifyOnNetworkStatusChange ?? false,
+    fetchPolicy: options.fetchPolicy ?? 'cache-first',
+    skip: options.skip,
+  });
+  const raw = result.data;
+  const data = useMemo(() => {
+    if (raw === undefined || raw === null) return undefined;
+    const decoded = decodeData(operation, raw);
+    return decoded.ok ? decoded.value : undefined;
+    // The decoder is fixed per document; a new raw result is what asks for decoding again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [raw, operation.document]);
+  const error = result.error ? ServerFailure.from(result.error) : undefined;
+  const loading = options.skip ? false : result.loading;
+  const { refetch: apolloRefetch, fetchMore: apolloFetchMore } = result;
+
+  const refetch = useCallback(
+    async (variables?: object) => {
+      let fresh: unknown;
+      try {
+        ({ data: fresh } = await apolloRefetch(variables ? omitAbsent(variables) : undefined));
+      } catch (failure) {
+        throw ServerFailure.from(failure);
+      }
+      if (fresh === undefined || fresh === null) throw notFound();
+      const decoded = decodeData(operation, fresh);
+      if (!decoded.ok) throw new ServerFailure('badData', decoded.message);
+      return decoded.value;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [apolloRefetch, operation.document],
+  );
+
+  const fetchMore = useCallback(
+    async (variables: object, merge: (previous: unknown, next: unknown) => unknown) => {
+      try {
+        await apolloFetchMore({
+          variables: omitAbsent(variables),
+          updateQuery: (previous, { fetchMoreResult }) =>
+            merge(previous, fetchMoreResult) as typeof previous,
+        });
+      } catch (failure) {
+        throw ServerFailure.from(failure);
+      }
+    },
+    [apolloFetchMore],
+  );
+
+  return {
+    state: options.skip ? { kind: 'NoData' } : queryStateOf(loading, error, data),
+    data: options.skip ? undefined : data,
+    loading,
+    error,
+    refetch,
+    fetchMore,
+  };
+}
+
+export type MutationOutcome<R> =
+  | { kind: 'Errors'; errors: readonly { message: string }[] }
+  | { kind: 'Data'; data: R }
+  | { kind: 'NoData' };
+
+export type MutationState<R> =
+  | { kind: 'Loading' }
+  | { kind: 'Failed'; error: ServerFailure }
+  | { kind: 'Data'; data: R }
+  | { kind: 'NoData' }
+  | { kind: 'NotCalled' };
+
+type MutationCallOptions<A> = {
+  /** Arguments for the operation's variable builder; they replace the fixed variables. */
+  args?: A;
+  client?: ApolloClient;
+  refetchQueries?: () => QueryObj[];
+  awaitRefetchQueries?: boolean;
+  optimisticResponse?: unknown;
+};
+
+export type ScreenMutationOptions<A> = Omit<MutationCallOptions<A>, 'args'> & { args?: A };
+
+export function useScreenMutation<A, R>(
+  def: OperationDef<A, R>,
+  fixed: ScreenMutationOptions<A> = {},
+): [(call?: MutationCallOptions<A>) => Promise<MutationOutcome<R>>, MutationState<R>] {
+  const [mutate, result] = useMutation(def.document, { client: fixed.client });
+
+  const run = useCallback(
+    async (call: MutationCallOptions<A> = {}): Promise<MutationOutcome<R>> => {
+      const args = (call.args ?? fixed.args) as A;
+      const operation = def.make(args);
+      const refetchQueries = call.refetchQueries ?? fixed.refetchQueries;
+      let response: { data?: unknown; error?: unknown };
+      try {
+        response = await mutate({
+          variables: operation.variables ?? undefined,
+          client: call.client ?? fixed.client,
+          refetchQueries: refetchQueries ? () => refetchQueries() : undefined,
+          awaitRefetchQueries: call.awaitRefetchQueries ?? fixed.awaitRefetchQueries ?? false,
+          optimisticResponse: (call.optimisticResponse ?? fixed.optimisticResponse) as never,
+        });
+      } catch (failure) {
+        throw ServerFailure.from(failure);
+      }
+      if (response.error) {
+        const failure = ServerFailure.from(response.error);
+        if (failure.graphQLErrors?.length) return { kind: 'Errors', errors: failure.graphQLErrors };
+        throw failure;
+      }
+      if (response.data === undefined || response.data === null) return { kind: 'NoData' };
+      const decoded = decodeData(operation, response.data);
+      if (!decoded.ok) throw new ServerFailure('badData', decoded.message);
+      return { kind: 'Data', data: decoded.value };
+    },
+
+    [
+      mutate,
+      def,
+      fixed.args,
+      fixed.client,
+      fixed.refetchQueries,
+      fixed.awaitRefetchQueries,
+      fixed.optimisticResponse,
+    ],
+  );
+
+  const state = useMemo((): MutationState<R> => {
+    if (result.loading) return { kind: 'Loading' };
+    if (result.error) return { kind: 'Failed', error: ServerFailure.from(result.error) };
+    if (result.data !== undefined && result.data !== null) {
+      const decoded = def.decode(result.data);
+      if (decoded.ok) return { kind: 'Data', data: decoded.value };
+    }
+    if (result.called) return { kind: 'NoData' };
+    return { kind: 'NotCalled' };
+  }, [result.loading, result.error, result.data, result.called, def]);
+
+  return [run, state];
+}
