@@ -13,6 +13,17 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: transformIgnore,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+    },
+    {
+      // App modules that talk to real servers over loopback, under Node's own fetch.
+      displayName: 'app-node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      testMatch: ['**/*.node.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.node.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: transformIgnore,
     },
     {
       displayName: 'sim',

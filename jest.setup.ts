@@ -20,3 +20,6 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: exp, manifest: null };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The diagnostic log stays quiet in tests; a test that reads it installs its own sink.
+require('./src/util/diagnosticLog').setDiagnosticSink(() => undefined);

@@ -40,8 +40,13 @@ export function makeCache(): InMemoryCache {
   return new InMemoryCache({ dataIdFromObject: (object) => quoteRequestIdentity(object) });
 }
 
+/** Every client of the app: a fresh cache with the identity rule, no developer tools. */
+export function newClient(link: ApolloLink): ApolloClient {
+  return new ApolloClient({ link, cache: makeCache(), devtools: { enabled: false } });
+}
+
 export function makeAdHocClient(operator: string, accessToken: string): ApolloClient {
-  return new ApolloClient({ link: makeHttpLink(operator, accessToken), cache: makeCache() });
+  return newClient(makeHttpLink(operator, accessToken));
 }
 
 /** Decodes a result's data, logging (never showing) why it could not be read. */

@@ -1,0 +1,48 @@
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+/** Colours that carry meaning across the app. */
+export const appColors = {
+  /** Header, status bar, buttons, the usual status colour. */
+  primary: '#215086',
+  /** Drawer, confirm buttons, new and done statuses. */
+  accent: '#8dc30d',
+  text: '#000',
+  invertedText: '#fff',
+  /** Rejected status, failed upload. */
+  error: '#d32f2f',
+  offline: '#f53e36',
+  /** Background of the inner panel of a screen frame. */
+  panel: '#E4EBF6',
+  /** Cancel and remove actions. */
+  muted: '#979797',
+  white: '#fff',
+} as const;
+
+type Font = MD2Theme['fonts']['regular'];
+
+const face = (fontFamily: string): Font => ({ fontFamily, fontWeight: 'normal' });
+
+/** Each face carries its own weight, so every slot keeps the normal weight setting. */
+export const appFonts = {
+  regular: face('_Roboto'),
+  medium: face('_Roboto-Medium'),
+  light: face('_Roboto'),
+  thin: face('_Roboto-Bold'),
+  bold: face('_Roboto-Bold'),
+  italic: face('_Roboto-Italic'),
+} as const;
+
+export type AppTheme = MD2Theme & { fonts: typeof appFonts };
+
+export const appTheme: AppTheme = {
+  ...MD2LightTheme,
+  roundness: 2,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: appColors.primary,
+    accent: appColors.accent,
+    text: appColors.text,
+    background: 'transparent',
+  },
+  fonts: appFonts,
+};
