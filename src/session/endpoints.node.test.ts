@@ -112,6 +112,8 @@ describe('svcPost', () => {
   afterAll(() => new Promise((resolve) => server.close(resolve)));
   beforeEach(() => (received = []));
 
+  // Loaded after the environment mock so the URLs point at this server.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const post = (path: string) =>
     (require('./endpoints') as typeof import('./endpoints')).svcPost('op1', path, { a: 1 });
 

@@ -173,9 +173,9 @@ describe('the cache', () => {
     await client.query({ query: detailDoc });
     const list = client.readQuery<{ list: { nid: string; note: string }[] }>({ query: listDoc });
     expect(list?.list.map((r) => r.note)).toEqual(['new', 'first blank']);
-    expect(Object.keys(client.extract()).filter((key) => key.startsWith('QuoteRequest'))).toEqual([
-      'QuoteRequest:7',
-    ]);
+    expect(
+      Object.keys(client.extract() as object).filter((key) => key.startsWith('QuoteRequest')),
+    ).toEqual(['QuoteRequest:7']);
   });
 });
 
