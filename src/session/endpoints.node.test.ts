@@ -113,9 +113,11 @@ describe('svcPost', () => {
   beforeEach(() => (received = []));
 
   // Loaded after the environment mock so the URLs point at this server.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const post = (path: string) =>
-    (require('./endpoints') as typeof import('./endpoints')).svcPost('op1', path, { a: 1 });
+  const post = (path: string) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { svcPost } = require('./endpoints') as typeof import('./endpoints');
+    return svcPost('op1', path, { a: 1 });
+  };
 
   it.each([399, 600, 200])('yields the response unread at %i', async (status) => {
     const response = await post(`/${status}`);
