@@ -1,0 +1,49 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { StyledText } from './StyledText';
+import { appColors } from './theme';
+
+export const offlineNoticeHeight = 32;
+export const offlineNoticeAnimationTime = 150;
+
+/** A strip across the top that opens while the device has no working internet connection. */
+export function OfflineNotice() {
+  const [height] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // The first report after subscribing only describes the state the screen opened in.
+    let first = true;
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      const online = state.isConnected === true && state.isInternetReachable === true;
+      const shown = !first && !online;
+      first = false;
+      Animated.timing(height, {
+        toValue: shown ? offlineNoticeHeight : 0,
+        duration: offlineNoticeAnimationTime,
+        useNativeDriver: false,
+      }).start();
+    });
+    return () => {
+      unsubscribe();
+      height.stopAnimation();
+    };
+  }, [height]);
+
+  return (
+    <Animated.View testID="offline-notice" style={[styles.notice, { height }]}>
+      <StyledText color={appColors.white}>No Internet connection</StyledText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: appColors.offline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    width: '100%',
+  },
+});
