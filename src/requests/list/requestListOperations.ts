@@ -1,0 +1,141 @@
+import {
+  AirportFragment,
+  airportDecoder,
+  ContactFragment,
+  contactDecoder,
+  toString,
+  type Airport,
+  type Contact,
+  type QuoteLeg,
+} from '../../model/records';
+import { QuoteRequestStatusFragment, quoteRequestStatusDecoder } from '../../model/status';
+import * as D from '../../session/operations/decoders';
+import type { QueryObj } from '../../session/operations/hooks';
+import { defineQuery } from '../../session/operations/Operation';
+
+/** Every request of the list, first page or next, asks for this many. */
+export const pageSize = 10;
+
+export type QuoteListVariables = {
+  /** Full ISO instant; absent for the first page, which starts at the newest request. */
+  fromDate?: string;
+  limit: number;
+};
+
+/** A request leg as the server sends it; times are absent when not yet known. */
+export type RequestLeg = {
+  nid: string;
+  stdLocal: string | undefined;
+  staLocal: string | undefined;
+  adep: Airport;
+  ades: Airport;
+  paxNo: number;
+};
+
+/** A raw date-time as text, the empty text standing for no time. */
+export function decodeDateTime(optionalRaw: string | undefined): string {
+  return optionalRaw ?? '';
+}
+
+/** Request legs carry fewer fields than quote legs; they are read into the same leg record. */
+export function decodeLegs(requestLegs: readonly RequestLeg[]): QuoteLeg[] {
+  return requestLegs.map((leg) => ({
+    nid: leg.nid,
+    stdLocal: decodeDateTime(leg.stdLocal),
+    staLocal: decodeDateTime(leg.staLocal),
+    blockTime: '',
+    flightTime: '',
+    timesTba: leg.stdLocal === undefined && leg.staLocal === undefined,
+    adep: leg.adep,
+    ades: leg.ades,
+    pax: { count: leg.paxNo, isFerry: false },
+  }));
+}
+
+export function decodeClient(buyer: { client: { contact: Contact } }): string {
+  return toString(buyer.client.contact);
+}
+
+const requestLegDecoder = D.object({
+  nid: D.string,
+  // The date-time scalar is kept raw on the wire but must be a text when present.
+  stdLocal: D.nullable(D.string),
+  staLocal: D.nullable(D.string),
+  adep: airportDecoder,
+  ades: airportDecoder,
+  paxNo: D.int,
+});
+
+const requestSummaryDecoder = D.object({
+  nid: D.string,
+  providerType: D.string,
+  providerFriendlyId: D.string,
+  isRead: D.boolean,
+  buyerName: D.object({ client: D.object({ contact: contactDecoder }) }),
+  lastExternalUpdate: D.int,
+  status: quoteRequestStatusDecoder,
+  legs: D.list(requestLegDecoder),
+}).transform((request) => ({
+  nid: request.nid,
+  providerType: request.providerType,
+  providerFriendlyId: request.providerFriendlyId,
+  isRead: request.isRead,
+  buyerName: decodeClient(request.buyerName),
+  lastExternalUpdate: request.lastExternalUpdate,
+  status: request.status,
+  legs: decodeLegs(request.legs),
+}));
+export type RequestSummary = D.Decoded<typeof requestSummaryDecoder>;
+
+const quoteListDecoder = D.object({
+  sales: D.object({ requests: D.list(requestSummaryDecoder) }),
+});
+export type QuoteList = D.Decoded<typeof quoteListDecoder>;
+
+/** The operator's requests, newest update first, a page at a time; archived ones never. */
+export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
+  name: 'getQuoteRequestsList',
+  text: `query getQuoteRequestsList($fromDate: DateTime, $limit: IntPositive!) {
+  sales {
+    requests: getQuoteRequestsList(from: $fromDate, limit: $limit, includeArchived: false) {
+      nid
+      providerType
+      providerFriendlyId
+      isRead
+      lastExternalUpdate
+      buyerName: buyer {
+        client {
+          contact {
+            ...Contact
+          }
+        }
+      }
+      status {
+        ...QuoteRequestStatus
+      }
+      legs {
+        nid
+        stdLocal
+        staLocal
+        adep {
+          ...Airport
+        }
+        ades {
+          ...Airport
+        }
+        paxNo
+      }
+    }
+  }
+}`,
+  fragments: [AirportFragment, ContactFragment, QuoteRequestStatusFragment],
+  variables: (args) => ({ fromDate: args.fromDate, limit: args.limit }),
+  decoder: quoteListDecoder,
+});
+
+/** The first page as the list first asks for it, for mutations that add a request. */
+export function refetchQuoteRequestsList(): QueryObj {
+  // Built here rather than with the hooks' `toQueryObj`, so that this module loads without React.
+  const operation = QuoteListQuery.make({ limit: pageSize });
+  return { query: operation.document, variables: operation.variables ?? undefined };
+}
