@@ -1,0 +1,41 @@
+/** Where a request is aimed: the bucket, or an operator by sub-domain or by the "opr" query key. */
+import type { IncomingMessage } from 'node:http';
+import { isIP } from 'node:net';
+
+export interface Address {
+  path: string;
+  query: URLSearchParams;
+  hostname: string;
+  /** Host header as sent, port included. */
+  host: string;
+  bucket: boolean;
+  operator?: string;
+  /** Operator-scoped URL of this server for a path, in the form the client used. */
+  urlFor(path: string): string;
+}
+
+export function addressOf(req: IncomingMessage, bucketName: string): Address | undefined {
+  const host = typeof req.headers.host === 'string' && req.headers.host !== '' ? req.headers.host : 'localhost';
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', `http://${host}`);
+  } catch {
+    return undefined;
+  }
+  const hostname = url.hostname.toLowerCase();
+  const labels = isIP(hostname.replace(/^\[|\]$/g, '')) ? [] : hostname.split('.');
+  const first = labels.length > 1 ? labels[0] : undefined;
+  const bucket = first === bucketName.toLowerCase();
+  const subdomain = !bucket && first !== undefined ? first : undefined;
+  const opr = url.searchParams.get('opr') ?? undefined;
+  const operator = subdomain ?? opr;
+  return {
+    path: url.pathname,
+    query: url.searchParams,
+    hostname,
+    host,
+    bucket,
+    ...(operator !== undefined ? { operator } : {}),
+    urlFor: (path) => (subdomain !== undefined || operator === undefined ? `http://${host}${path}` : `http://${host}${path}?opr=${encodeURIComponent(operator)}`),
+  };
+}

@@ -1,0 +1,46 @@
+/** Test controls under "/__sim/": reset, faults, request log and outbox. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { parseFaultSpec } from '../faults';
+import type { Simulator } from '../sim';
+import { parseJson, type Body } from './body';
+import { sendJson } from './respond';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export const isLoopback = (req: IncomingMessage): boolean => LOOPBACK.has(req.socket.remoteAddress ?? '');
+
+export function handleControls(sim: Simulator, path: string, req: IncomingMessage, res: ServerResponse, body: Body): void {
+  const route = `${req.method} ${path.replace(/\/+$/, '')}`;
+  switch (route) {
+    case 'POST /__sim/reset': {
+      const parsed = parseJson(body);
+      const tokens = parsed.ok && typeof parsed.value === 'object' && parsed.value !== null && (parsed.value as { tokens?: unknown }).tokens === true;
+      sim.reset({ tokens });
+      return sendJson(req, res, 200, { ok: true });
+    }
+    case 'POST /__sim/faults': {
+      const parsed = parseJson(body);
+      const spec = parsed.ok ? parseFaultSpec(parsed.value) : parsed.reason;
+      if (typeof spec === 'string') return sendJson(req, res, 400, { error: spec });
+      return sendJson(req, res, 201, sim.faults.add(spec));
+    }
+    case 'GET /__sim/faults':
+      return sendJson(req, res, 200, { faults: sim.faults.list() });
+    case 'DELETE /__sim/faults':
+      sim.faults.clear();
+      return sendJson(req, res, 200, { ok: true });
+    case 'GET /__sim/log':
+      return sendJson(req, res, 200, { entries: sim.log });
+    case 'DELETE /__sim/log':
+      sim.log = [];
+      return sendJson(req, res, 200, { ok: true });
+    case 'GET /__sim/outbox':
+      return sendJson(req, res, 200, { entries: sim.outbox });
+    case 'DELETE /__sim/outbox':
+      sim.outbox = [];
+      return sendJson(req, res, 200, { ok: true });
+    default:
+      return sendJson(req, res, 404, { error: 'not_found' });
+  }
+}

@@ -1,0 +1,64 @@
+/** The seeded operators. */
+import type { SimSettings } from '../settings';
+import { OperatorStore, type OperatorSeed } from '../store';
+import { airports } from './airports';
+import { aircraftTypes, categories, fleetFor } from './fleet';
+import { contactsFor, staffFor } from './people';
+import { Random } from './random';
+import { seedRequests } from './requests';
+import { documentTemplatesFor, emailTemplatesFor } from './templates';
+
+interface OperatorPlan {
+  code: string;
+  name: string;
+  currency: string;
+  requests: number;
+  nidBase: number;
+  friendlyPrefix: string;
+}
+
+export const operatorPlans: OperatorPlan[] = [
+  { code: 'op1', name: 'Varn Air Charter', currency: 'EUR', requests: 64, nidBase: 40000, friendlyPrefix: 'VR' },
+  { code: 'op2', name: 'Danube Jets', currency: 'EUR', requests: 14, nidBase: 60000, friendlyPrefix: 'DJ' },
+];
+
+function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore {
+  const emailTemplates = emailTemplatesFor(plan.code, plan.name);
+  const salesPanel = emailTemplates.filter((t) => t.dataSource === 'sales_panel_message').map((t) => t.emailTemplateNid);
+  const staff = staffFor(plan.code, settings);
+  const seed: OperatorSeed = {
+    code: plan.code,
+    name: plan.name,
+    currency: plan.currency,
+    airports,
+    aircraftTypes,
+    aircraft: fleetFor(plan.code, plan.currency, salesPanel),
+    categories,
+    contacts: [...contactsFor(plan.code), ...staff.contacts],
+    users: staff.users,
+    requests: [],
+    quotes: [],
+    messages: [],
+    emailTemplates,
+    documentTemplates: documentTemplatesFor(plan.code),
+  };
+  const store = new OperatorStore(seed);
+  const sales = staff.users.find((u) => u.login === 'sales')!;
+  const assignable = staff.users.filter((u) => u.level === 'EDIT').map((u) => u.loginNid);
+  const { requests, quotes, messages } = seedRequests(new Random(plan.code), store, {
+    count: plan.requests,
+    nidBase: plan.nidBase,
+    friendlyPrefix: plan.friendlyPrefix,
+    baseTime: settings.seedBaseTime,
+    salesLoginNid: sales.loginNid,
+    staffLoginNids: assignable,
+  });
+  requests.forEach((r) => store.requests.set(r.nid, r));
+  quotes.forEach((q) => store.quotes.set(q.nid, q));
+  messages.forEach((m) => store.messages.set(m.nid, m));
+  return store;
+}
+
+export function buildOperators(settings: SimSettings): Map<string, OperatorStore> {
+  return new Map(operatorPlans.map((p) => [p.code, buildOperator(p, settings)]));
+}
