@@ -1,0 +1,183 @@
+import { ContactFragment, type Contact } from '../../model/records';
+import { QuoteRequestStatusFragment } from '../../model/status';
+import * as D from '../../session/operations/decoders';
+import type { QueryObj } from '../../session/operations/hooks';
+import { defineMutation, defineQuery } from '../../session/operations/Operation';
+import {
+  peopleUpdateResultDecoder,
+  quoteRequestDetailDecoder,
+  RealizationFragment,
+  type Login,
+  type QuoteRequestDetail,
+} from './realization';
+
+const peopleSelection = `assignee {
+        loginNid
+        contact {
+          ...Contact
+        }
+      }
+      requestedBy: buyer {
+        client {
+          contact {
+            ...Contact
+          }
+        }
+      }
+      representative: buyer {
+        representative {
+          ...Contact
+        }
+      }`;
+
+export const GetQuoteRequestQuery = defineQuery<{ nid: string }, QuoteRequestDetail>({
+  name: 'getQuoteRequest',
+  text: `query getQuoteRequest($nid: QuoteRequestNid!) {
+  sales {
+    request: getQuoteRequest(quoteRequestNid: $nid) {
+      nid
+      providerType
+      isRead
+      status {
+        ...QuoteRequestStatus
+      }
+      ${peopleSelection}
+      realizations {
+        ...Realization
+      }
+      usedRealization {
+        ...Realization
+      }
+    }
+  }
+}`,
+  fragments: [ContactFragment, QuoteRequestStatusFragment, RealizationFragment],
+  variables: ({ nid }) => ({ nid }),
+  decoder: D.object({ sales: D.object({ request: quoteRequestDetailDecoder }) }).transform(
+    ({ sales }): QuoteRequestDetail => sales.request,
+  ),
+});
+
+/** For other areas' refetch lists: the detail shows what they changed. */
+export function refetchGetQuoteRequest(nid: string): QueryObj[] {
+  // The same object as `toQueryObj` builds; its module loads React Native, which this one must not.
+  const operation = GetQuoteRequestQuery.make({ nid });
+  return [{ query: operation.document, variables: operation.variables ?? undefined }];
+}
+
+export const GetUnreadMessageCountQuery = defineQuery<
+  { nid: string; loginNid: number },
+  { nid: string; count: number }
+>({
+  name: 'GetUnreadMessageCount',
+  text: `query GetUnreadMessageCount($nid: QuoteRequestNid!, $loginNid: Int!) {
+  sales {
+    request: getQuoteRequest(quoteRequestNid: $nid) {
+      nid
+      count: unreadMessagesNumberForLogin(login_nid: $loginNid)
+    }
+  }
+}`,
+  variables: ({ nid, loginNid }) => ({ nid, loginNid }),
+  decoder: D.object({
+    sales: D.object({ request: D.object({ nid: D.string, count: D.int }) }),
+  }).transform(({ sales }) => sales.request),
+});
+
+export const SetQuoteRequestReadStatusMutation = defineMutation<
+  { nid: string; readStatus: boolean },
+  boolean | undefined
+>({
+  name: 'SetQuoteRequestReadStatus',
+  text: `mutation SetQuoteRequestReadStatus($nid: QuoteRequestNid!, $readStatus: Boolean!) {
+  sales {
+    setReadStatus(quoteRequestNid: $nid, isRead: $readStatus)
+  }
+}`,
+  variables: ({ nid, readStatus }) => ({ nid, readStatus }),
+  decoder: D.object({ sales: D.nullable(D.object({ setReadStatus: D.boolean })) }).transform(
+    ({ sales }) => sales?.setReadStatus,
+  ),
+});
+
+export type UpdateQuoteRequestArgs = {
+  nid: string;
+  removeRepresentative?: boolean;
+  removeAssignee?: boolean;
+  requestedBy?: Contact;
+  representative?: Contact;
+  assignee?: Login;
+};
+
+export function updateQuoteRequestVariables(args: UpdateQuoteRequestArgs) {
+  return {
+    nid: args.nid,
+    removeRepresentative: args.removeRepresentative,
+    removeAssignee: args.removeAssignee,
+    requestedBy: args.requestedBy?.contactNid,
+    representative: args.representative?.contactNid,
+    assignee: args.assignee?.loginNid,
+  };
+}
+
+export const UpdateQuoteRequestMutation = defineMutation({
+  name: 'UpdateQuoteRequest',
+  text: `mutation UpdateQuoteRequest($nid: QuoteRequestNid!, $removeRepresentative: Boolean, $removeAssignee: Boolean, $requestedBy: ClientNid, $representative: RepresentativeNid, $assignee: ApiLoginNidScalar) {
+  sales {
+    updateQuoteRequest(quoteRequestNid: $nid, removeRepresentative: $removeRepresentative, removeAssignee: $removeAssignee, requestedBy: $requestedBy, representative: $representative, assignee: $assignee) {
+      nid
+      ${peopleSelection}
+    }
+  }
+}`,
+  fragments: [ContactFragment],
+  variables: updateQuoteRequestVariables,
+  decoder: D.object({
+    sales: D.nullable(D.object({ updateQuoteRequest: peopleUpdateResultDecoder })),
+  }).transform(({ sales }) => sales?.updateQuoteRequest),
+});
+
+function contactObject(contact: Contact) {
+  return {
+    contactNid: contact.contactNid,
+    name: contact.name,
+    surname: contact.surname,
+    knownAs: contact.knownAs,
+    isCompany: contact.isCompany,
+    companyNid: contact.companyNid ?? null,
+    __typename: 'Contact',
+  };
+}
+
+/** What `UpdateQuoteRequest` is expected to answer, shown at once until the server answers. */
+export function makeOptimisticResponseForUpdate(
+  nid: string,
+  assignee: Login | undefined,
+  requestedBy: Contact,
+  representative: Contact | undefined,
+) {
+  return {
+    sales: {
+      __typename: 'SalesMutation',
+      updateQuoteRequest: {
+        __typename: 'QuoteRequest',
+        nid,
+        assignee: assignee
+          ? {
+              loginNid: assignee.loginNid,
+              contact: contactObject(assignee.contact),
+              __typename: 'Login',
+            }
+          : null,
+        requestedBy: {
+          __typename: 'QuoteRequestBuyer',
+          client: { contact: contactObject(requestedBy), __typename: 'Client' },
+        },
+        representative: {
+          __typename: 'QuoteRequestBuyer',
+          representative: representative ? contactObject(representative) : null,
+        },
+      },
+    },
+  };
+}

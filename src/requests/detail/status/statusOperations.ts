@@ -1,0 +1,40 @@
+import type { StatusType } from '../../../model/status';
+import * as D from '../../../session/operations/decoders';
+import { defineMutation } from '../../../session/operations/Operation';
+import type { RealizationSet } from '../realization';
+
+export type SetQuoteRequestStatusArgs = {
+  nid: string;
+  status: StatusType;
+  chosen: RealizationSet;
+};
+
+export function setQuoteRequestStatusVariables({ nid, status, chosen }: SetQuoteRequestStatusArgs) {
+  const quotedRealizations = chosen.toArray().map((realization) => realization.nid);
+  return {
+    nid,
+    realizationNid: quotedRealizations[0],
+    status,
+    setQuotedForStats: status === 'QUOTED',
+    quotedRealizations,
+  };
+}
+
+export const SetQuoteRequestStatusMutation = defineMutation({
+  name: 'SetQuoteRequestStatus',
+  text: `mutation SetQuoteRequestStatus($nid: QuoteRequestNid!, $realizationNid: QuoteRealizationNid, $status: QuoteRequestStatusEnum!, $setQuotedForStats: Boolean!, $quotedRealizations: [QuoteRealizationNid!]!) {
+  sales {
+    changeQuoteRequestStatusAndUpdateRealization(quoteRequestNid: $nid, quoteRealizationNid: $realizationNid, status: $status)
+    setQuotedForStats(quotes: $quotedRealizations) @include(if: $setQuotedForStats)
+  }
+}`,
+  variables: setQuoteRequestStatusVariables,
+  decoder: D.object({
+    sales: D.nullable(
+      D.object({
+        changeQuoteRequestStatusAndUpdateRealization: D.boolean,
+        setQuotedForStats: D.nullable(D.boolean),
+      }),
+    ),
+  }).transform(({ sales }) => sales),
+});
