@@ -1,9 +1,38 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../session/AuthProvider';
+import { AppErrorBoundary } from '../ui/AppErrorBoundary';
+import { SnackbarProvider } from '../ui/Snackbar';
+import { AppThemeProvider } from '../ui/ThemeProvider';
+import { AppRoot } from './AppRoot';
+import { BusyFlagProvider } from './BusyFlag';
+import { preloadAssets } from './preloadAssets';
 
 export default function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    preloadAssets().finally(() => setReady(true));
+  }, []);
+  if (!ready) return null;
   return (
-    <View>
-      <Text>Varn Sales</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppThemeProvider>
+          <AppErrorBoundary>
+            <SnackbarProvider>
+              <AuthProvider>
+                <BusyFlagProvider>
+                  <StatusBar barStyle="light-content" backgroundColor="#215086" translucent />
+                  <AppRoot />
+                </BusyFlagProvider>
+              </AuthProvider>
+            </SnackbarProvider>
+          </AppErrorBoundary>
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

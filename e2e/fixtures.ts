@@ -1,0 +1,129 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { e2ePorts } from './ports.mjs';
+
+export const simUrl = `http://127.0.0.1:${e2ePorts.sim}`;
+
+export const users = {
+  edit: { operator: 'op1', login: 'sales', password: 'sales123' },
+  see: { operator: 'op1', login: 'viewer', password: 'viewer123' },
+  notAllowed: { operator: 'op1', login: 'blocked', password: 'blocked123' },
+} as const;
+
+export type SignIn = { operator: string; login: string; password: string };
+
+export type LogEntry = {
+  method: string;
+  path: string;
+  operationName?: string;
+  variables?: Record<string, unknown>;
+  time: string;
+};
+
+export type FaultSpec = {
+  kind: 'delay' | 'status' | 'graphqlError' | 'unreadableBody' | 'dropConnection';
+  path?: string;
+  operationName?: string;
+  count?: number;
+  delayMs?: number;
+  status?: number;
+  message?: string;
+};
+
+/** The simulator's test controls. */
+export const sim = {
+  async reset(): Promise<void> {
+    const response = await fetch(`${simUrl}/__sim/reset`, { method: 'POST' });
+    expect(response.ok).toBe(true);
+  },
+  async log(): Promise<LogEntry[]> {
+    const response = await fetch(`${simUrl}/__sim/log`);
+    return ((await response.json()) as { entries: LogEntry[] }).entries;
+  },
+  async clearLog(): Promise<void> {
+    await fetch(`${simUrl}/__sim/log`, { method: 'DELETE' });
+  },
+  async operations(name: string): Promise<LogEntry[]> {
+    return (await sim.log()).filter(
+      (entry) => entry.operationName === name && entry.method !== 'OPTIONS',
+    );
+  },
+  async calls(path: string): Promise<LogEntry[]> {
+    // Preflights are the browser's, not the app's.
+    return (await sim.log()).filter((entry) => entry.path === path && entry.method !== 'OPTIONS');
+  },
+  async fault(fault: FaultSpec): Promise<void> {
+    const response = await fetch(`${simUrl}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(response.ok).toBe(true);
+  },
+};
+
+type Fixtures = { secrets: Set<string>; consoleLines: string[] };
+
+/**
+ * Every test starts from the seed, and fails if a password or any issued token shows on the
+ * browser console.
+ */
+export const test = base.extend<Fixtures>({
+  secrets: async ({}, use) => {
+    await use(new Set(Object.values(users).map((user) => user.password)));
+  },
+  consoleLines: [
+    async ({ page, secrets }, use) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => lines.push(String(error)));
+      page.on('response', async (response) => {
+        const url = response.url();
+        if (!url.includes('/oauth2/token/') && !url.includes('/access_token/refresh/')) return;
+        try {
+          const text = await response.text();
+          if (url.includes('/access_token/refresh/')) secrets.add(text);
+          else {
+            const json = JSON.parse(text) as Record<string, unknown>;
+            for (const key of ['access_token', 'refresh_token']) {
+              if (typeof json[key] === 'string') secrets.add(json[key] as string);
+            }
+          }
+        } catch {
+          // an unreadable answer carries no token
+        }
+      });
+      await use(lines);
+      const leaked = lines.filter((line) =>
+        [...secrets].some((secret) => secret !== '' && line.includes(secret)),
+      );
+      expect(leaked, 'secrets on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    await sim.reset();
+    await sim.clearLog();
+    await use(page);
+  },
+});
+
+export { expect };
+
+export async function fillSignIn(page: Page, user: SignIn): Promise<void> {
+  await page.getByTestId('login-operator').fill(user.operator);
+  await page.getByTestId('login-login').fill(user.login);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app and signs in; resolves once the request list's header shows. */
+export async function signIn(page: Page, user: SignIn = users.edit): Promise<void> {
+  await page.goto('/');
+  await fillSignIn(page, user);
+  await expect(page.getByText('Requests', { exact: true }).first()).toBeVisible();
+}
+
+export function snackbar(page: Page) {
+  return page.getByTestId('snackbar');
+}

@@ -1,0 +1,1 @@
+export declare const e2ePorts: { sim: number; web: number; webSubdomain: number };

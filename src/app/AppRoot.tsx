@@ -1,0 +1,35 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { Portal } from 'react-native-paper';
+
+import { useAuth } from '../session/AuthProvider';
+import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { NavigationRoutes } from './NavigationRoutes';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+export function AppRoot() {
+  const { authState } = useAuth();
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      {authState.kind === 'Loading' ? (
+        <LoadingScreen />
+      ) : authState.kind === 'SignedIn' ? (
+        <GraphqlClientProvider
+          operator={authState.credentials.operator}
+          accessToken={authState.credentials.accessToken}
+        >
+          {/* Dialogs draw through this host above the navigation, with the session's client. */}
+          <Portal.Host>
+            <NavigationRoutes isAuthorized />
+          </Portal.Host>
+        </GraphqlClientProvider>
+      ) : (
+        <NavigationRoutes isAuthorized={false} />
+      )}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,59 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getUserProfile } from '../session/AuthState';
+import { useAuth } from '../session/AuthProvider';
+import { StyledText } from '../ui/StyledText';
+import { appColors } from '../ui/theme';
+import { UserIcon } from '../ui/UserIcon';
+
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { authState, logout } = useAuth();
+  const user = getUserProfile(authState);
+  return (
+    <SafeAreaView style={styles.fill}>
+      <View style={styles.closeRow}>
+        <IconButton
+          icon="x-2"
+          iconColor={appColors.white}
+          containerColor="transparent"
+          testID="close-drawer"
+          onPress={() => navigation.closeDrawer()}
+        />
+      </View>
+      <View style={styles.centre}>
+        <UserIcon size={96} />
+        <StyledText
+          weight="Medium"
+          size={18}
+          color={appColors.white}
+          style={styles.name}
+          testID="drawer-user-name"
+        >
+          {user ? `${user.userName} ${user.userSurname}` : ''}
+        </StyledText>
+        <Button
+          mode="contained"
+          buttonColor={appColors.white}
+          textColor={appColors.accent}
+          testID="logout-button"
+          onPress={() => {
+            navigation.closeDrawer();
+            logout();
+          }}
+        >
+          Logout
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  closeRow: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  name: { textAlign: 'center' },
+});

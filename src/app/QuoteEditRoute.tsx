@@ -1,0 +1,32 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { isSubcharter } from '../requests/detail/realization';
+import { useBusyFlag } from './BusyFlag';
+import type { MainStackParamList, QuoteEditTabParamList } from './routes';
+import { routeScreens } from './routeScreens';
+
+const Tabs = createMaterialTopTabNavigator<QuoteEditTabParamList>();
+
+/** The quote's edit form and its pricing; a subcharter has no pricing, and a busy editor no swiping. */
+export function QuoteEditRoute({ route }: StackScreenProps<MainStackParamList, 'QuoteEdit'>) {
+  const { isBusy } = useBusyFlag();
+  const { quote, screen } = route.params;
+  const hasPricing = quote !== undefined && !isSubcharter(quote);
+  return (
+    <Tabs.Navigator
+      tabBar={() => null}
+      initialRouteName={hasPricing && screen === 'Pricing' ? 'Pricing' : 'QuoteEditForm'}
+      screenOptions={{ swipeEnabled: !isBusy }}
+    >
+      <Tabs.Screen
+        name="QuoteEditForm"
+        component={routeScreens.QuoteEditForm}
+        initialParams={route.params}
+      />
+      {hasPricing ? (
+        <Tabs.Screen name="Pricing" component={routeScreens.Pricing} initialParams={route.params} />
+      ) : null}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,29 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { MainStackParamList, QuoteRequestTabParamList } from './routes';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { routeScreens } from './routeScreens';
+
+const Tabs = createMaterialTopTabNavigator<QuoteRequestTabParamList>();
+
+/** The request's detail and its message thread, swipeable, without a tab bar. */
+export function QuoteRequestRoute({ route }: StackScreenProps<MainStackParamList, 'QuoteRequest'>) {
+  return (
+    <Tabs.Navigator
+      tabBar={() => null}
+      screenOptions={{ sceneStyle: { backgroundColor: 'transparent' } }}
+    >
+      <Tabs.Screen
+        name="QuoteRequest"
+        component={routeScreens.QuoteRequestDetail}
+        initialParams={route.params}
+      />
+      <Tabs.Screen
+        name="Messages"
+        component={routeScreens.Messages ?? PlaceholderScreen}
+        initialParams={route.params}
+      />
+    </Tabs.Navigator>
+  );
+}

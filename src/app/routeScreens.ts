@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Screens by route; an area's screen replaces its placeholder here when it lands.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+export const routeScreens: Record<
+  | 'Home'
+  | 'QuoteRequestDetail'
+  | 'Messages'
+  | 'QuoteRequestCreator'
+  | 'QuoteEditForm'
+  | 'Pricing'
+  | 'QuoteCreate'
+  | 'SendViaEmail'
+  | 'SendToProvider'
+  | 'MessageReply'
+  | 'MessageCreate',
+  AnyScreen
+> = {
+  Home: PlaceholderScreen,
+  QuoteRequestDetail: PlaceholderScreen,
+  Messages: PlaceholderScreen,
+  QuoteRequestCreator: PlaceholderScreen,
+  QuoteEditForm: PlaceholderScreen,
+  Pricing: PlaceholderScreen,
+  QuoteCreate: PlaceholderScreen,
+  SendViaEmail: PlaceholderScreen,
+  SendToProvider: PlaceholderScreen,
+  MessageReply: PlaceholderScreen,
+  MessageCreate: PlaceholderScreen,
+};
