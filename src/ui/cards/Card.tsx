@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appColors } from '../theme';
+
+export const ruleColor = '#E0E0E0';
+
+export type CardProps = {
+  header?: ReactNode;
+  footer?: ReactNode;
+  children?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  headerStyle?: StyleProp<ViewStyle>;
+  bodyStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A white panel with a header row above its body and an optional footer below it. */
+export function Card({
+  header,
+  footer,
+  children,
+  containerStyle,
+  headerStyle,
+  bodyStyle,
+  testID,
+}: CardProps) {
+  return (
+    <View style={[styles.container, containerStyle]} testID={testID}>
+      {header === undefined ? null : <View style={[styles.header, headerStyle]}>{header}</View>}
+      <View style={[styles.body, bodyStyle]}>{children}</View>
+      {footer === undefined ? null : <View style={styles.footer}>{footer}</View>}
+    </View>
+  );
+}
+
+export function Row({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.row, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: appColors.white,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ruleColor,
+  },
+  body: { paddingHorizontal: 16, paddingVertical: 12 },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: ruleColor,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+});

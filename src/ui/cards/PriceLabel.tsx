@@ -1,0 +1,29 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../Icon';
+import { StyledText } from '../StyledText';
+import { Row } from './Card';
+import { formatPrice } from './format';
+
+const grey = '#9e9e9e';
+
+export type PriceLabelProps = { currency: string; amount: number; style?: StyleProp<ViewStyle> };
+
+export function PriceLabel({ currency, amount, style }: PriceLabelProps) {
+  return (
+    <Row style={style}>
+      <Icon name="basket" size={16} color={grey} style={styles.icon} />
+      <StyledText weight="Medium" size={16}>
+        {formatPrice(amount)}
+      </StyledText>
+      <StyledText size={12} color={grey} style={styles.currency}>
+        {currency}
+      </StyledText>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { marginRight: 6 },
+  currency: { marginLeft: 4 },
+});
