@@ -1,0 +1,89 @@
+import { Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { getEnvironment } from '../session/Environment';
+import { diagnosticLog } from '../util/diagnosticLog';
+import { StyledText } from './StyledText';
+import { appColors } from './theme';
+
+/** The error screen must never fail itself, so unreadable build settings mean no address. */
+function supportEmail(): string {
+  try {
+    return getEnvironment().supportEmail;
+  } catch {
+    return '';
+  }
+}
+
+function openMail(address: string) {
+  Linking.openURL(`mailto:${address}`).catch((error: unknown) =>
+    diagnosticLog.warn('Could not open the mail composer', error),
+  );
+}
+
+function ErrorGraphic() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" pointerEvents="none">
+      <Circle
+        cx={50}
+        cy={50}
+        r={40}
+        fill="none"
+        stroke="#fff"
+        strokeOpacity={0.08}
+        strokeWidth={8}
+      />
+      <Path d="M46 24H54L52.5 58H47.5Z" fill="#fff" fillOpacity={0.08} />
+      <Circle cx={50} cy={70} r={5} fill="#fff" fillOpacity={0.08} />
+    </Svg>
+  );
+}
+
+export function ErrorScreen({ onRestart }: { onRestart: () => void }) {
+  const address = supportEmail();
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor={appColors.accent} />
+      <ErrorGraphic />
+      <StyledText weight="Bold" size={72} color={appColors.white} style={styles.title}>
+        WHOOPS
+      </StyledText>
+      <StyledText color={appColors.white} style={styles.text}>
+        Something went wrong.
+      </StyledText>
+      {address !== '' && (
+        <StyledText color={appColors.white} style={styles.text}>
+          If this problem persists please contact us at{' '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openMail(address)}>
+            {`${address}.`}
+          </Text>
+        </StyledText>
+      )}
+      <Button
+        mode="contained"
+        icon="refresh"
+        buttonColor={appColors.accent}
+        textColor={appColors.white}
+        onPress={onRestart}
+        style={styles.button}
+      >
+        RESTART
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appColors.primary,
+    padding: 24,
+  },
+  title: { textAlign: 'center', marginBottom: 16 },
+  text: { textAlign: 'center', lineHeight: 24 },
+  link: { textDecorationLine: 'underline' },
+  button: { marginTop: 32 },
+});
