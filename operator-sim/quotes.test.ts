@@ -40,7 +40,7 @@ const estimate = (vars: Record<string, unknown>) =>
 
 describe('flight time estimate', () => {
   it('works out the arrival from a departure, each end in its airport’s local time', async () => {
-    // LHR–NCE is 555 nm: 78 minutes at 430 kt, rounded up to 80; the type taxis 15 minutes.
+    // LHR–NCE is 562 nm: 78 minutes at 430 kt, rounded up to 80; the type taxis 15 minutes.
     const res = await estimate({ stdLt: '2027-06-03T08:15Z', adep: 'LHR', ades: 'NCE', aircraft: 1101 });
     expect(res.data!.flightEstimatedTime).toEqual({ stdLt: '2027-06-03T08:15:00+01:00', staLt: '2027-06-03T10:50:00+02:00', blockTime: '01:35', flightTime: '01:20' });
   });

@@ -77,3 +77,22 @@ export function raw(
     req.end();
   });
 }
+
+/** A multipart/form-data body with the fields in the order given, the file last. */
+export function multipart(fields: [string, string][], file?: { name: string; data: Buffer }): { body: Buffer; contentType: string } {
+  const boundary = '----simtest' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const [name, value] of fields) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`), file.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export function uploadPolicy(key: string, over: { expiration?: string; max?: string; bucket?: string } = {}): string {
+  return JSON.stringify({
+    expiration: over.expiration ?? new Date(Date.now() + 300000).toISOString(),
+    conditions: [{ acl: 'private' }, { bucket: over.bucket ?? 'varn-sim-bucket' }, { success_action_status: '201' }, { key }, ['content-length-range', '0', over.max ?? '12582912']],
+  });
+}
