@@ -1,0 +1,163 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Divider, RadioButton, TextInput } from 'react-native-paper';
+
+import type { OperationDef } from '../../../session/operations/Operation';
+import { useScreenQuery } from '../../../session/operations/hooks';
+import { DialogFrame } from '../../../ui/DialogFrame';
+import { StyledText } from '../../../ui/StyledText';
+import { appColors } from '../../../ui/theme';
+import { shouldSearch } from './searchOperations';
+
+export type SearchDialogProps<A, R, I> = {
+  visible: boolean;
+  title: string;
+  query: OperationDef<A, R>;
+  variables: (text: string) => A;
+  items: (data: R) => readonly I[];
+  keyOf: (item: I, index: number) => string;
+  itemText: (item: I) => string;
+  label?: (item: I) => string;
+  renderRow?: (item: I, selected: boolean, onSelect: () => void) => ReactNode;
+  minLength?: number;
+  preselected?: I;
+  onSubmit: (item: I) => void;
+  onDismiss: () => void;
+  onRemove?: () => void;
+  removeDisabled?: boolean;
+  removeBusy?: boolean;
+};
+
+/** A dialog whose every keystroke runs a server search, listing the results for one choice. */
+export function SearchDialog<A, R, I>(props: SearchDialogProps<A, R, I>) {
+  const { height } = useWindowDimensions();
+  return (
+    <DialogFrame
+      visible={props.visible}
+      onDismiss={props.onDismiss}
+      style={{ maxHeight: height * 0.8 }}
+    >
+      {props.visible && <SearchContent {...props} />}
+    </DialogFrame>
+  );
+}
+
+function SearchContent<A, R, I>({
+  title,
+  query,
+  variables,
+  items,
+  keyOf,
+  itemText,
+  label = itemText,
+  renderRow,
+  minLength = 0,
+  preselected,
+  onSubmit,
+  onDismiss,
+  onRemove,
+  removeDisabled,
+  removeBusy,
+}: SearchDialogProps<A, R, I>) {
+  const [text, setText] = useState(() => (preselected ? itemText(preselected) : ''));
+  const [selectedKey, setSelectedKey] = useState(() => (preselected ? keyOf(preselected, 0) : ''));
+  const searching = shouldSearch(text, minLength);
+  const search = useScreenQuery(query.make(variables(text)), {
+    skip: !searching,
+    notifyOnNetworkStatusChange: true,
+  });
+  const list = search.state.kind === 'Data' ? items(search.state.data) : undefined;
+
+  const type = (next: string) => {
+    setText(next);
+    setSelectedKey('');
+  };
+  const select = (key: string) => {
+    Keyboard.dismiss();
+    setSelectedKey(key);
+  };
+  const save = () => {
+    const item = list?.find((candidate, index) => keyOf(candidate, index) === selectedKey);
+    if (item === undefined) onDismiss();
+    else onSubmit(item);
+  };
+
+  let results: ReactNode = null;
+  if (search.state.kind === 'Loading') {
+    results = <ActivityIndicator color={appColors.primary} style={styles.busy} />;
+  } else if (list?.length === 0) {
+    results = <StyledText style={styles.nothing}>Nothing was found.</StyledText>;
+  } else if (list) {
+    results = list.map((item, index) => {
+      const key = keyOf(item, index);
+      const selected = key === selectedKey;
+      const onSelect = () => select(key);
+      if (renderRow) return <View key={key}>{renderRow(item, selected, onSelect)}</View>;
+      return (
+        <Pressable
+          key={key}
+          testID={`search-row-${key}`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: selected }}
+          onPress={onSelect}
+          style={styles.row}
+        >
+          <RadioButton.Android
+            value={key}
+            status={selected ? 'checked' : 'unchecked'}
+            onPress={onSelect}
+            color={appColors.primary}
+          />
+          <StyledText style={styles.label} numberOfLines={2}>
+            {label(item)}
+          </StyledText>
+        </Pressable>
+      );
+    });
+  }
+
+  return (
+    <>
+      <DialogFrame.Title>{title}</DialogFrame.Title>
+      <DialogFrame.Content style={styles.content}>
+        <TextInput
+          testID="search-input"
+          placeholder="Start typing"
+          autoFocus
+          value={text}
+          onChangeText={type}
+          autoCorrect={false}
+        />
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.results}>
+          {results}
+        </ScrollView>
+      </DialogFrame.Content>
+      <Divider />
+      <DialogFrame.Actions
+        onDelete={onRemove}
+        deleteDisabled={removeDisabled}
+        deleteLoading={removeBusy}
+        onDismiss={onDismiss}
+        onConfirm={save}
+        disabled={selectedKey === ''}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexShrink: 1 },
+  results: { marginTop: 8, flexGrow: 0 },
+  busy: { margin: 16 },
+  nothing: { margin: 16, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  label: { maxWidth: '80%' },
+});

@@ -1,0 +1,73 @@
+import { toString, type Contact } from '../../../model/records';
+import type { Login } from '../realization';
+import { SearchDialog } from './SearchDialog';
+import {
+  assigneeMinLength,
+  clientMinLength,
+  representativeMinLength,
+  SearchAssigneeQuery,
+  SearchClientQuery,
+  SearchRepresentativeQuery,
+} from './searchOperations';
+
+type PersonSearchProps<I> = {
+  visible: boolean;
+  onDismiss: () => void;
+  onSubmit: (item: I) => void;
+  onRemove?: () => void;
+  removeBusy?: boolean;
+  preselected?: I;
+};
+
+const contactKey = (contact: Contact) => String(contact.contactNid);
+
+export function ClientSearchDialog(props: PersonSearchProps<Contact>) {
+  return (
+    <SearchDialog
+      {...props}
+      title="Contact"
+      query={SearchClientQuery}
+      variables={(text) => ({ text })}
+      items={(data) => data.contacts}
+      keyOf={contactKey}
+      itemText={toString}
+      minLength={clientMinLength}
+      removeDisabled={props.preselected === undefined}
+    />
+  );
+}
+
+export function AssigneeSearchDialog(props: PersonSearchProps<Login>) {
+  return (
+    <SearchDialog
+      {...props}
+      title="Contact"
+      query={SearchAssigneeQuery}
+      variables={(text) => ({ text })}
+      items={(data) => data.sales.searchPossibleAssignees}
+      keyOf={(login) => String(login.loginNid)}
+      itemText={(login) => toString(login.contact)}
+      minLength={assigneeMinLength}
+      removeDisabled={props.preselected === undefined}
+    />
+  );
+}
+
+export function RepresentativeSearchDialog({
+  companyNid,
+  ...props
+}: PersonSearchProps<Contact> & { companyNid?: number }) {
+  return (
+    <SearchDialog
+      {...props}
+      title="Contact"
+      query={SearchRepresentativeQuery}
+      variables={(text) => ({ text, companyNid })}
+      items={(data) => data.contacts}
+      keyOf={contactKey}
+      itemText={toString}
+      minLength={representativeMinLength}
+      removeDisabled={props.preselected === undefined}
+    />
+  );
+}

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { statusTypeToLabel, type StatusType } from '../../../model/status';
+import { useScreenMutation } from '../../../session/operations/hooks';
+import { DialogFrame } from '../../../ui/DialogFrame';
+import { Icon } from '../../../ui/Icon';
+import { StyledText } from '../../../ui/StyledText';
+import { refetchGetQuoteRequest } from '../detailOperations';
+import type { QuoteRequestDetail, RealizationRecord, RealizationSet } from '../realization';
+import { QuoteChooser } from './QuoteChooser';
+import {
+  canSave,
+  getAvailableRealizations,
+  getDefaultRealizationSet,
+  getEnabledStatuses,
+  shouldAllowMultipleOptions,
+  shouldShowOptionGroup,
+  statuses,
+  textColor,
+  textColorDisabled,
+  textColorSelected,
+} from './statusChange';
+import { SetQuoteRequestStatusMutation } from './statusOperations';
+
+export type StatusChangeDialogProps = {
+  visible: boolean;
+  request: QuoteRequestDetail | undefined;
+  onDismiss: () => void;
+  onSubmit: (status: StatusType, realizations: RealizationRecord[]) => void;
+};
+
+export function StatusChangeDialog({
+  visible,
+  request,
+  onDismiss,
+  onSubmit,
+}: StatusChangeDialogProps) {
+  const shown = visible && request !== undefined;
+  return (
+    <DialogFrame visible={shown} onDismiss={onDismiss}>
+      {shown && <StatusChangeContent request={request} onDismiss={onDismiss} onSubmit={onSubmit} />}
+    </DialogFrame>
+  );
+}
+
+const defaultChoice = (request: QuoteRequestDetail, status: StatusType) =>
+  getDefaultRealizationSet(request, getAvailableRealizations(request, status));
+
+/** Exists only while the dialog shows, so every opening starts from the request's status. */
+function StatusChangeContent({
+  request,
+  onDismiss,
+  onSubmit,
+}: Omit<StatusChangeDialogProps, 'visible' | 'request'> & { request: QuoteRequestDetail }) {
+  const [selected, setSelected] = useState<StatusType>(request.status.statusType);
+  const [chosen, setChosen] = useState<RealizationSet>(() =>
+    defaultChoice(request, request.status.statusType),
+  );
+  const [setStatus, mutation] = useScreenMutation(SetQuoteRequestStatusMutation);
+  const running = mutation.kind === 'Loading';
+  const enabled = getEnabledStatuses(request);
+  const { height } = useWindowDimensions();
+
+  const choose = (status: StatusType) => {
+    setSelected(status);
+    setChosen(defaultChoice(request, status));
+  };
+
+  const save = async () => {
+    try {
+      const outcome = await setStatus({
+        args: { nid: request.nid, status: selected, chosen },
+        refetchQueries: () => refetchGetQuoteRequest(request.nid),
+      });
+      if (outcome.kind !== 'Errors') onSubmit(selected, chosen.toArray());
+    } catch {
+      // The session client has reported the failure; the dialog stays open with the same choice.
+    }
+  };
+
+  return (
+    <>
+      <DialogFrame.Title>Change status</DialogFrame.Title>
+      <DialogFrame.Content>
+        <ScrollView style={{ maxHeight: height * 0.64 }}>
+          {statuses.map((status) => (
+            <View key={status}>
+              <StatusRow
+                status={status}
+                enabled={enabled.includes(status)}
+                selected={status === selected}
+                onPress={() => choose(status)}
+              />
+              {shouldShowOptionGroup(status) && status === selected && (
+                <View style={styles.choice}>
+                  <QuoteChooser
+                    headerVisible={false}
+                    multiple={shouldAllowMultipleOptions(request, status)}
+                    realizations={getAvailableRealizations(request, selected)}
+                    chosen={chosen}
+                    onChange={setChosen}
+                  />
+                </View>
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      </DialogFrame.Content>
+      <DialogFrame.Actions
+        onDismiss={onDismiss}
+        onConfirm={save}
+        disabled={running || !canSave(request, selected, chosen)}
+        loading={running}
+      />
+    </>
+  );
+}
+
+function StatusRow({
+  status,
+  enabled,
+  selected,
+  onPress,
+}: {
+  status: StatusType;
+  enabled: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  let color = textColor;
+  let backgroundColor = '#E0E0E0';
+  if (!enabled) {
+    color = textColorDisabled;
+    backgroundColor = 'transparent';
+  } else if (selected) {
+    color = textColorSelected;
+    backgroundColor = '#215086';
+  }
+  return (
+    <Pressable
+      testID={`status-row-${status}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, selected }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor }]}
+    >
+      <StyledText weight="Medium" color={color} style={styles.label}>
+        {statusTypeToLabel(status).toUpperCase()}
+      </StyledText>
+      {selected && <Icon name="check" size={18} color={color} testID="status-check" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 3,
+    borderRadius: 2,
+  },
+  label: { flex: 1 },
+  choice: { paddingVertical: 4 },
+});
