@@ -37,7 +37,12 @@ export function quoteRequestIdentity(object: Readonly<StoreObject>): string | un
 }
 
 export function makeCache(): InMemoryCache {
-  return new InMemoryCache({ dataIdFromObject: (object) => quoteRequestIdentity(object) });
+  return new InMemoryCache({
+    dataIdFromObject: (object) => quoteRequestIdentity(object),
+    // The root `sales` object has no identity; merging keeps one query's fields (a request's
+    // detail) when another query (a search) writes its own fields into it.
+    typePolicies: { SalesQuery: { merge: true } },
+  });
 }
 
 /** Every client of the app: a fresh cache with the identity rule, no developer tools. */
