@@ -1,5 +1,6 @@
 /** One handler for every request: addressing, body, faults, logging, then the route. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { getOperationAST, parse } from 'graphql';
 
 import type { Fault } from '../faults';
 import type { LogEntry, Simulator } from '../sim';
@@ -13,6 +14,15 @@ import { handleToken } from './token';
 import { handleAttachment } from './attachments';
 import { handleBucket } from './bucket';
 import { handleSign } from './sign';
+
+/** The name of a document's only operation, so that calls without "operationName" are still named. */
+function soleOperationName(query: string): string | undefined {
+  try {
+    return getOperationAST(parse(query))?.name?.value;
+  } catch {
+    return undefined;
+  }
+}
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const norm = (p: string): string => (p.endsWith('/') ? p : `${p}/`);
@@ -45,7 +55,8 @@ async function route(sim: Simulator, addr: Address, req: IncomingMessage, res: S
   const path = norm(addr.path);
   const graphqlRequest = path === '/api/graphql/' && !addr.bucket ? readGraphqlRequest(body) : undefined;
   if (graphqlRequest !== undefined && typeof graphqlRequest !== 'string') {
-    if (graphqlRequest.operationName !== undefined) entry.operationName = graphqlRequest.operationName;
+    const name = graphqlRequest.operationName ?? soleOperationName(graphqlRequest.query);
+    if (name !== undefined) entry.operationName = name;
     if (graphqlRequest.variables !== undefined) entry.variables = graphqlRequest.variables;
   }
   if (await applyFaults(req, res, sim.faults.take(addr.path, entry.operationName))) return;

@@ -1,0 +1,126 @@
+import { startTestSimulator, type SimHandle } from './testing/client';
+
+let sim: SimHandle;
+let token: string;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+  token = await sim.signIn();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+});
+
+const control = (path: string, method = 'GET', body?: unknown) =>
+  fetch(`${sim.url}/__sim/${path}`, { method, ...(body !== undefined ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}) });
+
+const fault = async (spec: Record<string, unknown>) => {
+  const res = await control('faults', 'POST', spec);
+  expect(res.status).toBe(201);
+};
+
+const profile = () =>
+  fetch(sim.at('/api/graphql/'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query: 'query UserProfile { permission(place: "sales_panel") { level } }', operationName: 'UserProfile' }),
+  });
+
+describe('faults', () => {
+  it.each([
+    [{ kind: 'status', status: 503 }, 503],
+    [{ kind: 'status', status: 502 }, 502],
+  ])('%o answers that status for the next call only', async (spec, status) => {
+    await fault({ ...spec, operationName: 'UserProfile', count: 1 });
+    expect((await profile()).status).toBe(status);
+    expect((await profile()).status).toBe(200);
+  });
+
+  it('a GraphQL error fault answers 200 with errors, for the given number of calls', async () => {
+    await fault({ kind: 'graphqlError', operationName: 'UserProfile', count: 2, message: 'Database is down' });
+    for (let i = 0; i < 2; i++) expect(await (await profile()).json()).toEqual({ errors: [{ message: 'Database is down', extensions: { code: 'INJECTED' } }], data: null });
+    expect((await (await profile()).json()) as unknown).toEqual({ data: { permission: { level: 'EDIT' } } });
+  });
+
+  it('an unreadable body fault answers 200 with text that is not JSON', async () => {
+    await fault({ kind: 'unreadableBody', path: '/api/graphql/' });
+    const res = await profile();
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('a dropped connection fails the call at the transport', async () => {
+    await fault({ kind: 'dropConnection', path: '/oauth2/token' });
+    await expect(sim.signIn()).rejects.toThrow();
+    await expect(sim.signIn()).resolves.toEqual(expect.any(String));
+  });
+
+  it('a delay fault still answers normally', async () => {
+    await fault({ kind: 'delay', delayMs: 20, operationName: 'UserProfile' });
+    expect((await profile()).status).toBe(200);
+  });
+
+  it('matches the operation name, not other operations on the same path', async () => {
+    await fault({ kind: 'status', status: 500, operationName: 'GetMessages' });
+    expect((await profile()).status).toBe(200);
+    const listed = (await (await control('faults')).json()) as { faults: { remaining: number }[] };
+    expect(listed.faults).toEqual([expect.objectContaining({ kind: 'status', remaining: 1 })]);
+  });
+
+  it.each([
+    [{ kind: 'explode', path: '/' }],
+    [{ kind: 'status', path: '/' }],
+    [{ kind: 'delay', operationName: 'X' }],
+    [{ kind: 'status', status: 500 }],
+    [{ kind: 'status', status: 500, path: '/', count: 0 }],
+  ])('refuses the fault %o', async (spec) => {
+    expect((await control('faults', 'POST', spec)).status).toBe(400);
+  });
+});
+
+describe('request log and outbox', () => {
+  it('logs path, operator, operation name, variables and time; DELETE empties it', async () => {
+    await sim.op(token, 'GetMessages', { quoteRequestNid: '40064' });
+    const log = (await (await control('log')).json()) as { entries: Record<string, unknown>[] };
+    expect(log.entries.at(-1)).toEqual({
+      time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      method: 'POST',
+      host: expect.any(String),
+      path: '/api/graphql/',
+      operator: 'op1',
+      operationName: 'GetMessages',
+      variables: { quoteRequestNid: '40064' },
+      status: 200,
+    });
+    expect(log.entries.some((e) => e.path === '/oauth2/token/')).toBe(false);
+    await control('log', 'DELETE');
+    expect(await (await control('log')).json()).toEqual({ entries: [] });
+  });
+
+  it('never logs the sign-in body', async () => {
+    await sim.signIn();
+    const text = await (await control('log')).text();
+    expect(text).toContain('/oauth2/token/');
+    expect(text).not.toContain('sales123');
+  });
+
+  it('reset brings back the seed and keeps sessions', async () => {
+    await sim.op(token, 'CreateMessage', { nid: '40064', message: 'note', asRequester: false });
+    await control('reset', 'POST');
+    const thread = await sim.op<{ sales: { getQuoteRequest: { completeMessagesList: unknown[] } } }>(token, 'GetMessages', { quoteRequestNid: '40064' });
+    expect(thread.status).toBe(200);
+    expect(thread.data!.sales.getQuoteRequest.completeMessagesList.length).toBeLessThan(6);
+  });
+});
+
+describe('test switch', () => {
+  it('answers 404 under /__sim/ when the simulator runs without test controls', async () => {
+    const plain = await startTestSimulator({ testControls: false });
+    try {
+      expect((await fetch(`${plain.url}/__sim/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${plain.url}/__sim/log`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
