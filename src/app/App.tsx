@@ -9,11 +9,14 @@ import { SnackbarProvider } from '../ui/Snackbar';
 import { AppThemeProvider } from '../ui/ThemeProvider';
 import { AppRoot } from './AppRoot';
 import { BusyFlagProvider } from './BusyFlag';
+import { configureReachability } from './configureReachability';
 import { preloadAssets } from './preloadAssets';
 
 export default function App() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // Reading the settings here also stops start-up at once when a required one is absent.
+    configureReachability();
     preloadAssets().finally(() => setReady(true));
   }, []);
   if (!ready) return null;

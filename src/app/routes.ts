@@ -45,7 +45,7 @@ export type DrawerParamList = { Root: NavigatorScreenParams<MainStackParamList> 
 export type LoginStackParamList = { Login: undefined };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParamList {}

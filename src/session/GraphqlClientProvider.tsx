@@ -1,6 +1,6 @@
 import { ApolloLink, type ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { useSnackbar } from '../ui/Snackbar';
 import { makeHttpLink, newClient } from './operations/clients';
@@ -29,19 +29,14 @@ export function GraphqlClientProvider({
   accessToken: string;
   children: ReactNode;
 }) {
+  // The snackbar service is stable for the app's life, so only a new operator or token rebuilds.
   const { showSnackbar, dismissSnackbar } = useSnackbar();
-  const reporter = useRef({ showSnackbar, dismissSnackbar });
-  reporter.current = { showSnackbar, dismissSnackbar };
-
   const client = useMemo(
     () =>
       makeSessionClient(operator, accessToken, (text) =>
-        reporter.current.showSnackbar({
-          text,
-          action: { label: 'Dismiss', onPress: () => reporter.current.dismissSnackbar() },
-        }),
+        showSnackbar({ text, action: { label: 'Dismiss', onPress: dismissSnackbar } }),
       ),
-    [operator, accessToken],
+    [operator, accessToken, showSnackbar, dismissSnackbar],
   );
   useEffect(() => () => client.stop(), [client]);
 
