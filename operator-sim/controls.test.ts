@@ -14,8 +14,8 @@ beforeEach(async () => {
 const control = (path: string, method = 'GET', body?: unknown) =>
   fetch(`${sim.url}/__sim/${path}`, { method, ...(body !== undefined ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}) });
 
-const fault = async (spec: Record<string, unknown>) => {
-  const res = await control('faults', 'POST', spec);
+const fault = async (rule: Record<string, unknown>) => {
+  const res = await control('faults', 'POST', rule);
   expect(res.status).toBe(201);
 };
 
@@ -30,8 +30,8 @@ describe('faults', () => {
   it.each([
     [{ kind: 'status', status: 503 }, 503],
     [{ kind: 'status', status: 502 }, 502],
-  ])('%o answers that status for the next call only', async (spec, status) => {
-    await fault({ ...spec, operationName: 'UserProfile', count: 1 });
+  ])('%o answers that status for the next call only', async (rule, status) => {
+    await fault({ ...rule, operationName: 'UserProfile', count: 1 });
     expect((await profile()).status).toBe(status);
     expect((await profile()).status).toBe(200);
   });
@@ -73,8 +73,8 @@ describe('faults', () => {
     [{ kind: 'delay', operationName: 'X' }],
     [{ kind: 'status', status: 500 }],
     [{ kind: 'status', status: 500, path: '/', count: 0 }],
-  ])('refuses the fault %o', async (spec) => {
-    expect((await control('faults', 'POST', spec)).status).toBe(400);
+  ])('refuses the fault %o', async (rule) => {
+    expect((await control('faults', 'POST', rule)).status).toBe(400);
   });
 });
 

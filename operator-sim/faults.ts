@@ -1,7 +1,7 @@
 /** Faults injected by the test controls: each applies to the next N matching calls. */
 export type FaultKind = 'delay' | 'status' | 'graphqlError' | 'unreadableBody' | 'dropConnection';
 
-export interface FaultSpec {
+export interface FaultRule {
   kind: FaultKind;
   /** Exact request path ("/api/graphql/", "/oauth2/token/", "/" for bucket uploads); trailing slash ignored. */
   path?: string;
@@ -13,7 +13,7 @@ export interface FaultSpec {
   message?: string;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   remaining: number;
 }
@@ -21,7 +21,7 @@ export interface Fault extends FaultSpec {
 const KINDS: FaultKind[] = ['delay', 'status', 'graphqlError', 'unreadableBody', 'dropConnection'];
 const norm = (p: string): string => (p.length > 1 ? p.replace(/\/+$/, '') : p);
 
-export function parseFaultSpec(body: unknown): FaultSpec | string {
+export function parseFaultRule(body: unknown): FaultRule | string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'body must be a JSON object';
   const b = body as Record<string, unknown>;
   if (!KINDS.includes(b.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
@@ -50,8 +50,8 @@ export class FaultBook {
   private faults: Fault[] = [];
   private lastId = 0;
 
-  add(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: ++this.lastId, remaining: spec.count };
+  add(rule: FaultRule): Fault {
+    const fault = { ...rule, id: ++this.lastId, remaining: rule.count };
     this.faults.push(fault);
     return fault;
   }

@@ -1,7 +1,18 @@
 /** `npm run sim`: the simulator in the foreground on 127.0.0.1, with what the app needs to reach it. */
 import { operatorPlans } from './seed';
 import { startSimulator } from './server';
-import { readSimSettings } from './settings';
+import { readSimSettings, type SimSettings } from './settings';
+
+/** Passwords are shown only while they are the documented demo ones; overridden ones stay secret. */
+function signInLines(settings: SimSettings): string[] {
+  const p = settings.passwords;
+  const shown = (value: string, demo: string): string => (value === demo ? value : '(set through SIM_PASSWORD_*)');
+  return [
+    `Demo sign-in: operator op1, login sales, password ${shown(p.sales, 'sales123')} (EDIT, Anna Novak)`,
+    `              viewer / ${shown(p.viewer, 'viewer123')} (SEE), blocked / ${shown(p.blocked, 'blocked123')} (NOT_ALLOWED)`,
+    `              operator op2: sales / ${shown(p.sales, 'sales123')} (EDIT, Lukas Bauer)`,
+  ];
+}
 
 async function main(): Promise<void> {
   const settings = readSimSettings(process.env);
@@ -13,9 +24,7 @@ async function main(): Promise<void> {
     'Operators:',
     ...operatorPlans.map((p) => `  ${p.code}  ${p.name}  (http://${p.code}.${hostPort}/ or http://${hostPort}/...?opr=${p.code})`),
     '',
-    'Demo sign-in: operator op1, login sales, password sales123 (EDIT, Anna Novak)',
-    '              viewer/viewer123 (SEE), blocked/blocked123 (NOT_ALLOWED); op2: sales/sales123',
-    settings.passwords.sales !== 'sales123' ? '  (passwords overridden through SIM_PASSWORD_* are not shown)' : '',
+    ...signInLines(settings),
     '',
     'App build settings:',
     `  API_ENDPOINT_HOSTNAME=${hostPort}`,

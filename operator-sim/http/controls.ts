@@ -1,7 +1,7 @@
 /** Test controls under "/__sim/": reset, faults, request log and outbox. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { parseFaultSpec } from '../faults';
+import { parseFaultRule } from '../faults';
 import type { Simulator } from '../sim';
 import { parseJson, type Body } from './body';
 import { sendJson } from './respond';
@@ -21,9 +21,9 @@ export function handleControls(sim: Simulator, path: string, req: IncomingMessag
     }
     case 'POST /__sim/faults': {
       const parsed = parseJson(body);
-      const spec = parsed.ok ? parseFaultSpec(parsed.value) : parsed.reason;
-      if (typeof spec === 'string') return sendJson(req, res, 400, { error: spec });
-      return sendJson(req, res, 201, sim.faults.add(spec));
+      const rule = parsed.ok ? parseFaultRule(parsed.value) : parsed.reason;
+      if (typeof rule === 'string') return sendJson(req, res, 400, { error: rule });
+      return sendJson(req, res, 201, sim.faults.add(rule));
     }
     case 'GET /__sim/faults':
       return sendJson(req, res, 200, { faults: sim.faults.list() });

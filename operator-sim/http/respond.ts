@@ -1,12 +1,19 @@
 /** Answers with CORS headers for the web build, whatever its origin. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+const BASE_HEADERS = ['authorization', 'content-type', 'accept'];
+
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
+  // Preflights may ask for more than the app's own headers (browser extensions, dev tools): grant them.
+  const asked = String(req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9-]+$/.test(h));
   return {
     'access-control-allow-origin': typeof origin === 'string' && origin !== '' ? origin : '*',
     'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-    'access-control-allow-headers': 'authorization, content-type, accept',
+    'access-control-allow-headers': [...new Set([...BASE_HEADERS, ...asked])].join(', '),
     'access-control-expose-headers': 'etag, location',
     'access-control-max-age': '600',
     vary: 'Origin',

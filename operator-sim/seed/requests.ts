@@ -27,9 +27,9 @@ function itinerary(rnd: Random, store: OperatorStore, nextLegNid: () => string, 
   const all = [...store.airports.values()];
   const hub = (): number => store.airportByCode(rnd.pick(HUBS))!.locationNid;
   const n = rnd.pick([1, 1, 2, 2, 2, 3, 4]);
-  const stops: number[] = [hub()];
+  const stops: number[] = [rnd.chance(0.6) ? hub() : rnd.pick(all).locationNid];
   for (let i = 0; i < n; i++) {
-    let next = rnd.chance(0.5) ? hub() : rnd.pick(all).locationNid;
+    let next = rnd.chance(0.3) ? hub() : rnd.pick(all).locationNid;
     while (next === stops[stops.length - 1]) next = rnd.pick(all).locationNid;
     stops.push(next);
   }
