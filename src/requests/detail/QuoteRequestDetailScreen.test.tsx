@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  QuoteRequestDetailScreen,
+  type QuoteRequestDetailScreenProps,
+} from './QuoteRequestDetailScreen';
+import { rawDetailAnswer, rawRealization } from './testData';
+import { makeTestServer, type Call } from './testServer';
+
+jest.mock('../../session/AuthProvider', () => ({
+  useRequireUserProfile: () => ({ loginNid: 5 }),
+}));
+
+const statusAnswer = {
+  sales: { __typename: 'SalesMutation', changeQuoteRequestStatusAndUpdateRealization: true },
+};
+
+function open(detail: Record<string, unknown> | (() => unknown), unreadCount = 0) {
+  const answers: Record<string, (call: Call) => unknown> = {
+    getQuoteRequest: typeof detail === 'function' ? detail : () => rawDetailAnswer(detail),
+    GetUnreadMessageCount: () => ({
+      sales: { request: { __typename: 'QuoteRequest', nid: '77', count: unreadCount } },
+    }),
+    SetQuoteRequestReadStatus: () => ({ sales: { setReadStatus: true } }),
+    SetQuoteRequestStatus: () => statusAnswer,
+  };
+  const server = makeTestServer((call) => answers[call.name](call));
+  const header: { right?: () => React.ReactNode } = {};
+  const navigation = {
+    navigate: jest.fn(),
+    getParent: () => ({
+      setOptions: ({ headerRight }: { headerRight?: () => React.ReactNode }) => {
+        header.right = headerRight;
+      },
+    }),
+  };
+  const props = {
+    navigation,
+    route: {
+      key: 'k',
+      name: 'QuoteRequest',
+      params: { quoteRequestNid: '77', providerFriendlyId: 'R-77' },
+    },
+  } as unknown as QuoteRequestDetailScreenProps;
+  render(server.wrap(<QuoteRequestDetailScreen {...props} />));
+  return { server, navigation, header };
+}
+
+const threeQuotes = {
+  realizations: [rawRealization('1'), rawRealization('2'), rawRealization('3')],
+  usedRealization: rawRealization('2'),
+};
+const server = () => makeTestServer(() => new Promise(() => undefined));
+const cards = () => screen.queryAllByTestId(/^quote-card-\d+$/u);
+const opacityOf = (nid: string) =>
+  StyleSheet.flatten(screen.getByTestId(`quote-card-${nid}`).props.style).opacity ?? 1;
+
+describe('QuoteRequestDetailScreen', () => {
+  it('shows the used quote first at full opacity and the others dimmed', async () => {
+    open(threeQuotes);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(cards().map((card) => card.props.testID)).toEqual([
+      'quote-card-2',
+      'quote-card-1',
+      'quote-card-3',
+    ]);
+    expect([opacityOf('2'), opacityOf('1'), opacityOf('3')]).toEqual([1, 0.85, 0.85]);
+  });
+
+  it('dims every quote without a used one, and shows a quote without legs', async () => {
+    open({ realizations: [rawRealization('1', { legs: null }), rawRealization('2')] });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect([opacityOf('1'), opacityOf('2')]).toEqual([0.85, 0.85]);
+  });
+
+  it('marks an unread request read once, also across a refresh', async () => {
+    const { server } = open({ isRead: false });
+    await waitFor(() => expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1));
+    expect(server.named('SetQuoteRequestReadStatus')[0].variables).toEqual({
+      nid: '77',
+      readStatus: true,
+    });
+    const refresh = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(() => refresh.props.onRefresh());
+    expect(server.named('getQuoteRequest')).toHaveLength(2);
+    expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1);
+  });
+
+  it('sends no read mark for a read request', async () => {
+    const { server } = open({ isRead: true });
+    await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('Requester')).toBeOnTheScreen());
+    expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(0);
+    expect(server.named('GetUnreadMessageCount')[0].variables).toEqual({ nid: '77', loginNid: 5 });
+  });
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('with %i unread messages shows badge %s', async (count, badge) => {
+    const { server } = open({}, count);
+    await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('Requester')).toBeOnTheScreen());
+    if (badge) expect(await screen.findByTestId('unread-badge')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+
+  it('puts the status button in the header once the request is loaded', async () => {
+    const { header } = open({
+      status: { __typename: 'QuoteRequestStatus', nid: '4', name: 'Option', statusType: '4' },
+    });
+    await waitFor(() => expect(header.right).toBeDefined());
+    const { getByTestId } = render(server().wrap(header.right!()));
+    expect(getByTestId('status-button')).toHaveTextContent('Option');
+  });
+
+  it('opens pricing from the price and the edit form from the legs', async () => {
+    const { navigation } = open({
+      realizations: [rawRealization('1'), rawRealization('2', { isSubcharter: true, acft: null })],
+    });
+    fireEvent.press(await screen.findByTestId('quote-price-1'));
+    fireEvent.press(screen.getByTestId('quote-1-legs'));
+    fireEvent.press(screen.getByTestId('quote-price-2'));
+    const calls = navigation.navigate.mock.calls.map(([route, params]) => [
+      route,
+      params.quote.nid,
+      params.requestNid,
+      params.providerFriendlyId,
+      params.screen,
+    ]);
+    expect(calls).toEqual([
+      ['QuoteEdit', '1', '77', 'R-77', 'Pricing'],
+      ['QuoteEdit', '1', '77', 'R-77', undefined],
+      ['QuoteEdit', '2', '77', 'R-77', undefined],
+    ]);
+  });
+
+  it('without data shows "---", no cards and no status button, and still adds quotes', async () => {
+    const { server, header, navigation } = open(() =>
+      rawDetailAnswer({ realizations: [rawRealization('1', { acft: null })] }),
+    );
+    await waitFor(() => expect(server.named('getQuoteRequest')).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy());
+    expect(screen.getAllByText('---')).toHaveLength(3);
+    expect(cards()).toHaveLength(0);
+    expect(header.right).toBeUndefined();
+    fireEvent.press(screen.getByTestId('change-status-button'));
+    expect(screen.queryByTestId('status-row-NEW_REQUEST')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-quote-button'));
+    fireEvent.press(screen.getByTestId('messages-button'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['QuoteCreate', { quoteRequestNid: '77', providerFriendlyId: 'R-77' }],
+      ['Messages', { quoteRequestNid: '77', providerFriendlyId: 'R-77' }],
+    ]);
+  });
+});
+
+describe('after a status change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function changeStatus(providerType: string, status: string) {
+    const opened = open({ providerType, ...threeQuotes });
+    await waitFor(() => expect(opened.header.right).toBeDefined());
+    fireEvent.press(screen.getByTestId('change-status-button'));
+    fireEvent.press(await screen.findByTestId(`status-row-${status}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByTestId(`status-row-${status}`)).toBeNull());
+    return opened;
+  }
+
+  it('opens "SendViaEmail" 200 ms later for a request of the own system', async () => {
+    const { navigation } = await changeStatus('varn', 'OPTION');
+    act(() => jest.advanceTimersByTime(199));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('SendViaEmail', {
+      quoteRequest: expect.objectContaining({ nid: '77', providerType: 'varn' }),
+      dataSource: 'quote_option',
+      selectedRealizations: [expect.objectContaining({ nid: '2' })],
+    });
+  });
+
+  it('stays on the detail after an option on a marketplace request', async () => {
+    const { navigation } = await changeStatus('avinode', 'OPTION');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

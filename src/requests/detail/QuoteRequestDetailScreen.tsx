@@ -1,0 +1,236 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import type { MainStackParamList, QuoteRequestTabParamList } from '../../app/routes';
+import type { StatusType } from '../../model/status';
+import { useRequireUserProfile } from '../../session/AuthProvider';
+import { useScreenMutation, useScreenQuery } from '../../session/operations/hooks';
+import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton';
+import { useCollapsibleLabels } from '../../ui/cards/CollapsibleLabels';
+import { containerHeight } from '../../ui/cards/format';
+import { ItineraryCard } from '../../ui/cards/ItineraryCard';
+import { PriceLabel } from '../../ui/cards/PriceLabel';
+import { Icon } from '../../ui/Icon';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import {
+  GetQuoteRequestQuery,
+  GetUnreadMessageCountQuery,
+  SetQuoteRequestReadStatusMutation,
+} from './detailOperations';
+import { followUpDelayMs, getFollowUp } from './followUp';
+import { PeopleSection } from './people/PeopleSection';
+import {
+  getAircraftName,
+  getSortedRealizations,
+  isSubcharter,
+  type QuoteRequestDetail,
+  type RealizationRecord,
+} from './realization';
+import { StatusButton } from './StatusButton';
+import { StatusChangeDialog } from './status/StatusChangeDialog';
+
+export type QuoteRequestDetailScreenProps = CompositeScreenProps<
+  MaterialTopTabScreenProps<QuoteRequestTabParamList, 'QuoteRequest'>,
+  StackScreenProps<MainStackParamList>
+>;
+
+/** The first page of a request: its people, its quotes and the way to change its status. */
+export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDetailScreenProps) {
+  const { quoteRequestNid, providerFriendlyId } = route.params;
+  const { loginNid } = useRequireUserProfile();
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const { labelsVisible, onScroll } = useCollapsibleLabels();
+
+  const detail = useScreenQuery(GetQuoteRequestQuery.make({ nid: quoteRequestNid }), {
+    fetchPolicy: 'cache-and-network',
+    notifyOnNetworkStatusChange: true,
+  });
+  const request = detail.data;
+  const unread = useScreenQuery(
+    GetUnreadMessageCountQuery.make({ nid: quoteRequestNid, loginNid }),
+  );
+  const unreadCount = unread.data?.count ?? 0;
+
+  useReadMark(quoteRequestNid, request?.isRead);
+
+  const openDialog = useCallback(() => setDialogVisible(true), []);
+  const statusType = request?.status.statusType;
+  useEffect(() => {
+    // The header belongs to the stack route that holds both tabs, so it shows on both.
+    navigation.getParent()?.setOptions({
+      headerRight: statusType
+        ? () => <StatusButton statusType={statusType} onPress={openDialog} />
+        : undefined,
+    });
+  }, [navigation, statusType, openDialog]);
+
+  const followUpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(followUpTimer.current), []);
+  const onStatusChanged = (status: StatusType, selectedRealizations: RealizationRecord[]) => {
+    setDialogVisible(false);
+    const before = request;
+    clearTimeout(followUpTimer.current);
+    followUpTimer.current = setTimeout(() => {
+      if (!before) return;
+      const followUp = getFollowUp(before.providerType, status);
+      if (followUp.kind === 'Stay') return;
+      navigation.navigate(followUp.route, {
+        quoteRequest: before,
+        dataSource: followUp.dataSource,
+        selectedRealizations,
+      });
+    }, followUpDelayMs);
+  };
+
+  const openQuote = (quote: RealizationRecord, pricing: boolean) =>
+    navigation.navigate('QuoteEdit', {
+      quote,
+      requestNid: quoteRequestNid,
+      providerFriendlyId,
+      screen: pricing && !isSubcharter(quote) ? 'Pricing' : undefined,
+    });
+
+  return (
+    <ScreenFrame>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={detail.loading}
+            onRefresh={() => detail.refetch().catch(() => undefined)}
+          />
+        }
+      >
+        <PeopleSection requestNid={quoteRequestNid} request={request} />
+        {request && <QuoteCards request={request} onOpen={openQuote} />}
+      </ScrollView>
+      <View style={styles.actions} pointerEvents="box-none">
+        <CollapsibleActionButton
+          label="Change status"
+          icon="status"
+          labelVisible={labelsVisible}
+          onPress={() => request && openDialog()}
+          style={styles.action}
+          testID="change-status-button"
+        />
+        <CollapsibleActionButton
+          label="Messages"
+          iconComponent={<UnreadIcon count={unreadCount} />}
+          labelVisible={labelsVisible}
+          onPress={() => navigation.navigate('Messages', route.params)}
+          style={styles.action}
+          testID="messages-button"
+        />
+        <CollapsibleActionButton
+          label="Add quote"
+          icon="plus"
+          labelVisible={labelsVisible}
+          onPress={() =>
+            navigation.navigate('QuoteCreate', { quoteRequestNid, providerFriendlyId })
+          }
+          style={styles.action}
+          testID="add-quote-button"
+        />
+      </View>
+      <StatusChangeDialog
+        visible={dialogVisible}
+        request={request}
+        onDismiss={() => setDialogVisible(false)}
+        onSubmit={onStatusChanged}
+      />
+    </ScreenFrame>
+  );
+}
+
+/** Marks the request read each time its loaded read flag turns false, once per change. */
+function useReadMark(nid: string, isRead: boolean | undefined) {
+  const [setReadStatus] = useScreenMutation(SetQuoteRequestReadStatusMutation);
+  const lastSeen = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (isRead === undefined || isRead === lastSeen.current) return;
+    lastSeen.current = isRead;
+    if (!isRead) {
+      // A failure is reported by the session client and changes nothing here.
+      setReadStatus({ args: { nid, readStatus: true } }).catch(() => undefined);
+    }
+  }, [isRead, nid, setReadStatus]);
+}
+
+function QuoteCards({
+  request,
+  onOpen,
+}: {
+  request: QuoteRequestDetail;
+  onOpen: (quote: RealizationRecord, pricing: boolean) => void;
+}) {
+  const usedNid = request.usedRealization?.nid;
+  return (
+    <View style={styles.cards}>
+      {getSortedRealizations(request).map((quote) => (
+        <View
+          key={quote.nid}
+          testID={`quote-card-${quote.nid}`}
+          style={[styles.card, quote.nid !== usedNid && styles.dimmed]}
+        >
+          <ItineraryCard
+            testID={`quote-${quote.nid}`}
+            headerIcon={<Icon name="airplane" size={18} color="#9e9e9e" />}
+            headerTitle={<CardHeaderTitle quote={quote} />}
+            headerRight={<PriceButton quote={quote} onPress={() => onOpen(quote, true)} />}
+            legs={quote.legs ?? []}
+            onEdit={() => onOpen(quote, false)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function CardHeaderTitle({ quote }: { quote: RealizationRecord }) {
+  return <StyledText weight="Bold">{getAircraftName(quote)}</StyledText>;
+}
+
+function PriceButton({ quote, onPress }: { quote: RealizationRecord; onPress: () => void }) {
+  return (
+    <Pressable testID={`quote-price-${quote.nid}`} accessibilityRole="button" onPress={onPress}>
+      <PriceLabel currency={quote.currency} amount={quote.price} />
+    </Pressable>
+  );
+}
+
+function UnreadIcon({ count }: { count: number }) {
+  return (
+    <View>
+      <Icon name="envelope-i" size={22} color={appColors.white} />
+      {count > 0 && (
+        <Badge size={18} style={styles.badge} testID="unread-badge">
+          {count}
+        </Badge>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 3 * (containerHeight + 12) + 24 },
+  cards: { padding: 8 },
+  card: { marginBottom: 8 },
+  dimmed: { opacity: 0.85 },
+  actions: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  action: { marginTop: 12, alignSelf: 'flex-end' },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    right: -10,
+    backgroundColor: '#8ec30f',
+    color: appColors.white,
+  },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { statusTypeToLabel, type StatusType } from '../../model/status';
+
+export type StatusButtonProps = { statusType: StatusType; onPress: () => void };
+
+/** The request's status in the header; pressing it opens the status change. */
+export function StatusButton({ statusType, onPress }: StatusButtonProps) {
+  return (
+    <Button
+      testID="status-button"
+      mode="contained"
+      buttonColor="#33B5E5"
+      textColor="#fff"
+      uppercase={false}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {statusTypeToLabel(statusType)}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({ button: { marginRight: 8 } });
