@@ -43,12 +43,14 @@ export function mergeQuoteListQueryResponses(previous: unknown, next: unknown): 
   const nextRequests = requestsOf(next) ?? [];
   const previousRequests = requestsOf(previous);
   if (previousRequests === undefined) return next;
+  // Only the page's few nids are looked up while walking the list, so no set of the whole list
+  // is built for every page.
+  const pageNids = new Set(nextRequests.map((request) => request.nid));
   const seen = new Set<unknown>();
-  const requests: RawRequest[] = [];
   for (const request of previousRequests) {
-    seen.add(request.nid);
-    requests.push(request);
+    if (pageNids.has(request.nid)) seen.add(request.nid);
   }
+  const requests = previousRequests.slice();
   for (const request of nextRequests) {
     if (seen.has(request.nid)) continue;
     seen.add(request.nid);
