@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse, print } from 'graphql';
 
@@ -17,6 +17,16 @@ function loadManifest(): ManifestEntry[] {
 }
 
 const entries: ManifestEntry[] = present ? loadManifest() : [];
+/** A document as its definitions, each printed canonically, in name order: layout and order do not count. */
+const canonical = (source: string): string =>
+  parse(source)
+    .definitions.map((d) => print(d))
+    .sort()
+    .join('\n');
+
+const fixtureDir = join(__dirname, 'fixtures', 'operations');
+const contract = new Set(readdirSync(fixtureDir).map((f) => canonical(readFileSync(join(fixtureDir, f), 'utf8'))));
+
 const describeManifest = present ? describe : describe.skip;
 
 const title = present
@@ -38,6 +48,10 @@ describeManifest(title, () => {
     it.each(entries.map((e) => [e.name, e.document] as const))('%s validates', (_name, document) => {
       expect(checkDocument(schema, document).errors.map((e) => e.message)).toEqual([]);
       expect(checkDocument(schema, print(withTypename(parse(document)))).errors.map((e) => e.message)).toEqual([]);
+    });
+
+    it.each(entries.map((e) => [e.name, e.document] as const))('%s is one of the contract documents, fragments included', (_name, document) => {
+      expect(contract.has(canonical(document))).toBe(true);
     });
   }
 });

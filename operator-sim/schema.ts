@@ -31,13 +31,16 @@ export function loadSchema(): GraphQLSchema {
 }
 
 /** Parse and validate one document; syntax errors come back as a one-element list. */
+/** Far above the app's largest document; bounds the work an abusive document can cause. */
+export const MAX_TOKENS = 20000;
+
 export function checkDocument(
   schema: GraphQLSchema,
   source: string,
 ): { document?: DocumentNode; errors: readonly GraphQLError[] } {
   let document: DocumentNode;
   try {
-    document = parse(source);
+    document = parse(source, { maxTokens: MAX_TOKENS });
   } catch (error) {
     return { errors: [error as GraphQLError] };
   }

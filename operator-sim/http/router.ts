@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getOperationAST, parse } from 'graphql';
 
 import type { Fault } from '../faults';
+import { MAX_TOKENS } from '../schema';
 import type { LogEntry, Simulator } from '../sim';
 import { addressOf, type Address } from './address';
 import { readBody, type Body } from './body';
@@ -18,7 +19,7 @@ import { handleSign } from './sign';
 /** The name of a document's only operation, so that calls without "operationName" are still named. */
 function soleOperationName(query: string): string | undefined {
   try {
-    return getOperationAST(parse(query))?.name?.value;
+    return getOperationAST(parse(query, { maxTokens: MAX_TOKENS }))?.name?.value;
   } catch {
     return undefined;
   }

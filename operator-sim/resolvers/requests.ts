@@ -16,6 +16,9 @@ const STATUS_NIDS: Record<string, string> = {
   INVOICE_SENT: '9',
 };
 
+/** Larger pages are cut to this size, as page sizes of real list endpoints are. */
+const PAGE_LIMIT = 100;
+
 /** Newest first; equal update times fall back to the identifier, so that pages are stable. */
 const newestFirst = (a: RequestRec, b: RequestRec): number =>
   b.lastExternalUpdate - a.lastExternalUpdate || Number(b.nid) - Number(a.nid);
@@ -26,7 +29,7 @@ export const requestsSalesQuery = {
     return [...ctx.store.requests.values()]
       .filter((r) => (includeArchived === true || !r.archived) && r.lastExternalUpdate <= fromSeconds)
       .sort(newestFirst)
-      .slice(0, limit as number)
+      .slice(0, Math.min(limit as number, PAGE_LIMIT))
       .map((r) => requestView(ctx.store, r));
   },
   getQuoteRequest: ({ quoteRequestNid }: Args, ctx: Ctx) => requestView(ctx.store, requestOf(ctx, quoteRequestNid as string)),
