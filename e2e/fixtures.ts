@@ -80,6 +80,7 @@ export const test = base.extend<Fixtures>({
       page.on('response', async (response) => {
         const url = response.url();
         if (!url.includes('/oauth2/token/') && !url.includes('/access_token/refresh/')) return;
+        if (response.status() !== 200) return;
         try {
           const text = await response.text();
           if (url.includes('/access_token/refresh/')) secrets.add(text);

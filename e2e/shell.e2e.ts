@@ -12,7 +12,7 @@ const reports: [string, FaultSpec, string][] = [
 for (const [name, fault, text] of reports) {
   test(`${name} on a GraphQL call shows "${text}"`, async ({ page }) => {
     await signIn(page);
-    await sim.fault({ ...fault, operationName: 'getQuoteRequestsList', count: 1 });
+    await sim.fault({ count: 1, ...fault, operationName: 'getQuoteRequestsList' });
     await page.reload();
     await expect(snackbar(page)).toContainText(text);
     await expect(snackbar(page)).toContainText('Dismiss');

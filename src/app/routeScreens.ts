@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
+import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens by route; an area's screen replaces its placeholder here when it lands.
@@ -20,8 +22,8 @@ export const routeScreens: Record<
   | 'MessageCreate',
   AnyScreen
 > = {
-  Home: PlaceholderScreen,
-  QuoteRequestDetail: PlaceholderScreen,
+  Home: RequestListScreen,
+  QuoteRequestDetail: QuoteRequestDetailScreen,
   Messages: PlaceholderScreen,
   QuoteRequestCreator: PlaceholderScreen,
   QuoteEditForm: PlaceholderScreen,

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+
+import { expect, sim, signIn, simUrl, snackbar, test, users } from './fixtures';
+
+type Leg = { nid: string; stdLocal: string | null; staLocal: string | null };
+type Request = {
+  nid: string;
+  providerFriendlyId: string;
+  isRead: boolean;
+  lastExternalUpdate: number;
+  buyerName: { client: { contact: { name: string; surname: string; knownAs: string } } };
+  status: { nid: string; name: string };
+  legs: Leg[];
+};
+
+const listDocument = `query SeedOrder {
+  sales {
+    requests: getQuoteRequestsList(limit: 500, includeArchived: false) {
+      nid providerFriendlyId isRead lastExternalUpdate
+      buyerName: buyer { client { contact { name surname knownAs } } }
+      status { nid name }
+      legs { nid stdLocal staLocal }
+    }
+  }
+}`;
+
+/** Every listed request of the seed as the simulator orders it, read as the signed-in user. */
+async function seededRequests(): Promise<Request[]> {
+  const token = await fetch(`${simUrl}/oauth2/token/?opr=${users.edit.operator}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: process.env.SIM_CLIENT_ID ?? 'sales-app-dev',
+      username: users.edit.login,
+      password: users.edit.password,
+      grant_type: 'password',
+    }),
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  const answer = await fetch(`${simUrl}/api/graphql/?opr=${users.edit.operator}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token.access_token}` },
+    body: JSON.stringify({ query: listDocument }),
+  }).then((r) => r.json() as Promise<{ data: { sales: { requests: Request[] } } }>);
+  await sim.clearLog();
+  return answer.data.sales.requests;
+}
+
+const displayName = ({ knownAs, name, surname }: Request['buyerName']['client']['contact']) =>
+  knownAs !== '' ? knownAs : [name, surname].filter((part) => part !== '').join(' ');
+
+const statusColour = (nid: string) =>
+  ['1', '8'].includes(nid) ? 'rgb(141, 195, 13)' : nid === '3' ? 'rgb(211, 47, 47)' : 'rgb(33, 80, 134)';
+
+const cards = (page: Page) =>
+  page.locator(
+    '[data-testid^="request-card-"]:not([data-testid$="-toggle"]):not([data-testid$="-legs"])',
+  );
+
+async function shownNids(page: Page): Promise<string[]> {
+  const ids = await cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
+  );
+  return ids.map((id) => id.replace('request-card-', ''));
+}
+
+const listCalls = async () =>
+  (await sim.operations('getQuoteRequestsList')).filter((entry) => entry.method === 'POST');
+
+test('the first page shows the ten newest requests with buyer, status and read mark', async ({
+  page,
+}) => {
+  const seeded = await seededRequests();
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  expect(await shownNids(page)).toEqual(seeded.slice(0, 10).map((r) => r.nid));
+  expect((await listCalls())[0].variables).toEqual({ limit: 10 });
+
+  for (const request of seeded.slice(0, 10)) {
+    const card = page.getByTestId(`request-card-${request.nid}`);
+    const buyer = card.getByTestId('buyer-name');
+    await expect(buyer).toHaveText(displayName(request.buyerName.client.contact));
+    const status = card.getByTestId('status-label');
+    await expect(status).toHaveText(`• ${request.status.name.toUpperCase()}`);
+    await expect(status).toHaveCSS('color', statusColour(request.status.nid));
+    await expect(card.getByTestId(request.isRead ? 'read-icon' : 'unread-icon')).toBeVisible();
+    await expect(buyer).toHaveCSS(
+      'font-family',
+      request.isRead ? /^"?_Roboto"?(,|$)/u : /_Roboto-Bold/u,
+    );
+  }
+});
+
+test('scrolling pages through every request once, one list request per page', async ({ page }) => {
+  const seeded = await seededRequests();
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  const list = page.getByTestId('request-list');
+  const footer = page.getByTestId('list-footer-loading');
+
+  for (let shown = 10; shown < seeded.length; ) {
+    await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect.poll(async () => (await shownNids(page)).length).toBeGreaterThan(shown);
+    await expect(footer).toHaveCount(0);
+    shown = (await shownNids(page)).length;
+  }
+
+  const nids = await shownNids(page);
+  expect(nids).toEqual(seeded.map((r) => r.nid));
+  expect(new Set(nids).size).toBe(nids.length);
+  await expect(footer).toHaveCount(0);
+
+  const pages = (await listCalls()).slice(1);
+  const fromDates = pages.map((entry) => entry.variables?.fromDate);
+  expect(new Set(fromDates).size).toBe(fromDates.length);
+  for (const fromDate of fromDates) {
+    const last = Date.parse(fromDate as string) / 1000;
+    expect(seeded.some((r) => r.lastExternalUpdate === last)).toBe(true);
+  }
+
+  await page.getByTestId('refresh-button').click();
+  await expect(cards(page)).toHaveCount(10);
+  expect(await shownNids(page)).toEqual(seeded.slice(0, 10).map((r) => r.nid));
+  const refresh = (await listCalls()).at(-1);
+  expect(Math.abs(Date.parse(refresh?.variables?.fromDate as string) - Date.now())).toBeLessThan(
+    60_000,
+  );
+});
+
+test('a card unfolds to times with their zones, and TBA for a leg without times', async ({
+  page,
+}) => {
+  const firstPage = (await seededRequests()).slice(0, 10);
+  const timed = firstPage.find((r) => r.legs.some((leg) => leg.stdLocal && leg.staLocal));
+  const untimed = firstPage.find((r) => r.legs.some((leg) => !leg.stdLocal && !leg.staLocal));
+  expect(timed && untimed, 'the first page holds a timed and an untimed leg').toBeTruthy();
+  await signIn(page);
+
+  const leg = timed!.legs.find((l) => l.stdLocal && l.staLocal)!;
+  await page.getByTestId(`request-card-${timed!.nid}-toggle`).click();
+  const details = page.getByTestId(`leg-details-${leg.nid}`);
+  const zone = (text: string) => {
+    const offset = text.slice(19);
+    return offset === 'Z' || offset === '+00:00' ? '(UTC)' : `(UTC ${offset})`;
+  };
+  for (const text of [leg.stdLocal!, leg.staLocal!]) {
+    await expect(details.getByText(text.slice(11, 16), { exact: true })).toBeVisible();
+    await expect(details.getByText(zone(text), { exact: true }).first()).toBeVisible();
+  }
+  await expect(details.getByText(/^\(UTC( [+-]\d\d:\d\d)?\)$/u).first()).toBeVisible();
+
+  const tba = untimed!.legs.find((l) => !l.stdLocal && !l.staLocal)!;
+  await page.getByTestId(`request-card-${untimed!.nid}-toggle`).click();
+  await expect(page.getByTestId(`leg-details-${tba.nid}`).getByText('TBA')).toHaveCount(4);
+});
+
+test('a tap opens the request under its friendly id, and the add button New Request', async ({
+  page,
+}) => {
+  const [first] = await seededRequests();
+  await signIn(page);
+  await page.getByTestId(`request-card-${first.nid}-legs`).click();
+  await expect(page.getByText(first.providerFriendlyId, { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('add-button').click();
+  await expect(page.getByText('New Request', { exact: true }).first()).toBeVisible();
+});
+
+test('a malformed list answer shows an empty list and no message', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  await page.route('**/api/graphql/**', async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName !== 'getQuoteRequestsList') return route.continue();
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { sales: { requests: Request[] } } };
+    // One leg time sent as a number makes the whole answer unreadable.
+    (json.data.sales.requests[0].legs[0] as unknown as { stdLocal: number }).stdLocal = 1614929400;
+    await route.fulfill({ response, json });
+  });
+  const answered = page.waitForResponse((r) => r.url().includes('/api/graphql/'));
+  await page.getByTestId('refresh-button').click();
+  await answered;
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByTestId('add-button')).toBeVisible();
+  await expect(snackbar(page)).toHaveCount(0);
+});
