@@ -15,11 +15,18 @@ const token = (): string => randomBytes(24).toString('base64url');
 
 export class TokenRegistry {
   private readonly access = new Map<string, AccessEntry>();
-  private readonly refresh = new Map<string, { operator: string; loginNid: number; revoked: boolean }>();
+  private readonly refresh = new Map<
+    string,
+    { operator: string; loginNid: number; revoked: boolean }
+  >();
 
   constructor(private readonly ttlSeconds: () => number) {}
 
-  issue(operator: string, loginNid: number, now: number): { accessToken: string; refreshToken: string } {
+  issue(
+    operator: string,
+    loginNid: number,
+    now: number,
+  ): { accessToken: string; refreshToken: string } {
     const refreshToken = token();
     this.refresh.set(refreshToken, { operator, loginNid, revoked: false });
     return { accessToken: this.newAccess(operator, loginNid, refreshToken, now), refreshToken };
@@ -45,7 +52,8 @@ export class TokenRegistry {
     if (!entry) return false;
     const grant = this.refresh.get(entry.refreshToken);
     if (grant) grant.revoked = true;
-    for (const [t, e] of this.access) if (e.refreshToken === entry.refreshToken) this.access.delete(t);
+    for (const [t, e] of this.access)
+      if (e.refreshToken === entry.refreshToken) this.access.delete(t);
     return true;
   }
 
@@ -56,7 +64,12 @@ export class TokenRegistry {
 
   private newAccess(operator: string, loginNid: number, refreshToken: string, now: number): string {
     const accessToken = token();
-    this.access.set(accessToken, { operator, loginNid, refreshToken, expiresAt: now + this.ttlSeconds() * 1000 });
+    this.access.set(accessToken, {
+      operator,
+      loginNid,
+      refreshToken,
+      expiresAt: now + this.ttlSeconds() * 1000,
+    });
     return accessToken;
   }
 }

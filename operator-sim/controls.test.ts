@@ -12,7 +12,12 @@ beforeEach(async () => {
 });
 
 const control = (path: string, method = 'GET', body?: unknown) =>
-  fetch(`${sim.url}/__sim/${path}`, { method, ...(body !== undefined ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}) });
+  fetch(`${sim.url}/__sim/${path}`, {
+    method,
+    ...(body !== undefined
+      ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+      : {}),
+  });
 
 const fault = async (rule: Record<string, unknown>) => {
   const res = await control('faults', 'POST', rule);
@@ -23,7 +28,10 @@ const profile = () =>
   fetch(sim.at('/api/graphql/'), {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query: 'query UserProfile { permission(place: "sales_panel") { level } }', operationName: 'UserProfile' }),
+    body: JSON.stringify({
+      query: 'query UserProfile { permission(place: "sales_panel") { level } }',
+      operationName: 'UserProfile',
+    }),
   });
 
 describe('faults', () => {
@@ -37,9 +45,20 @@ describe('faults', () => {
   });
 
   it('a GraphQL error fault answers 200 with errors, for the given number of calls', async () => {
-    await fault({ kind: 'graphqlError', operationName: 'UserProfile', count: 2, message: 'Database is down' });
-    for (let i = 0; i < 2; i++) expect(await (await profile()).json()).toEqual({ errors: [{ message: 'Database is down', extensions: { code: 'INJECTED' } }], data: null });
-    expect((await (await profile()).json()) as unknown).toEqual({ data: { permission: { level: 'EDIT' } } });
+    await fault({
+      kind: 'graphqlError',
+      operationName: 'UserProfile',
+      count: 2,
+      message: 'Database is down',
+    });
+    for (let i = 0; i < 2; i++)
+      expect(await (await profile()).json()).toEqual({
+        errors: [{ message: 'Database is down', extensions: { code: 'INJECTED' } }],
+        data: null,
+      });
+    expect((await (await profile()).json()) as unknown).toEqual({
+      data: { permission: { level: 'EDIT' } },
+    });
   });
 
   it('an unreadable body fault answers 200 with text that is not JSON', async () => {
@@ -107,7 +126,9 @@ describe('request log and outbox', () => {
   it('reset brings back the seed and keeps sessions', async () => {
     await sim.op(token, 'CreateMessage', { nid: '40064', message: 'note', asRequester: false });
     await control('reset', 'POST');
-    const thread = await sim.op<{ sales: { getQuoteRequest: { completeMessagesList: unknown[] } } }>(token, 'GetMessages', { quoteRequestNid: '40064' });
+    const thread = await sim.op<{
+      sales: { getQuoteRequest: { completeMessagesList: unknown[] } };
+    }>(token, 'GetMessages', { quoteRequestNid: '40064' });
     expect(thread.status).toBe(200);
     expect(thread.data!.sales.getQuoteRequest.completeMessagesList.length).toBeLessThan(6);
   });

@@ -22,16 +22,27 @@ const KINDS: FaultKind[] = ['delay', 'status', 'graphqlError', 'unreadableBody',
 const norm = (p: string): string => (p.length > 1 ? p.replace(/\/+$/, '') : p);
 
 export function parseFaultRule(body: unknown): FaultRule | string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'body must be a JSON object';
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return 'body must be a JSON object';
   const b = body as Record<string, unknown>;
   if (!KINDS.includes(b.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
-  if (b.path === undefined && b.operationName === undefined) return 'give path or operationName (or both)';
+  if (b.path === undefined && b.operationName === undefined)
+    return 'give path or operationName (or both)';
   if (b.path !== undefined && typeof b.path !== 'string') return 'path must be a string';
-  if (b.operationName !== undefined && typeof b.operationName !== 'string') return 'operationName must be a string';
+  if (b.operationName !== undefined && typeof b.operationName !== 'string')
+    return 'operationName must be a string';
   const count = b.count ?? 1;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a positive integer';
-  if (b.kind === 'delay' && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 60000)) return 'delay needs delayMs (0 to 60000)';
-  if (b.kind === 'status' && (typeof b.status !== 'number' || !Number.isInteger(b.status) || b.status < 100 || b.status > 599)) {
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    return 'count must be a positive integer';
+  if (b.kind === 'delay' && (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 60000))
+    return 'delay needs delayMs (0 to 60000)';
+  if (
+    b.kind === 'status' &&
+    (typeof b.status !== 'number' ||
+      !Number.isInteger(b.status) ||
+      b.status < 100 ||
+      b.status > 599)
+  ) {
     return 'status needs an HTTP status from 100 to 599';
   }
   if (b.message !== undefined && typeof b.message !== 'string') return 'message must be a string';

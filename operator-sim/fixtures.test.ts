@@ -24,9 +24,18 @@ describe('the schema refuses documents outside the contract', () => {
   it.each([
     ['an unknown field', 'query { sales { nope } }'],
     ['a missing required argument', 'query { sales { getQuoteRequest { nid } } }'],
-    ['a wrong enum literal', 'query { emailTemplate { findByDataSource(dataSource: not_a_source) { revision } } }'],
-    ['a variable of the wrong type', 'query ($n: Int!) { sales { getQuoteRequest(quoteRequestNid: $n) { nid } } }'],
-    ['a nullable variable where one is required', 'query ($t: String) { clientByWildcard(wildcard: $t) { name } }'],
+    [
+      'a wrong enum literal',
+      'query { emailTemplate { findByDataSource(dataSource: not_a_source) { revision } } }',
+    ],
+    [
+      'a variable of the wrong type',
+      'query ($n: Int!) { sales { getQuoteRequest(quoteRequestNid: $n) { nid } } }',
+    ],
+    [
+      'a nullable variable where one is required',
+      'query ($t: String) { clientByWildcard(wildcard: $t) { name } }',
+    ],
     ['an object without a selection', 'query { aircraftList }'],
     ['a syntax error', 'query {'],
   ])('%s', (_label, source) => {

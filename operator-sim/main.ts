@@ -6,7 +6,8 @@ import { readSimSettings, type SimSettings } from './settings';
 /** Passwords are shown only while they are the documented demo ones; overridden ones stay secret. */
 function signInLines(settings: SimSettings): string[] {
   const p = settings.passwords;
-  const shown = (value: string, demo: string): string => (value === demo ? value : '(set through SIM_PASSWORD_*)');
+  const shown = (value: string, demo: string): string =>
+    value === demo ? value : '(set through SIM_PASSWORD_*)';
   return [
     `Demo sign-in: operator op1, login sales, password ${shown(p.sales, 'sales123')} (EDIT, Anna Novak)`,
     `              viewer / ${shown(p.viewer, 'viewer123')} (SEE), blocked / ${shown(p.blocked, 'blocked123')} (NOT_ALLOWED)`,
@@ -22,7 +23,10 @@ async function main(): Promise<void> {
     `Operator server simulator on http://127.0.0.1:${sim.port}`,
     '',
     'Operators:',
-    ...operatorPlans.map((p) => `  ${p.code}  ${p.name}  (http://${p.code}.${hostPort}/ or http://${hostPort}/...?opr=${p.code})`),
+    ...operatorPlans.map(
+      (p) =>
+        `  ${p.code}  ${p.name}  (http://${p.code}.${hostPort}/ or http://${hostPort}/...?opr=${p.code})`,
+    ),
     '',
     ...signInLines(settings),
     '',

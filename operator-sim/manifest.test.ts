@@ -12,7 +12,9 @@ const present = existsSync(manifestModule);
 function loadManifest(): ManifestEntry[] {
   // Required lazily: the module belongs to the app side and may not exist yet.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require('../scripts/operationManifest') as { loadOperationManifest(): ManifestEntry[] };
+  const mod = require('../scripts/operationManifest') as {
+    loadOperationManifest(): ManifestEntry[];
+  };
   return mod.loadOperationManifest();
 }
 
@@ -25,7 +27,9 @@ const canonical = (source: string): string =>
     .join('\n');
 
 const fixtureDir = join(__dirname, 'fixtures', 'operations');
-const contract = new Set(readdirSync(fixtureDir).map((f) => canonical(readFileSync(join(fixtureDir, f), 'utf8'))));
+const contract = new Set(
+  readdirSync(fixtureDir).map((f) => canonical(readFileSync(join(fixtureDir, f), 'utf8'))),
+);
 
 const describeManifest = present ? describe : describe.skip;
 
@@ -45,13 +49,21 @@ describeManifest(title, () => {
   });
 
   if (entries.length > 0) {
-    it.each(entries.map((e) => [e.name, e.document] as const))('%s validates', (_name, document) => {
-      expect(checkDocument(schema, document).errors.map((e) => e.message)).toEqual([]);
-      expect(checkDocument(schema, print(withTypename(parse(document)))).errors.map((e) => e.message)).toEqual([]);
-    });
+    it.each(entries.map((e) => [e.name, e.document] as const))(
+      '%s validates',
+      (_name, document) => {
+        expect(checkDocument(schema, document).errors.map((e) => e.message)).toEqual([]);
+        expect(
+          checkDocument(schema, print(withTypename(parse(document)))).errors.map((e) => e.message),
+        ).toEqual([]);
+      },
+    );
 
-    it.each(entries.map((e) => [e.name, e.document] as const))('%s is one of the contract documents, fragments included', (_name, document) => {
-      expect(contract.has(canonical(document))).toBe(true);
-    });
+    it.each(entries.map((e) => [e.name, e.document] as const))(
+      '%s is one of the contract documents, fragments included',
+      (_name, document) => {
+        expect(contract.has(canonical(document))).toBe(true);
+      },
+    );
   }
 });

@@ -20,7 +20,12 @@ interface Summary {
 type ListData = { sales: { requests: Summary[] } };
 
 const page = async (fromDate?: string, limit = 10) =>
-  (await sim.op<ListData>(token, 'getQuoteRequestsList', { limit, ...(fromDate ? { fromDate } : {}) })).data!.sales.requests;
+  (
+    await sim.op<ListData>(token, 'getQuoteRequestsList', {
+      limit,
+      ...(fromDate ? { fromDate } : {}),
+    })
+  ).data!.sales.requests;
 
 describe('request list', () => {
   it('answers the newest first, limited', async () => {
@@ -50,10 +55,14 @@ describe('request list', () => {
     }
     const all = [...seen.values()];
     expect(all.length).toBeGreaterThanOrEqual(60);
-    expect(new Set(all.map((r) => r.status.statusType))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']));
+    expect(new Set(all.map((r) => r.status.statusType))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9']),
+    );
     expect(new Set(all.map((r) => r.providerType))).toEqual(new Set(['varn', 'avinode']));
     expect(new Set(all.map((r) => r.isRead))).toEqual(new Set([true, false]));
-    expect(all.some((r) => r.legs.every((l) => l.stdLocal === null && l.staLocal === null))).toBe(true);
+    expect(all.some((r) => r.legs.every((l) => l.stdLocal === null && l.staLocal === null))).toBe(
+      true,
+    );
   });
 
   it('answers nothing older than the oldest request', async () => {

@@ -39,9 +39,19 @@ const bodies = [
   '{"expiration": "soon", "conditions": [[], {}, null, 1]}',
   '\u0000\u0001\u0002\uFFFF',
 ];
-const types = ['application/json', 'text/plain', 'multipart/form-data; boundary=x', 'application/x-www-form-urlencoded'];
+const types = [
+  'application/json',
+  'text/plain',
+  'multipart/form-data; boundary=x',
+  'application/x-www-form-urlencoded',
+];
 
-const bucketBodies = ['', '--x\r\n', '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk\r\n--x--\r\n', 'garbage'];
+const bucketBodies = [
+  '',
+  '--x\r\n',
+  '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk\r\n--x--\r\n',
+  'garbage',
+];
 
 describe('malformed input', () => {
   it('answers every malformed request, and still serves a normal one afterwards', async () => {
@@ -49,14 +59,36 @@ describe('malformed input', () => {
     for (const path of paths) {
       for (const body of bodies) {
         for (const type of types) {
-          requests.push(raw(sim.port, { method: 'POST', path, headers: { 'content-type': type, authorization: `Bearer ${token}` }, body }));
+          requests.push(
+            raw(sim.port, {
+              method: 'POST',
+              path,
+              headers: { 'content-type': type, authorization: `Bearer ${token}` },
+              body,
+            }),
+          );
         }
       }
-      requests.push(raw(sim.port, { method: 'GET', path }), raw(sim.port, { method: 'DELETE', path }), raw(sim.port, { method: 'PUT', path, body: '{}' }));
+      requests.push(
+        raw(sim.port, { method: 'GET', path }),
+        raw(sim.port, { method: 'DELETE', path }),
+        raw(sim.port, { method: 'PUT', path, body: '{}' }),
+      );
     }
     for (const body of bucketBodies) {
-      for (const type of ['multipart/form-data; boundary=x', 'multipart/form-data', 'application/json']) {
-        requests.push(raw(sim.port, { method: 'POST', path: '/', headers: { host: 'varn-sim-bucket.localhost', 'content-type': type }, body }));
+      for (const type of [
+        'multipart/form-data; boundary=x',
+        'multipart/form-data',
+        'application/json',
+      ]) {
+        requests.push(
+          raw(sim.port, {
+            method: 'POST',
+            path: '/',
+            headers: { host: 'varn-sim-bucket.localhost', 'content-type': type },
+            body,
+          }),
+        );
       }
     }
     const answers = await Promise.all(requests);
@@ -71,9 +103,19 @@ describe('malformed input', () => {
 
   it('refuses a body above the cap without holding it', async () => {
     const huge = `{"query": "${'a'.repeat(2 * 1024 * 1024)}"}`;
-    const res = await raw(sim.port, { method: 'POST', path: '/api/graphql/?opr=op1', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: huge });
+    const res = await raw(sim.port, {
+      method: 'POST',
+      path: '/api/graphql/?opr=op1',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: huge,
+    });
     expect(res.status).toBe(413);
-    const token2 = await raw(sim.port, { method: 'POST', path: '/oauth2/token/?opr=op1', headers: { 'content-type': 'application/json' }, body: huge });
+    const token2 = await raw(sim.port, {
+      method: 'POST',
+      path: '/oauth2/token/?opr=op1',
+      headers: { 'content-type': 'application/json' },
+      body: huge,
+    });
     expect(token2.status).toBe(400);
   });
 
@@ -86,7 +128,9 @@ describe('malformed input', () => {
     });
     await new Promise<void>((resolve) => {
       const socket = connect(sim.port, '127.0.0.1', () => {
-        socket.write('POST /api/graphql/?opr=op1 HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"query"');
+        socket.write(
+          'POST /api/graphql/?opr=op1 HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"query"',
+        );
         socket.destroy();
         resolve();
       });
@@ -96,16 +140,25 @@ describe('malformed input', () => {
   });
 
   it('answers invalid documents with standard validation errors and no data', async () => {
-    const res = await sim.gql(token, 'query { sales { getQuoteRequest(quoteRequestNid: 5) { nope } } }');
+    const res = await sim.gql(
+      token,
+      'query { sales { getQuoteRequest(quoteRequestNid: 5) { nope } } }',
+    );
     expect(res.status).toBe(200);
     expect(res.data).toBeUndefined();
-    expect(res.errors!.map((e) => e.message)).toEqual([expect.stringContaining('Cannot query field "nope"')]);
+    expect(res.errors!.map((e) => e.message)).toEqual([
+      expect.stringContaining('Cannot query field "nope"'),
+    ]);
   });
 
   it('answers 400 for request errors when the client accepts the GraphQL response media type', async () => {
     const res = await fetch(sim.at('/api/graphql/'), {
       method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/graphql-response+json', authorization: `Bearer ${token}` },
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/graphql-response+json',
+        authorization: `Bearer ${token}`,
+      },
       body: JSON.stringify({ query: '{ nope }' }),
     });
     expect(res.status).toBe(400);

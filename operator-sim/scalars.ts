@@ -7,16 +7,22 @@ const fail = (scalar: string, value: unknown): never => {
   throw new GraphQLError(`${scalar} cannot represent value: ${JSON.stringify(value)}`);
 };
 
-const digits = (scalar: string): Parser => (value) => {
-  if (typeof value === 'string' && /^\d{1,18}$/.test(value)) return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  return fail(scalar, value);
-};
+const digits =
+  (scalar: string): Parser =>
+  (value) => {
+    if (typeof value === 'string' && /^\d{1,18}$/.test(value)) return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
+      return String(value);
+    return fail(scalar, value);
+  };
 
-const integer = (scalar: string): Parser => (value) => {
-  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 0x7fffffff) return value;
-  return fail(scalar, value);
-};
+const integer =
+  (scalar: string): Parser =>
+  (value) => {
+    if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 0x7fffffff)
+      return value;
+    return fail(scalar, value);
+  };
 
 const EMAIL = /^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;.]+$/;
 const NAMED_EMAIL = /^[^<>]*<([^\s@<>]+@[^\s@<>]+\.[^\s@<>.]+)>$/;
@@ -28,13 +34,18 @@ export function isEmail(text: string): boolean {
 
 export const scalarParsers: Record<string, Parser> = {
   DateTime: (value) => {
-    if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) && !Number.isNaN(Date.parse(value))) {
+    if (
+      typeof value === 'string' &&
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) &&
+      !Number.isNaN(Date.parse(value))
+    ) {
       return value;
     }
     return fail('DateTime', value);
   },
   IntPositive: (value) => {
-    if (typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 0x7fffffff) return value;
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 0x7fffffff)
+      return value;
     return fail('IntPositive', value);
   },
   QuoteRequestNid: digits('QuoteRequestNid'),
@@ -69,7 +80,10 @@ export const scalarParsers: Record<string, Parser> = {
 };
 
 /** Literal values in documents, turned into the JSON they stand for. */
-export function literalToJson(node: ValueNode, variables?: Record<string, unknown> | null): unknown {
+export function literalToJson(
+  node: ValueNode,
+  variables?: Record<string, unknown> | null,
+): unknown {
   switch (node.kind) {
     case Kind.INT:
       return Number.parseInt(node.value, 10);
@@ -85,7 +99,9 @@ export function literalToJson(node: ValueNode, variables?: Record<string, unknow
     case Kind.LIST:
       return node.values.map((v) => literalToJson(v, variables));
     case Kind.OBJECT:
-      return Object.fromEntries(node.fields.map((f) => [f.name.value, literalToJson(f.value, variables)]));
+      return Object.fromEntries(
+        node.fields.map((f) => [f.name.value, literalToJson(f.value, variables)]),
+      );
     case Kind.VARIABLE:
       return variables?.[node.name.value];
   }

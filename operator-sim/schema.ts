@@ -53,7 +53,9 @@ const typename = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename
 export function withTypename(document: DocumentNode): DocumentNode {
   return visit(document, {
     SelectionSet(node: SelectionSetNode) {
-      const has = node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename' && !s.alias);
+      const has = node.selections.some(
+        (s) => s.kind === Kind.FIELD && s.name.value === '__typename' && !s.alias,
+      );
       return has ? undefined : { ...node, selections: [...node.selections, typename] };
     },
   });

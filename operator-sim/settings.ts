@@ -83,7 +83,10 @@ export function readSimSettings(env: Env = process.env): SimSettings {
   };
 }
 
-export function mergeSettings(base: SimSettings, overrides: Partial<SimSettings> = {}): SimSettings {
+export function mergeSettings(
+  base: SimSettings,
+  overrides: Partial<SimSettings> = {},
+): SimSettings {
   return {
     ...base,
     ...overrides,

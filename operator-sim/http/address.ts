@@ -15,7 +15,10 @@ export interface Address {
 }
 
 export function addressOf(req: IncomingMessage, bucketName: string): Address | undefined {
-  const host = typeof req.headers.host === 'string' && req.headers.host !== '' ? req.headers.host : 'localhost';
+  const host =
+    typeof req.headers.host === 'string' && req.headers.host !== ''
+      ? req.headers.host
+      : 'localhost';
   let url: URL;
   try {
     url = new URL(req.url ?? '/', `http://${host}`);
@@ -36,6 +39,9 @@ export function addressOf(req: IncomingMessage, bucketName: string): Address | u
     host,
     bucket,
     ...(operator !== undefined ? { operator } : {}),
-    urlFor: (path) => (subdomain !== undefined || operator === undefined ? `http://${host}${path}` : `http://${host}${path}?opr=${encodeURIComponent(operator)}`),
+    urlFor: (path) =>
+      subdomain !== undefined || operator === undefined
+        ? `http://${host}${path}`
+        : `http://${host}${path}?opr=${encodeURIComponent(operator)}`,
   };
 }

@@ -6,13 +6,23 @@ import type { OperatorStore } from '../store';
 import type { Address } from './address';
 import { send, sendError } from './respond';
 
-export const attachmentPath = (id: number, fileName: string): string => `/api/attachments/${id}/${encodeURIComponent(fileName)}`;
+export const attachmentPath = (id: number, fileName: string): string =>
+  `/api/attachments/${id}/${encodeURIComponent(fileName)}`;
 
-export function handleAttachment(sim: Simulator, store: OperatorStore, addr: Address, req: IncomingMessage, res: ServerResponse): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(req, res, 405, 'method_not_allowed');
+export function handleAttachment(
+  sim: Simulator,
+  store: OperatorStore,
+  addr: Address,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return sendError(req, res, 405, 'method_not_allowed');
   const match = /^Bearer (.+)$/i.exec(String(req.headers.authorization ?? '').trim());
   if (!match || !sim.tokens.check(store.code, match[1], Date.now())) {
-    return send(req, res, 401, JSON.stringify({ error: 'invalid_token' }), 'application/json', { 'www-authenticate': 'Bearer error="invalid_token"' });
+    return send(req, res, 401, JSON.stringify({ error: 'invalid_token' }), 'application/json', {
+      'www-authenticate': 'Bearer error="invalid_token"',
+    });
   }
   const id = Number(/^\/api\/attachments\/(\d+)(\/|$)/.exec(addr.path)?.[1]);
   for (const m of store.messages.values()) {

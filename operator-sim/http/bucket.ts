@@ -13,19 +13,47 @@ function fail(req: IncomingMessage, res: ServerResponse, e: S3Error): void {
   send(req, res, e.status, errorXml(e), XML);
 }
 
-export function handleBucket(sim: Simulator, addr: Address, req: IncomingMessage, res: ServerResponse, body: Body): void {
+export function handleBucket(
+  sim: Simulator,
+  addr: Address,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Body,
+): void {
   const bucketUrl = `http://${addr.host}`;
   if (req.method === 'POST' && addr.path === '/') {
     if (body.tooLarge) {
-      return fail(req, res, new S3Error(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size', { ProposedSize: String(body.size), MaxSizeAllowed: String(sim.settings.maxUploadBytes) }));
+      return fail(
+        req,
+        res,
+        new S3Error(
+          400,
+          'EntityTooLarge',
+          'Your proposed upload exceeds the maximum allowed size',
+          { ProposedSize: String(body.size), MaxSizeAllowed: String(sim.settings.maxUploadBytes) },
+        ),
+      );
     }
     try {
       const parts = parseMultipart(body.bytes, String(req.headers['content-type'] ?? ''));
-      const { key, file } = checkUpload(parts, { bucket: sim.settings.bucket, accessKey: sim.settings.accessKey, secret: sim.settings.bucketSecret, now: Date.now() });
+      const { key, file } = checkUpload(parts, {
+        bucket: sim.settings.bucket,
+        accessKey: sim.settings.accessKey,
+        secret: sim.settings.bucketSecret,
+        now: Date.now(),
+      });
       const etag = etagOf(file.data);
-      sim.objects.set(key, { key, body: Buffer.from(file.data), contentType: file.contentType ?? 'application/octet-stream', storedAt: new Date().toISOString() });
+      sim.objects.set(key, {
+        key,
+        body: Buffer.from(file.data),
+        contentType: file.contentType ?? 'application/octet-stream',
+        storedAt: new Date().toISOString(),
+      });
       const location = `${bucketUrl}/${key}`;
-      return send(req, res, 201, successXml(location, sim.settings.bucket, key, etag), XML, { etag, location });
+      return send(req, res, 201, successXml(location, sim.settings.bucket, key, etag), XML, {
+        etag,
+        location,
+      });
     } catch (e) {
       if (e instanceof S3Error) return fail(req, res, e);
       throw e;
@@ -39,8 +67,22 @@ export function handleBucket(sim: Simulator, addr: Address, req: IncomingMessage
       key = addr.path.slice(1);
     }
     const object = sim.objects.get(key);
-    if (!object) return fail(req, res, new S3Error(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }));
+    if (!object)
+      return fail(
+        req,
+        res,
+        new S3Error(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }),
+      );
     return send(req, res, 200, object.body, object.contentType, { etag: etagOf(object.body) });
   }
-  fail(req, res, new S3Error(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.', { Method: req.method ?? '' }));
+  fail(
+    req,
+    res,
+    new S3Error(
+      405,
+      'MethodNotAllowed',
+      'The specified method is not allowed against this resource.',
+      { Method: req.method ?? '' },
+    ),
+  );
 }

@@ -8,14 +8,25 @@ import { sendJson } from './respond';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-export const isLoopback = (req: IncomingMessage): boolean => LOOPBACK.has(req.socket.remoteAddress ?? '');
+export const isLoopback = (req: IncomingMessage): boolean =>
+  LOOPBACK.has(req.socket.remoteAddress ?? '');
 
-export function handleControls(sim: Simulator, path: string, req: IncomingMessage, res: ServerResponse, body: Body): void {
+export function handleControls(
+  sim: Simulator,
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Body,
+): void {
   const route = `${req.method} ${path.replace(/\/+$/, '')}`;
   switch (route) {
     case 'POST /__sim/reset': {
       const parsed = parseJson(body);
-      const tokens = parsed.ok && typeof parsed.value === 'object' && parsed.value !== null && (parsed.value as { tokens?: unknown }).tokens === true;
+      const tokens =
+        parsed.ok &&
+        typeof parsed.value === 'object' &&
+        parsed.value !== null &&
+        (parsed.value as { tokens?: unknown }).tokens === true;
       sim.reset({ tokens });
       return sendJson(req, res, 200, { ok: true });
     }

@@ -29,8 +29,14 @@ export function readGraphqlRequest(body: Body): GraphqlRequest | string {
   const v = parsed.value;
   if (!isObject(v)) return 'body must be a JSON object';
   if (typeof v.query !== 'string') return '"query" must be a string';
-  if (v.operationName !== undefined && v.operationName !== null && typeof v.operationName !== 'string') return '"operationName" must be a string';
-  if (v.variables !== undefined && v.variables !== null && !isObject(v.variables)) return '"variables" must be an object';
+  if (
+    v.operationName !== undefined &&
+    v.operationName !== null &&
+    typeof v.operationName !== 'string'
+  )
+    return '"operationName" must be a string';
+  if (v.variables !== undefined && v.variables !== null && !isObject(v.variables))
+    return '"variables" must be an object';
   return {
     query: v.query,
     ...(typeof v.operationName === 'string' ? { operationName: v.operationName } : {}),
@@ -40,14 +46,27 @@ export function readGraphqlRequest(body: Body): GraphqlRequest | string {
 
 const RESPONSE_TYPE = 'application/graphql-response+json';
 
-function answer(req: IncomingMessage, res: ServerResponse, result: ExecutionResult, requestError: boolean): void {
+function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  result: ExecutionResult,
+  requestError: boolean,
+): void {
   const accept = String(req.headers.accept ?? '');
   const strict = accept.includes(RESPONSE_TYPE);
   const body = JSON.stringify(result);
-  send(req, res, requestError && strict ? 400 : 200, body, `${strict ? RESPONSE_TYPE : 'application/json'}; charset=utf-8`);
+  send(
+    req,
+    res,
+    requestError && strict ? 400 : 200,
+    body,
+    `${strict ? RESPONSE_TYPE : 'application/json'}; charset=utf-8`,
+  );
 }
 
-const requestFailure = (message: string): ExecutionResult => ({ errors: [new GraphQLError(message)] });
+const requestFailure = (message: string): ExecutionResult => ({
+  errors: [new GraphQLError(message)],
+});
 
 export async function handleGraphql(
   sim: Simulator,
@@ -58,14 +77,17 @@ export async function handleGraphql(
   body: Body,
   parsed: GraphqlRequest | string,
 ): Promise<void> {
-  if (req.method !== 'POST') return sendJson(req, res, 405, requestFailure('Use POST.'), { allow: 'POST, OPTIONS' });
+  if (req.method !== 'POST')
+    return sendJson(req, res, 405, requestFailure('Use POST.'), { allow: 'POST, OPTIONS' });
   const auth = String(req.headers.authorization ?? '');
   const match = /^Bearer (.+)$/i.exec(auth.trim());
   const now = Date.now();
   const grant = match ? sim.tokens.check(store.code, match[1], now) : undefined;
   const user = grant ? store.users.get(grant.loginNid) : undefined;
   if (!grant || !user || !match) {
-    return sendJson(req, res, 401, requestFailure('Invalid or expired access token.'), { 'www-authenticate': 'Bearer error="invalid_token"' });
+    return sendJson(req, res, 401, requestFailure('Invalid or expired access token.'), {
+      'www-authenticate': 'Bearer error="invalid_token"',
+    });
   }
   if (body.tooLarge) return sendJson(req, res, 413, requestFailure('Request body too large.'));
   const type = String(req.headers['content-type'] ?? '');
@@ -78,7 +100,8 @@ export async function handleGraphql(
   if (!document || errors.length > 0) return answer(req, res, { errors }, true);
   const operation = getOperationAST(document, parsed.operationName);
   if (!operation) return answer(req, res, requestFailure('Name the operation to run.'), true);
-  if (operation.operation === 'subscription') return answer(req, res, requestFailure('Subscriptions are not served.'), true);
+  if (operation.operation === 'subscription')
+    return answer(req, res, requestFailure('Subscriptions are not served.'), true);
 
   const ctx: Ctx = { sim, store, user, accessToken: match[1], now, urlFor: addr.urlFor };
   const result = await execute({

@@ -6,7 +6,13 @@ import type { OperatorStore } from '../store';
 import { isObject, parseJson, type Body } from './body';
 import { sendError, sendText } from './respond';
 
-export function handleRefresh(sim: Simulator, store: OperatorStore, req: IncomingMessage, res: ServerResponse, body: Body): void {
+export function handleRefresh(
+  sim: Simulator,
+  store: OperatorStore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Body,
+): void {
   const parsed = parseJson(body);
   if (!parsed.ok || !isObject(parsed.value) || typeof parsed.value.refresh_token !== 'string') {
     return sendError(req, res, 400, 'invalid_request', 'Body must be {"refresh_token": text}.');

@@ -39,12 +39,27 @@ export function send(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-export const sendJson = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown, extra?: Record<string, string>): void =>
-  send(req, res, status, JSON.stringify(value), 'application/json; charset=utf-8', extra);
+export const sendJson = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extra?: Record<string, string>,
+): void => send(req, res, status, JSON.stringify(value), 'application/json; charset=utf-8', extra);
 
-export const sendText = (req: IncomingMessage, res: ServerResponse, status: number, text: string): void =>
-  send(req, res, status, text, 'text/plain; charset=utf-8');
+export const sendText = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+): void => send(req, res, status, text, 'text/plain; charset=utf-8');
 
 /** The short error body that token and service paths answer with. */
-export const sendError = (req: IncomingMessage, res: ServerResponse, status: number, error: string, description?: string): void =>
+export const sendError = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  error: string,
+  description?: string,
+): void =>
   sendJson(req, res, status, description ? { error, error_description: description } : { error });

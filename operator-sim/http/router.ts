@@ -29,7 +29,11 @@ const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 const norm = (p: string): string => (p.endsWith('/') ? p : `${p}/`);
 
 /** Answers in place of the route when a fault says so; true when it did. */
-async function applyFaults(req: IncomingMessage, res: ServerResponse, faults: Fault[]): Promise<boolean> {
+async function applyFaults(
+  req: IncomingMessage,
+  res: ServerResponse,
+  faults: Fault[],
+): Promise<boolean> {
   for (const f of faults.filter((x) => x.kind === 'delay')) await sleep(f.delayMs ?? 0);
   const f = faults.find((x) => x.kind !== 'delay');
   if (!f) return false;
@@ -39,10 +43,19 @@ async function applyFaults(req: IncomingMessage, res: ServerResponse, faults: Fa
       sendJson(req, res, f.status ?? 500, { errors: [{ message }] });
       return true;
     case 'graphqlError':
-      sendJson(req, res, 200, { errors: [{ message, extensions: { code: 'INJECTED' } }], data: null });
+      sendJson(req, res, 200, {
+        errors: [{ message, extensions: { code: 'INJECTED' } }],
+        data: null,
+      });
       return true;
     case 'unreadableBody':
-      send(req, res, 200, '<html><body>Service temporarily unavailable', 'application/json; charset=utf-8');
+      send(
+        req,
+        res,
+        200,
+        '<html><body>Service temporarily unavailable',
+        'application/json; charset=utf-8',
+      );
       return true;
     case 'dropConnection':
       req.socket.destroy();
@@ -52,9 +65,17 @@ async function applyFaults(req: IncomingMessage, res: ServerResponse, faults: Fa
   }
 }
 
-async function route(sim: Simulator, addr: Address, req: IncomingMessage, res: ServerResponse, body: Body, entry: LogEntry): Promise<void> {
+async function route(
+  sim: Simulator,
+  addr: Address,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Body,
+  entry: LogEntry,
+): Promise<void> {
   const path = norm(addr.path);
-  const graphqlRequest = path === '/api/graphql/' && !addr.bucket ? readGraphqlRequest(body) : undefined;
+  const graphqlRequest =
+    path === '/api/graphql/' && !addr.bucket ? readGraphqlRequest(body) : undefined;
   if (graphqlRequest !== undefined && typeof graphqlRequest !== 'string') {
     const name = graphqlRequest.operationName ?? soleOperationName(graphqlRequest.query);
     if (name !== undefined) entry.operationName = name;
@@ -64,17 +85,24 @@ async function route(sim: Simulator, addr: Address, req: IncomingMessage, res: S
 
   if (addr.bucket) return handleBucket(sim, addr, req, res, body);
   const store = sim.operator(addr.operator);
-  if (!store) return sendError(req, res, 404, 'unknown_operator', 'No operator is served at this address.');
+  if (!store)
+    return sendError(req, res, 404, 'unknown_operator', 'No operator is served at this address.');
   entry.operator = store.code;
   if (path.startsWith('/api/attachments/')) return handleAttachment(sim, store, addr, req, res);
   const post = req.method === 'POST';
   switch (path) {
     case '/oauth2/token/':
-      return post ? handleToken(sim, store, req, res, body) : sendError(req, res, 405, 'method_not_allowed');
+      return post
+        ? handleToken(sim, store, req, res, body)
+        : sendError(req, res, 405, 'method_not_allowed');
     case '/access_token/refresh/':
-      return post ? handleRefresh(sim, store, req, res, body) : sendError(req, res, 405, 'method_not_allowed');
+      return post
+        ? handleRefresh(sim, store, req, res, body)
+        : sendError(req, res, 405, 'method_not_allowed');
     case '/signS3.php/':
-      return post ? handleSign(sim, store, req, res, body) : sendError(req, res, 405, 'method_not_allowed');
+      return post
+        ? handleSign(sim, store, req, res, body)
+        : sendError(req, res, 405, 'method_not_allowed');
     case '/api/graphql/':
       return handleGraphql(sim, store, addr, req, res, body, graphqlRequest ?? 'no body');
     default:
@@ -93,12 +121,21 @@ export function createHandler(sim: Simulator) {
         return;
       }
       const control = addr.path.startsWith('/__sim/');
-      const body = await readBody(req, addr.bucket ? sim.settings.maxUploadBytes : sim.settings.maxBodyBytes);
+      const body = await readBody(
+        req,
+        addr.bucket ? sim.settings.maxUploadBytes : sim.settings.maxBodyBytes,
+      );
       if (control) {
-        if (!sim.settings.testControls || !isLoopback(req)) return sendError(req, res, 404, 'not_found');
+        if (!sim.settings.testControls || !isLoopback(req))
+          return sendError(req, res, 404, 'not_found');
         return handleControls(sim, addr.path, req, res, body);
       }
-      const entry: LogEntry = { time: new Date().toISOString(), method: req.method ?? '', host: addr.host, path: addr.path };
+      const entry: LogEntry = {
+        time: new Date().toISOString(),
+        method: req.method ?? '',
+        host: addr.host,
+        path: addr.path,
+      };
       res.on('close', () => {
         entry.status = res.headersSent ? res.statusCode : 0;
         sim.record(entry);
@@ -106,7 +143,10 @@ export function createHandler(sim: Simulator) {
       await route(sim, addr, req, res, body, entry);
     } catch (error) {
       // A fault of the simulator itself must not take the process down; the caller sees a 500.
-      console.error('operator-sim: unexpected error', error instanceof Error ? error.message : error);
+      console.error(
+        'operator-sim: unexpected error',
+        error instanceof Error ? error.message : error,
+      );
       if (!res.headersSent) sendError(req, res, 500, 'server_error');
       else res.end();
     }

@@ -17,12 +17,29 @@ function fields(req: IncomingMessage, body: Body): Record<string, unknown> | und
   return parsed.ok && isObject(parsed.value) ? parsed.value : undefined;
 }
 
-export function handleToken(sim: Simulator, store: OperatorStore, req: IncomingMessage, res: ServerResponse, body: Body): void {
+export function handleToken(
+  sim: Simulator,
+  store: OperatorStore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Body,
+): void {
   const f = fields(req, body);
   if (!f) return sendError(req, res, 400, 'invalid_request', 'Body must be a JSON object.');
   const { client_id: clientId, username, password, grant_type: grantType } = f;
-  if (typeof grantType !== 'string' || typeof username !== 'string' || typeof password !== 'string' || typeof clientId !== 'string') {
-    return sendError(req, res, 400, 'invalid_request', 'client_id, username, password and grant_type are required.');
+  if (
+    typeof grantType !== 'string' ||
+    typeof username !== 'string' ||
+    typeof password !== 'string' ||
+    typeof clientId !== 'string'
+  ) {
+    return sendError(
+      req,
+      res,
+      400,
+      'invalid_request',
+      'client_id, username, password and grant_type are required.',
+    );
   }
   if (grantType !== 'password') return sendError(req, res, 400, 'unsupported_grant_type');
   if (clientId !== sim.settings.clientId) return sendError(req, res, 401, 'invalid_client');

@@ -19,11 +19,13 @@ export const fail = (message: string, code: string): never => {
 };
 
 export function requireRead(ctx: Ctx): void {
-  if (ctx.user.level === 'NOT_ALLOWED') fail('You do not have permission to use the sales panel.', 'FORBIDDEN');
+  if (ctx.user.level === 'NOT_ALLOWED')
+    fail('You do not have permission to use the sales panel.', 'FORBIDDEN');
 }
 
 export function requireEdit(ctx: Ctx): void {
-  if (ctx.user.level !== 'EDIT') fail('You do not have permission to change sales data.', 'FORBIDDEN');
+  if (ctx.user.level !== 'EDIT')
+    fail('You do not have permission to change sales data.', 'FORBIDDEN');
 }
 
 export function requestOf(ctx: Ctx, nid: string): RequestRec {

@@ -9,8 +9,19 @@ import { requestsSalesMutation, requestsSalesQuery } from './requests';
 import { sessionMutation, sessionQuery } from './session';
 import { templatesQuery, templatesSalesQuery } from './templates';
 
-const salesQuery = { ...requestsSalesQuery, ...peopleSalesQuery, ...quotesSalesQuery, ...templatesSalesQuery };
-const salesMutation = { ...requestsSalesMutation, ...quotesSalesMutation, ...pricingSalesMutation, ...dispatchSalesMutation, ...messagesSalesMutation };
+const salesQuery = {
+  ...requestsSalesQuery,
+  ...peopleSalesQuery,
+  ...quotesSalesQuery,
+  ...templatesSalesQuery,
+};
+const salesMutation = {
+  ...requestsSalesMutation,
+  ...quotesSalesMutation,
+  ...pricingSalesMutation,
+  ...dispatchSalesMutation,
+  ...messagesSalesMutation,
+};
 
 export const queryRoot = {
   ...sessionQuery,

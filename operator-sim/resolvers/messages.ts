@@ -14,7 +14,13 @@ export const textToHtml = (text: string): string =>
 export function addMessage(
   ctx: Ctx,
   request: RequestRec,
-  fields: { provider: Provider; body: string; isFromClient?: boolean; authorContactNid?: number; attachments?: AttachmentRec[] },
+  fields: {
+    provider: Provider;
+    body: string;
+    isFromClient?: boolean;
+    authorContactNid?: number;
+    attachments?: AttachmentRec[];
+  },
 ): MessageRec {
   const message: MessageRec = {
     nid: ctx.store.nextId(),
@@ -33,7 +39,10 @@ export function addMessage(
 }
 
 /** Files named by URL: objects of the bucket must exist there, since the mail carries them. */
-export function fileAttachments(ctx: Ctx, files: { name: string; url: string }[]): AttachmentRec[] | undefined {
+export function fileAttachments(
+  ctx: Ctx,
+  files: { name: string; url: string }[],
+): AttachmentRec[] | undefined {
   const out: AttachmentRec[] = [];
   for (const f of files) {
     let url: URL;
@@ -49,9 +58,16 @@ export function fileAttachments(ctx: Ctx, files: { name: string; url: string }[]
       } catch {
         // The key stays as written.
       }
-      if (!ctx.sim.objects.has(key) && !ctx.sim.objects.has(url.pathname.slice(1))) return undefined;
+      if (!ctx.sim.objects.has(key) && !ctx.sim.objects.has(url.pathname.slice(1)))
+        return undefined;
     }
-    out.push({ id: ctx.store.nextId(), fileName: f.name, url: f.url, contentType: 'application/octet-stream', body: '' });
+    out.push({
+      id: ctx.store.nextId(),
+      fileName: f.name,
+      url: f.url,
+      contentType: 'application/octet-stream',
+      body: '',
+    });
   }
   return out;
 }
@@ -66,17 +82,22 @@ export const messagesQuery = {
     requireRead(ctx);
     return {
       messageContentList: ({ idList }: Args, c: Ctx) =>
-        (idList as { messageNid: number; provider: Provider }[]).flatMap(({ messageNid, provider }) => {
-          const m = c.store.messages.get(messageNid);
-          if (!m || m.provider !== provider) return [];
-          return [
-            {
-              messageId: { messageNid: m.nid, provider: m.provider },
-              content: m.body,
-              attachmentList: m.attachments.map((a) => ({ filename: a.fileName, url: a.url ?? c.urlFor(attachmentPath(a.id, a.fileName)) })),
-            },
-          ];
-        }),
+        (idList as { messageNid: number; provider: Provider }[]).flatMap(
+          ({ messageNid, provider }) => {
+            const m = c.store.messages.get(messageNid);
+            if (!m || m.provider !== provider) return [];
+            return [
+              {
+                messageId: { messageNid: m.nid, provider: m.provider },
+                content: m.body,
+                attachmentList: m.attachments.map((a) => ({
+                  filename: a.fileName,
+                  url: a.url ?? c.urlFor(attachmentPath(a.id, a.fileName)),
+                })),
+              },
+            ];
+          },
+        ),
     };
   },
 };
@@ -88,15 +109,33 @@ export const messagesSalesMutation = {
       createInternalMessage: ({ quoteRequestNid, message, asRequester }: Args, c: Ctx) => {
         const request = requestOf(c, quoteRequestNid as string);
         const body = textToHtml(nonEmpty(message));
-        const m = addMessage(c, request, asRequester === true ? { provider: 'VARN', body, isFromClient: true, authorContactNid: request.clientContactNid } : { provider: 'VARN', body });
+        const m = addMessage(
+          c,
+          request,
+          asRequester === true
+            ? {
+                provider: 'VARN',
+                body,
+                isFromClient: true,
+                authorContactNid: request.clientContactNid,
+              }
+            : { provider: 'VARN', body },
+        );
         return { quoteRequestMessageNid: m.nid };
       },
       replyToRequester: ({ quoteRequestNid, message }: Args, c: Ctx) => {
         const request = requestOf(c, quoteRequestNid as string);
-        if (request.providerType !== 'avinode') fail('Only marketplace requests are answered through the marketplace.', 'BAD_USER_INPUT');
+        if (request.providerType !== 'avinode')
+          fail('Only marketplace requests are answered through the marketplace.', 'BAD_USER_INPUT');
         const text = nonEmpty(message);
         const m = addMessage(c, request, { provider: 'AVINODE', body: textToHtml(text) });
-        c.sim.send({ operator: c.store.code, kind: 'avinodeReply', requestNid: request.nid, login: c.user.login, payload: { message: text } });
+        c.sim.send({
+          operator: c.store.code,
+          kind: 'avinodeReply',
+          requestNid: request.nid,
+          login: c.user.login,
+          payload: { message: text },
+        });
         return { quoteRequestMessageNid: m.nid };
       },
     };
@@ -107,8 +146,18 @@ export const messagesSalesMutation = {
     const request = requestOf(ctx, data.quoteRequest as string);
     const attachments = fileAttachments(ctx, data.attachments as { name: string; url: string }[]);
     if (!attachments) return false;
-    ctx.sim.send({ operator: ctx.store.code, kind: 'emailMessage', requestNid: request.nid, login: ctx.user.login, payload: data });
-    addMessage(ctx, request, { provider: 'EMAIL', body: textToHtml(data.body as string), attachments });
+    ctx.sim.send({
+      operator: ctx.store.code,
+      kind: 'emailMessage',
+      requestNid: request.nid,
+      login: ctx.user.login,
+      payload: data,
+    });
+    addMessage(ctx, request, {
+      provider: 'EMAIL',
+      body: textToHtml(data.body as string),
+      attachments,
+    });
     return true;
   },
 };

@@ -9,11 +9,14 @@ const LIMIT = 25;
 function matches(c: ContactRec, wildcard: string): boolean {
   const needle = wildcard.trim().toLowerCase();
   if (needle === '') return false;
-  const hay = [c.name, c.surname, c.knownAs, toDisplayName(c), c.email ?? ''].join(' ').toLowerCase();
+  const hay = [c.name, c.surname, c.knownAs, toDisplayName(c), c.email ?? '']
+    .join(' ')
+    .toLowerCase();
   return needle.split(/\s+/).every((part) => hay.includes(part));
 }
 
-const byName = (a: ContactRec, b: ContactRec): number => toDisplayName(a).localeCompare(toDisplayName(b));
+const byName = (a: ContactRec, b: ContactRec): number =>
+  toDisplayName(a).localeCompare(toDisplayName(b));
 
 export const peopleQuery = {
   clientByWildcard: ({ wildcard }: Args, ctx: Ctx) => {
@@ -39,6 +42,10 @@ export const peopleQuery = {
 export const peopleSalesQuery = {
   searchPossibleAssignees: ({ wildcard }: Args, ctx: Ctx) =>
     [...ctx.store.users.values()]
-      .filter((u) => u.level !== 'NOT_ALLOWED' && matches(ctx.store.contacts.get(u.contactNid)!, wildcard as string))
+      .filter(
+        (u) =>
+          u.level !== 'NOT_ALLOWED' &&
+          matches(ctx.store.contacts.get(u.contactNid)!, wildcard as string),
+      )
       .map((u) => loginView(ctx.store, u)),
 };

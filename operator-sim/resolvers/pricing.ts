@@ -1,6 +1,13 @@
 /** Default pricing from the aircraft's price list, and fee edits. */
 import { applyPricing, defaultPricing, unitsOf } from '../rules/pricing';
-import type { AcftPriceRec, AptSubPriceRec, PricingRec, QuoteRec, StatUnit, TaxPriceRec } from '../store';
+import type {
+  AcftPriceRec,
+  AptSubPriceRec,
+  PricingRec,
+  QuoteRec,
+  StatUnit,
+  TaxPriceRec,
+} from '../store';
 import { fail, quoteOf, requireEdit, type Args, type Ctx } from './context';
 import { pricingView } from './views';
 
@@ -22,7 +29,11 @@ function setTaxes(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
   const pricing = pricingOf(quote);
   const next = [...pricing.tax];
   for (const input of list) {
-    const total = lineTotal(input.price as number, input.quantity as string, input.quantityType as StatUnit);
+    const total = lineTotal(
+      input.price as number,
+      input.quantity as string,
+      input.quantityType as StatUnit,
+    );
     if (total === undefined) return false;
     const nid = input.quoteRealizationTaxPriceNid as string | undefined;
     const index = nid === undefined ? -1 : next.findIndex((t) => t.nid === nid);
@@ -47,7 +58,11 @@ function setAircraftFees(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
   const next = [...pricing.aircraft];
   for (const input of list) {
     // For a percentage fee the "total" is the percentage, worked out the same way from unit and quantity.
-    const total = lineTotal(input.price as number, input.quantity as string, input.quantityType as StatUnit);
+    const total = lineTotal(
+      input.price as number,
+      input.quantity as string,
+      input.quantityType as StatUnit,
+    );
     if (total === undefined) return false;
     const nid = input.quoteRealizationAircraftPriceNid as string | undefined;
     const index = nid === undefined ? -1 : next.findIndex((f) => f.nid === nid);
@@ -73,10 +88,16 @@ function setAirportFees(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
   const pricing = pricingOf(quote);
   let next = [...pricing.airport];
   for (const input of list) {
-    const groupNid = (input.quoteRealizationAirportPriceNid as string | undefined) ?? String(ctx.store.nextId());
+    const groupNid =
+      (input.quoteRealizationAirportPriceNid as string | undefined) ?? String(ctx.store.nextId());
     const old = next.filter((s) => s.aptPrice.nid === groupNid);
     if (input.quoteRealizationAirportPriceNid !== undefined && old.length === 0) return false;
-    const aptPrice = { nid: groupNid, name: input.name as string, quantityType: input.quantityType as StatUnit, aptFeeId: input.airportDefinitionId as string };
+    const aptPrice = {
+      nid: groupNid,
+      name: input.name as string,
+      quantityType: input.quantityType as StatUnit,
+      aptFeeId: input.airportDefinitionId as string,
+    };
     const subs: AptSubPriceRec[] = [];
     for (const sub of input.airports as Input[]) {
       if (!ctx.store.airports.has(sub.airportNid as number)) return false;
@@ -85,7 +106,14 @@ function setAirportFees(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
       const subNid = sub.quoteRealizationAirportSubPriceNid as string | undefined;
       const previous = subNid === undefined ? undefined : old.find((s) => s.nid === subNid);
       if (subNid !== undefined && !previous) return false;
-      subs.push({ nid: subNid ?? String(ctx.store.nextId()), ...(previous?.name !== undefined ? { name: previous.name } : {}), quantity: sub.quantity as string, totalPrice: total, airport: sub.airportNid as number, aptPrice });
+      subs.push({
+        nid: subNid ?? String(ctx.store.nextId()),
+        ...(previous?.name !== undefined ? { name: previous.name } : {}),
+        quantity: sub.quantity as string,
+        totalPrice: total,
+        airport: sub.airportNid as number,
+        aptPrice,
+      });
     }
     // The group is replaced whole: sub-prices left out of the input are dropped.
     const at = next.findIndex((s) => s.aptPrice.nid === groupNid);
@@ -112,7 +140,10 @@ export const pricingSalesMutation = {
     if (!empty) applyPricing(quote, pricing);
     return pricingView(ctx.store, pricing);
   },
-  setQuoteRealizationTaxPrice: ({ quoteRealizationNid, taxPriceList }: Args, ctx: Ctx) => setTaxes(ctx, editable(ctx, quoteRealizationNid), taxPriceList as Input[]),
-  setQuoteRealizationAirportPrice: ({ quoteRealizationNid, airportPriceList }: Args, ctx: Ctx) => setAirportFees(ctx, editable(ctx, quoteRealizationNid), airportPriceList as Input[]),
-  setQuoteRealizationAircraftPrice: ({ quoteRealizationNid, aircraftPriceList }: Args, ctx: Ctx) => setAircraftFees(ctx, editable(ctx, quoteRealizationNid), aircraftPriceList as Input[]),
+  setQuoteRealizationTaxPrice: ({ quoteRealizationNid, taxPriceList }: Args, ctx: Ctx) =>
+    setTaxes(ctx, editable(ctx, quoteRealizationNid), taxPriceList as Input[]),
+  setQuoteRealizationAirportPrice: ({ quoteRealizationNid, airportPriceList }: Args, ctx: Ctx) =>
+    setAirportFees(ctx, editable(ctx, quoteRealizationNid), airportPriceList as Input[]),
+  setQuoteRealizationAircraftPrice: ({ quoteRealizationNid, aircraftPriceList }: Args, ctx: Ctx) =>
+    setAircraftFees(ctx, editable(ctx, quoteRealizationNid), aircraftPriceList as Input[]),
 };

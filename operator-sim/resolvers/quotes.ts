@@ -9,11 +9,16 @@ import { aircraftView, airportView, quoteView } from './views';
 const AIRPORT_LIMIT = 20;
 
 function airportOf(ctx: Ctx, code: unknown): AirportRec {
-  return (typeof code === 'string' ? ctx.store.airportByCode(code) : undefined) ?? fail(`Unknown airport ${String(code)}.`, 'BAD_USER_INPUT');
+  return (
+    (typeof code === 'string' ? ctx.store.airportByCode(code) : undefined) ??
+    fail(`Unknown airport ${String(code)}.`, 'BAD_USER_INPUT')
+  );
 }
 
 function aircraftOf(ctx: Ctx, nid: unknown) {
-  return ctx.store.aircraft.get(nid as number) ?? fail(`Aircraft ${String(nid)} not found.`, 'NOT_FOUND');
+  return (
+    ctx.store.aircraft.get(nid as number) ?? fail(`Aircraft ${String(nid)} not found.`, 'NOT_FOUND')
+  );
 }
 
 function wallOf(text: unknown, field: string): number {
@@ -37,18 +42,25 @@ function findLeg(ctx: Ctx, nid: string): { quote: QuoteRec; index: number } {
 /** Leg fields from an edit or create input; clock times arrive as local times with a literal Z. */
 function applyLegInput(ctx: Ctx, leg: QuoteLegRec, input: Record<string, unknown>): QuoteLegRec {
   const next = { ...leg };
-  if (input.adep !== undefined && input.adep !== null) next.adep = airportOf(ctx, input.adep).locationNid;
-  if (input.ades !== undefined && input.ades !== null) next.ades = airportOf(ctx, input.ades).locationNid;
+  if (input.adep !== undefined && input.adep !== null)
+    next.adep = airportOf(ctx, input.adep).locationNid;
+  if (input.ades !== undefined && input.ades !== null)
+    next.ades = airportOf(ctx, input.ades).locationNid;
   const from = ctx.store.airports.get(next.adep)!;
   const to = ctx.store.airports.get(next.ades)!;
   // The clock reading is kept; the offset is the airport's own on that day.
-  const local = (airport: AirportRec, text: unknown, field: string): string => localAt(airport, wallToUtc(airport.zone, wallOf(text, field)));
-  if (input.stdLt !== undefined && input.stdLt !== null) next.stdLocal = local(from, input.stdLt, 'stdLt');
-  if (input.staLt !== undefined && input.staLt !== null) next.staLocal = local(to, input.staLt, 'staLt');
+  const local = (airport: AirportRec, text: unknown, field: string): string =>
+    localAt(airport, wallToUtc(airport.zone, wallOf(text, field)));
+  if (input.stdLt !== undefined && input.stdLt !== null)
+    next.stdLocal = local(from, input.stdLt, 'stdLt');
+  if (input.staLt !== undefined && input.staLt !== null)
+    next.staLocal = local(to, input.staLt, 'staLt');
   if (typeof input.timesTba === 'boolean') next.timesTBA = input.timesTba;
   if (typeof input.isFuelStop === 'boolean') next.isFuelStop = input.isFuelStop;
-  if (input.blockTime !== undefined && input.blockTime !== null) next.blockTime = durationOf(input.blockTime, 'blockTime');
-  if (input.flightTime !== undefined && input.flightTime !== null) next.flightTime = durationOf(input.flightTime, 'flightTime');
+  if (input.blockTime !== undefined && input.blockTime !== null)
+    next.blockTime = durationOf(input.blockTime, 'blockTime');
+  if (input.flightTime !== undefined && input.flightTime !== null)
+    next.flightTime = durationOf(input.flightTime, 'flightTime');
   const pax = input.passengerList as { paxNumber: number; ferry: boolean } | undefined | null;
   if (pax) {
     if (pax.paxNumber < 0) fail('paxNumber must not be negative.', 'BAD_USER_INPUT');
@@ -76,10 +88,17 @@ export const quotesQuery = {
     requireRead(ctx);
     const needle = (wildcard as string).trim().toLowerCase();
     if (needle === '') return [];
-    const codeHit = (a: AirportRec): boolean => [a.iata, a.icao].some((c) => c !== undefined && c.toLowerCase().startsWith(needle));
-    const exact = (a: AirportRec): boolean => [a.iata, a.icao].some((c) => c?.toLowerCase() === needle);
+    const codeHit = (a: AirportRec): boolean =>
+      [a.iata, a.icao].some((c) => c !== undefined && c.toLowerCase().startsWith(needle));
+    const exact = (a: AirportRec): boolean =>
+      [a.iata, a.icao].some((c) => c?.toLowerCase() === needle);
     return [...ctx.store.airports.values()]
-      .filter((a) => codeHit(a) || a.name.toLowerCase().includes(needle) || a.city.toLowerCase().includes(needle))
+      .filter(
+        (a) =>
+          codeHit(a) ||
+          a.name.toLowerCase().includes(needle) ||
+          a.city.toLowerCase().includes(needle),
+      )
       .sort((a, b) => Number(exact(b)) - Number(exact(a)) || a.name.localeCompare(b.name))
       .slice(0, AIRPORT_LIMIT)
       .map(airportView);
@@ -105,11 +124,15 @@ export const quotesQuery = {
 };
 
 export const quotesSalesQuery = {
-  getQuoteRealization: ({ quoteRealizationNid }: Args, ctx: Ctx) => quoteView(ctx.store, quoteOf(ctx, quoteRealizationNid as string)),
+  getQuoteRealization: ({ quoteRealizationNid }: Args, ctx: Ctx) =>
+    quoteView(ctx.store, quoteOf(ctx, quoteRealizationNid as string)),
 };
 
 export const quotesSalesMutation = {
-  quoteRealizationCreateFromItinerary: ({ quoteRequestNid, aircraft, addPositioning }: Args, ctx: Ctx) => {
+  quoteRealizationCreateFromItinerary: (
+    { quoteRequestNid, aircraft, addPositioning }: Args,
+    ctx: Ctx,
+  ) => {
     requireEdit(ctx);
     const request = requestOf(ctx, quoteRequestNid as string);
     const acft = aircraftOf(ctx, aircraft);
@@ -145,10 +168,24 @@ export const quotesSalesMutation = {
     changes.forEach(({ quote, index, leg }) => (quote.legs[index] = leg));
     return true;
   },
-  quoteRealizationLegListCreate: ({ quoteRealizationNid, quoteRealizationLegList }: Args, ctx: Ctx) => {
+  quoteRealizationLegListCreate: (
+    { quoteRealizationNid, quoteRealizationLegList }: Args,
+    ctx: Ctx,
+  ) => {
     requireEdit(ctx);
     const quote = quoteOf(ctx, quoteRealizationNid as string);
-    const blank: Omit<QuoteLegRec, 'nid'> = { timesTBA: false, stdLocal: '', staLocal: '', blockTime: 0, flightTime: 0, adep: 0, ades: 0, pax: 0, isFerry: false, isFuelStop: false };
+    const blank: Omit<QuoteLegRec, 'nid'> = {
+      timesTBA: false,
+      stdLocal: '',
+      staLocal: '',
+      blockTime: 0,
+      flightTime: 0,
+      adep: 0,
+      ades: 0,
+      pax: 0,
+      isFerry: false,
+      isFuelStop: false,
+    };
     const legs = (quoteRealizationLegList as Record<string, unknown>[]).map((input) => {
       const adep = airportOf(ctx, input.adep).locationNid;
       const ades = airportOf(ctx, input.ades).locationNid;

@@ -27,12 +27,15 @@ export const requestsSalesQuery = {
   getQuoteRequestsList: ({ from, limit, includeArchived }: Args, ctx: Ctx) => {
     const fromSeconds = typeof from === 'string' ? Math.floor(Date.parse(from) / 1000) : Infinity;
     return [...ctx.store.requests.values()]
-      .filter((r) => (includeArchived === true || !r.archived) && r.lastExternalUpdate <= fromSeconds)
+      .filter(
+        (r) => (includeArchived === true || !r.archived) && r.lastExternalUpdate <= fromSeconds,
+      )
       .sort(newestFirst)
       .slice(0, Math.min(limit as number, PAGE_LIMIT))
       .map((r) => requestView(ctx.store, r));
   },
-  getQuoteRequest: ({ quoteRequestNid }: Args, ctx: Ctx) => requestView(ctx.store, requestOf(ctx, quoteRequestNid as string)),
+  getQuoteRequest: ({ quoteRequestNid }: Args, ctx: Ctx) =>
+    requestView(ctx.store, requestOf(ctx, quoteRequestNid as string)),
 };
 
 function contactOrFail(ctx: Ctx, nid: number, what: string) {
@@ -41,11 +44,20 @@ function contactOrFail(ctx: Ctx, nid: number, what: string) {
 }
 
 function itineraryLeg(ctx: Ctx, leg: Record<string, unknown>): RequestLegRec {
-  const from = ctx.store.airportByCode(leg.adep as string) ?? fail(`Unknown airport ${String(leg.adep)}.`, 'BAD_USER_INPUT');
-  const to = ctx.store.airportByCode(leg.ades as string) ?? fail(`Unknown airport ${String(leg.ades)}.`, 'BAD_USER_INPUT');
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(leg.date as string) ? (leg.date as string) : fail('date must be yyyy-MM-dd.', 'BAD_USER_INPUT');
-  const time = /^([01]\d|2[0-3]):[0-5]\d$/.test(leg.time as string) ? (leg.time as string) : fail('time must be HH:mm.', 'BAD_USER_INPUT');
-  if (typeof leg.paxNumber !== 'number' || leg.paxNumber < 0) fail('paxNumber must not be negative.', 'BAD_USER_INPUT');
+  const from =
+    ctx.store.airportByCode(leg.adep as string) ??
+    fail(`Unknown airport ${String(leg.adep)}.`, 'BAD_USER_INPUT');
+  const to =
+    ctx.store.airportByCode(leg.ades as string) ??
+    fail(`Unknown airport ${String(leg.ades)}.`, 'BAD_USER_INPUT');
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(leg.date as string)
+    ? (leg.date as string)
+    : fail('date must be yyyy-MM-dd.', 'BAD_USER_INPUT');
+  const time = /^([01]\d|2[0-3]):[0-5]\d$/.test(leg.time as string)
+    ? (leg.time as string)
+    : fail('time must be HH:mm.', 'BAD_USER_INPUT');
+  if (typeof leg.paxNumber !== 'number' || leg.paxNumber < 0)
+    fail('paxNumber must not be negative.', 'BAD_USER_INPUT');
   const wall = Date.parse(`${date}T${time}:00Z`);
   if (Number.isNaN(wall)) fail('Invalid date.', 'BAD_USER_INPUT');
   // The request keeps the end the customer gave; quotes work out the other one for their aircraft.
@@ -83,7 +95,11 @@ export const requestsSalesMutation = {
     if (typeof args.representative === 'number') {
       const rep = contactOrFail(ctx, args.representative, 'Representative');
       const client = ctx.store.contacts.get(r.clientContactNid)!;
-      if (!client.isCompany || client.companyNid === undefined || rep.companyNid !== client.companyNid) {
+      if (
+        !client.isCompany ||
+        client.companyNid === undefined ||
+        rep.companyNid !== client.companyNid
+      ) {
         fail('The representative does not belong to the requester company.', 'BAD_USER_INPUT');
       }
       r.representativeNid = rep.contactNid;
@@ -91,16 +107,21 @@ export const requestsSalesMutation = {
     if (args.removeAssignee === true) delete r.assigneeLoginNid;
     if (typeof args.assignee === 'number') {
       const u = ctx.store.users.get(args.assignee);
-      if (!u || u.level === 'NOT_ALLOWED') fail(`Login ${args.assignee} cannot be assigned.`, 'BAD_USER_INPUT');
+      if (!u || u.level === 'NOT_ALLOWED')
+        fail(`Login ${args.assignee} cannot be assigned.`, 'BAD_USER_INPUT');
       r.assigneeLoginNid = args.assignee;
     }
     return requestView(ctx.store, r);
   },
-  changeQuoteRequestStatusAndUpdateRealization: ({ quoteRequestNid, quoteRealizationNid, status }: Args, ctx: Ctx) => {
+  changeQuoteRequestStatusAndUpdateRealization: (
+    { quoteRequestNid, quoteRealizationNid, status }: Args,
+    ctx: Ctx,
+  ) => {
     requireEdit(ctx);
     const r = requestOf(ctx, quoteRequestNid as string);
     if (typeof quoteRealizationNid === 'string') {
-      if (!r.quoteNids.includes(quoteRealizationNid)) fail(`Quote ${quoteRealizationNid} does not belong to request ${r.nid}.`, 'BAD_USER_INPUT');
+      if (!r.quoteNids.includes(quoteRealizationNid))
+        fail(`Quote ${quoteRealizationNid} does not belong to request ${r.nid}.`, 'BAD_USER_INPUT');
       r.usedQuoteNid = quoteRealizationNid;
     }
     r.statusNid = STATUS_NIDS[status as string];
@@ -120,20 +141,27 @@ export const requestsSalesMutation = {
     const client = contactOrFail(ctx, input.requestedBy as number, 'Client');
     const itinerary = input.itinerary as Record<string, unknown>[];
     if (itinerary.length === 0) fail('A request needs at least one leg.', 'BAD_USER_INPUT');
-    if (!ctx.store.categories.some((c) => c.categoryNid === input.aircraftCategory)) fail('Unknown aircraft category.', 'BAD_USER_INPUT');
+    if (!ctx.store.categories.some((c) => c.categoryNid === input.aircraftCategory))
+      fail('Unknown aircraft category.', 'BAD_USER_INPUT');
     const aircraftList = input.aircraftList as number[];
-    aircraftList.forEach((a) => ctx.store.aircraft.get(a) ?? fail(`Aircraft ${a} not found.`, 'NOT_FOUND'));
+    aircraftList.forEach(
+      (a) => ctx.store.aircraft.get(a) ?? fail(`Aircraft ${a} not found.`, 'NOT_FOUND'),
+    );
     let representativeNid: number | undefined;
     if (typeof input.representative === 'number') {
       const rep = contactOrFail(ctx, input.representative, 'Representative');
-      if (!client.isCompany || rep.companyNid !== client.companyNid) fail('The representative does not belong to the requester company.', 'BAD_USER_INPUT');
+      if (!client.isCompany || rep.companyNid !== client.companyNid)
+        fail('The representative does not belong to the requester company.', 'BAD_USER_INPUT');
       representativeNid = rep.contactNid;
     }
     const legs = itinerary.map((l) => itineraryLeg(ctx, l));
     const nid = Math.max(...[...ctx.store.requests.keys()].map(Number)) + 1;
     const request: RequestRec = {
       nid: String(nid),
-      providerType: typeof input.providerType === 'string' && input.providerType !== '' ? input.providerType : 'varn',
+      providerType:
+        typeof input.providerType === 'string' && input.providerType !== ''
+          ? input.providerType
+          : 'varn',
       providerFriendlyId: `${ctx.store.code.toUpperCase()}-${nid}`,
       clientContactNid: client.contactNid,
       ...(representativeNid !== undefined ? { representativeNid } : {}),

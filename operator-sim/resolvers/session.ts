@@ -12,7 +12,9 @@ export const sessionQuery = {
     },
   }),
   // Only the sales panel is known here; any other place is closed to everyone.
-  permission: ({ place }: Args, ctx: Ctx) => ({ level: place === 'sales_panel' ? ctx.user.level : 'NOT_ALLOWED' }),
+  permission: ({ place }: Args, ctx: Ctx) => ({
+    level: place === 'sales_panel' ? ctx.user.level : 'NOT_ALLOWED',
+  }),
 };
 
 export const sessionMutation = {

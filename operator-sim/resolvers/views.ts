@@ -52,7 +52,8 @@ export const airportView = (a: AirportRec) => ({
   city: a.city,
   timezoneOffset: (_args: Args, ctx: Ctx) => formatOffset(offsetMinutes(a.zone, ctx.now)),
   code: {
-    mostDescriptiveWithPriority: ({ priority }: Args) => (priority === 'ICAO' ? (a.icao ?? a.iata) : (a.iata ?? a.icao)) ?? '',
+    mostDescriptiveWithPriority: ({ priority }: Args) =>
+      (priority === 'ICAO' ? (a.icao ?? a.iata) : (a.iata ?? a.icao)) ?? '',
     icao: a.icao ?? null,
     iata: a.iata ?? null,
   },
@@ -65,7 +66,9 @@ export const aircraftView = (store: OperatorStore, a: AircraftRec) => {
     acftNid: a.acftNid,
     registration: a.registration,
     acftType: { iCAO: type.iCAO, shortName: type.shortName },
-    aircraftEmailTemplateList: { salesPanelMessageEmailTemplate: template ? emailTemplateView(template) : null },
+    aircraftEmailTemplateList: {
+      salesPanelMessageEmailTemplate: template ? emailTemplateView(template) : null,
+    },
   };
 };
 
@@ -96,7 +99,12 @@ const aptSubView = (store: OperatorStore, f: AptSubPriceRec) => ({
   quantity: f.quantity ?? null,
   totalPrice: f.totalPrice ?? null,
   airport: apt(store, f.airport),
-  aptPrice: { nid: f.aptPrice.nid, name: f.aptPrice.name, quantityType: f.aptPrice.quantityType, definition: { aptFeeId: f.aptPrice.aptFeeId } },
+  aptPrice: {
+    nid: f.aptPrice.nid,
+    name: f.aptPrice.name,
+    quantityType: f.aptPrice.quantityType,
+    definition: { aptFeeId: f.aptPrice.aptFeeId },
+  },
 });
 
 const acftFeeView = (f: AcftPriceRec) => ({
@@ -141,7 +149,8 @@ export const quoteView = (store: OperatorStore, q: QuoteRec) => {
 };
 
 export const messageInfoView = (store: OperatorStore, m: MessageRec) => {
-  const author = m.authorContactNid !== undefined ? store.contacts.get(m.authorContactNid) : undefined;
+  const author =
+    m.authorContactNid !== undefined ? store.contacts.get(m.authorContactNid) : undefined;
   return {
     quoteRequestMessageNid: m.nid,
     createdDate: formatLocal('Europe/Ljubljana', m.createdAt),
@@ -155,13 +164,17 @@ export const messageInfoView = (store: OperatorStore, m: MessageRec) => {
 /** Incoming messages newer than the login's last view of the thread. */
 export function unreadCount(store: OperatorStore, r: RequestRec, loginNid: number): number {
   const seen = r.messagesViewedAt.get(loginNid) ?? 0;
-  return r.messageNids.map((n) => store.messages.get(n)!).filter((m) => m.isFromClient && m.createdAt > seen).length;
+  return r.messageNids
+    .map((n) => store.messages.get(n)!)
+    .filter((m) => m.isFromClient && m.createdAt > seen).length;
 }
 
 export const requestView = (store: OperatorStore, r: RequestRec) => {
   const client = store.contacts.get(r.clientContactNid)!;
-  const rep = r.representativeNid !== undefined ? store.contacts.get(r.representativeNid) : undefined;
-  const assignee = r.assigneeLoginNid !== undefined ? store.users.get(r.assigneeLoginNid) : undefined;
+  const rep =
+    r.representativeNid !== undefined ? store.contacts.get(r.representativeNid) : undefined;
+  const assignee =
+    r.assigneeLoginNid !== undefined ? store.users.get(r.assigneeLoginNid) : undefined;
   const used = r.usedQuoteNid !== undefined ? store.quotes.get(r.usedQuoteNid) : undefined;
   return {
     nid: r.nid,
@@ -169,7 +182,10 @@ export const requestView = (store: OperatorStore, r: RequestRec) => {
     providerFriendlyId: r.providerFriendlyId,
     isRead: (_args: Args, ctx: Ctx) => r.readBy.has(ctx.user.loginNid),
     lastExternalUpdate: r.lastExternalUpdate,
-    buyer: { client: { contact: contactView(client) }, representative: rep ? contactView(rep) : null },
+    buyer: {
+      client: { contact: contactView(client) },
+      representative: rep ? contactView(rep) : null,
+    },
     status: { nid: r.statusNid, name: STATUS_NAMES[r.statusNid] ?? 'Unknown' },
     legs: r.legs.map((l) => ({
       nid: l.nid,
@@ -182,7 +198,9 @@ export const requestView = (store: OperatorStore, r: RequestRec) => {
     assignee: assignee ? loginView(store, assignee) : null,
     realizations: () => r.quoteNids.map((n) => quoteView(store, store.quotes.get(n)!)),
     usedRealization: () => (used ? quoteView(store, used) : null),
-    unreadMessagesNumberForLogin: ({ login_nid: loginNid }: Args) => unreadCount(store, r, loginNid as number),
-    completeMessagesList: () => r.messageNids.map((n) => messageInfoView(store, store.messages.get(n)!)),
+    unreadMessagesNumberForLogin: ({ login_nid: loginNid }: Args) =>
+      unreadCount(store, r, loginNid as number),
+    completeMessagesList: () =>
+      r.messageNids.map((n) => messageInfoView(store, store.messages.get(n)!)),
   };
 };

@@ -12,7 +12,12 @@ export interface LegEstimate {
 
 export type GivenEnd = { departure: WallMs } | { arrival: WallMs };
 
-export function estimateLeg(from: AirportRec, to: AirportRec, type: AircraftTypeRec, given: GivenEnd): LegEstimate {
+export function estimateLeg(
+  from: AirportRec,
+  to: AirportRec,
+  type: AircraftTypeRec,
+  given: GivenEnd,
+): LegEstimate {
   const { flightSeconds, blockSeconds } = estimateDurations(from, to, type);
   if ('departure' in given) {
     const stdUtc = wallToUtc(from.zone, given.departure);
@@ -22,5 +27,7 @@ export function estimateLeg(from: AirportRec, to: AirportRec, type: AircraftType
   return { stdUtc: staUtc - blockSeconds * 1000, staUtc, flightSeconds, blockSeconds };
 }
 
-export const localAt = (airport: AirportRec, utcMs: number): string => formatLocal(airport.zone, utcMs);
-export const wallAt = (airport: AirportRec, utcMs: number): WallMs => utcToWall(airport.zone, utcMs);
+export const localAt = (airport: AirportRec, utcMs: number): string =>
+  formatLocal(airport.zone, utcMs);
+export const wallAt = (airport: AirportRec, utcMs: number): WallMs =>
+  utcToWall(airport.zone, utcMs);

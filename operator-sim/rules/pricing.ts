@@ -1,5 +1,13 @@
 /** Price lists turned into a quote's default pricing, and the quote total the app also computes. */
-import type { AcftPriceRec, AptSubPriceRec, OperatorStore, PricingRec, QuoteRec, StatUnit, TaxPriceRec } from '../store';
+import type {
+  AcftPriceRec,
+  AptSubPriceRec,
+  OperatorStore,
+  PricingRec,
+  QuoteRec,
+  StatUnit,
+  TaxPriceRec,
+} from '../store';
 import { secondsToHhmm } from '../time';
 
 const PAX_CHARGE = 15;
@@ -26,36 +34,103 @@ export function defaultPricing(store: OperatorStore, quote: QuoteRec): PricingRe
   const hours = flightSeconds / 3600;
   const days = new Set(quote.legs.map((l) => l.stdLocal.slice(0, 10)).filter(Boolean)).size || 1;
   const aircraftFees: AcftPriceRec[] = [
-    { nid: id(), name: 'Flight time', quantity: secondsToHhmm(flightSeconds), quantityType: 'time', totalPrice: round2(hours * list.hourly), priceType: 'amount', acftFeeId: 'flight', sumBehavior: 'add' },
-    { nid: id(), name: 'Crew', quantity: String(days), quantityType: 'number', totalPrice: days * list.crewPerDay, priceType: 'amount', acftFeeId: 'crew', sumBehavior: 'add' },
-    { nid: id(), name: 'Fuel surcharge', quantity: '1', quantityType: 'number', totalPrice: list.fuelSurchargePercent, priceType: 'percent', acftFeeId: 'fuel', sumBehavior: 'add' },
+    {
+      nid: id(),
+      name: 'Flight time',
+      quantity: secondsToHhmm(flightSeconds),
+      quantityType: 'time',
+      totalPrice: round2(hours * list.hourly),
+      priceType: 'amount',
+      acftFeeId: 'flight',
+      sumBehavior: 'add',
+    },
+    {
+      nid: id(),
+      name: 'Crew',
+      quantity: String(days),
+      quantityType: 'number',
+      totalPrice: days * list.crewPerDay,
+      priceType: 'amount',
+      acftFeeId: 'crew',
+      sumBehavior: 'add',
+    },
+    {
+      nid: id(),
+      name: 'Fuel surcharge',
+      quantity: '1',
+      quantityType: 'number',
+      totalPrice: list.fuelSurchargePercent,
+      priceType: 'percent',
+      acftFeeId: 'fuel',
+      sumBehavior: 'add',
+    },
   ];
   const landingNid = id();
   const handlingNid = id();
   const airportFees: AptSubPriceRec[] = [];
   for (const leg of quote.legs) {
-    airportFees.push({ nid: id(), quantity: '1', totalPrice: list.landingFee, airport: leg.ades, aptPrice: { nid: landingNid, name: 'Landing', quantityType: 'number', aptFeeId: 'landing' } });
+    airportFees.push({
+      nid: id(),
+      quantity: '1',
+      totalPrice: list.landingFee,
+      airport: leg.ades,
+      aptPrice: { nid: landingNid, name: 'Landing', quantityType: 'number', aptFeeId: 'landing' },
+    });
   }
   const visited = [...new Set(quote.legs.flatMap((l) => [l.adep, l.ades]))];
   for (const airport of visited) {
-    airportFees.push({ nid: id(), name: 'Handling', quantity: '1', totalPrice: list.handlingFee, airport, aptPrice: { nid: handlingNid, name: 'Handling', quantityType: 'number', aptFeeId: 'handling' } });
+    airportFees.push({
+      nid: id(),
+      name: 'Handling',
+      quantity: '1',
+      totalPrice: list.handlingFee,
+      airport,
+      aptPrice: {
+        nid: handlingNid,
+        name: 'Handling',
+        quantityType: 'number',
+        aptFeeId: 'handling',
+      },
+    });
   }
-  const pax = Math.max(1, quote.legs.reduce((s, l) => s + (l.isFerry ? 0 : l.pax), 0));
+  const pax = Math.max(
+    1,
+    quote.legs.reduce((s, l) => s + (l.isFerry ? 0 : l.pax), 0),
+  );
   const taxes: TaxPriceRec[] = [
-    { nid: id(), name: 'Passenger service charge', taxId: 'pax-charge', quantity: String(pax), quantityType: 'number', totalPrice: pax * PAX_CHARGE },
+    {
+      nid: id(),
+      name: 'Passenger service charge',
+      taxId: 'pax-charge',
+      quantity: String(pax),
+      quantityType: 'number',
+      totalPrice: pax * PAX_CHARGE,
+    },
   ];
-  return { ...(list.roundTo !== undefined ? { quoteRoundedTo: list.roundTo } : {}), airport: airportFees, aircraft: aircraftFees, tax: taxes };
+  return {
+    ...(list.roundTo !== undefined ? { quoteRoundedTo: list.roundTo } : {}),
+    airport: airportFees,
+    aircraft: aircraftFees,
+    tax: taxes,
+  };
 }
 
 /** The same total as the app shows: percentages of the base, signed discounts, rounded up to the step. */
 export function pricingTotal(p: PricingRec): number {
-  const signed = (f: AcftPriceRec): number => round2((f.totalPrice ?? 0) * (f.sumBehavior === 'add' ? 1 : -1));
+  const signed = (f: AcftPriceRec): number =>
+    round2((f.totalPrice ?? 0) * (f.sumBehavior === 'add' ? 1 : -1));
   const isDiscount = (f: AcftPriceRec): boolean => f.acftFeeId.toLowerCase() === 'discount';
   const base =
     p.airport.reduce((s, f) => s + (f.totalPrice ?? 0), 0) +
     p.tax.reduce((s, f) => s + (f.totalPrice ?? 0), 0) +
-    p.aircraft.reduce((s, f) => s + (isDiscount(f) || f.priceType === 'percent' ? 0 : signed(f)), 0);
-  const withPercent = p.aircraft.reduce((s, f) => s + (f.priceType === 'percent' ? base * ((f.totalPrice ?? 0) / 100) : 0), base);
+    p.aircraft.reduce(
+      (s, f) => s + (isDiscount(f) || f.priceType === 'percent' ? 0 : signed(f)),
+      0,
+    );
+  const withPercent = p.aircraft.reduce(
+    (s, f) => s + (f.priceType === 'percent' ? base * ((f.totalPrice ?? 0) / 100) : 0),
+    base,
+  );
   const total = p.aircraft.reduce((s, f) => s + (isDiscount(f) ? signed(f) : 0), withPercent);
   let y: number;
   if (p.quoteRoundedTo === undefined) y = Math.ceil(total);

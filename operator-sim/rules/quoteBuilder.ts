@@ -21,7 +21,19 @@ function legBetween(
   const nid = String(store.nextId());
   if (!given) {
     const e = estimateLeg(from, to, type, { departure: 0 });
-    return { nid, timesTBA: true, stdLocal: '', staLocal: '', blockTime: e.blockSeconds, flightTime: e.flightSeconds, adep, ades, pax, isFerry, isFuelStop: false };
+    return {
+      nid,
+      timesTBA: true,
+      stdLocal: '',
+      staLocal: '',
+      blockTime: e.blockSeconds,
+      flightTime: e.flightSeconds,
+      adep,
+      ades,
+      pax,
+      isFerry,
+      isFuelStop: false,
+    };
   }
   const e = estimateLeg(from, to, type, given);
   return {
@@ -54,7 +66,8 @@ export function legsFromItinerary(
   const legs = itinerary.map((r) => {
     const std = r.stdLocal ? parseWall(r.stdLocal) : undefined;
     const sta = r.staLocal ? parseWall(r.staLocal) : undefined;
-    const given = std !== undefined ? { departure: std } : sta !== undefined ? { arrival: sta } : undefined;
+    const given =
+      std !== undefined ? { departure: std } : sta !== undefined ? { arrival: sta } : undefined;
     return legBetween(store, aircraft, r.adep, r.ades, r.paxNo, false, given);
   });
   const base = store.airportByCode(aircraft.homeBase);
@@ -64,13 +77,35 @@ export function legsFromItinerary(
   const out = [...legs];
   if (first.adep !== base.locationNid) {
     const dep = utcOf(first, 'std');
-    const arrivalWall = dep !== undefined ? wallAt(store.airports.get(first.adep)!, dep - TURNAROUND_MS) : undefined;
-    out.unshift(legBetween(store, aircraft, base.locationNid, first.adep, 0, true, arrivalWall !== undefined ? { arrival: arrivalWall } : undefined));
+    const arrivalWall =
+      dep !== undefined ? wallAt(store.airports.get(first.adep)!, dep - TURNAROUND_MS) : undefined;
+    out.unshift(
+      legBetween(
+        store,
+        aircraft,
+        base.locationNid,
+        first.adep,
+        0,
+        true,
+        arrivalWall !== undefined ? { arrival: arrivalWall } : undefined,
+      ),
+    );
   }
   if (last.ades !== base.locationNid) {
     const arr = utcOf(last, 'sta');
-    const departureWall = arr !== undefined ? wallAt(store.airports.get(last.ades)!, arr + TURNAROUND_MS) : undefined;
-    out.push(legBetween(store, aircraft, last.ades, base.locationNid, 0, true, departureWall !== undefined ? { departure: departureWall } : undefined));
+    const departureWall =
+      arr !== undefined ? wallAt(store.airports.get(last.ades)!, arr + TURNAROUND_MS) : undefined;
+    out.push(
+      legBetween(
+        store,
+        aircraft,
+        last.ades,
+        base.locationNid,
+        0,
+        true,
+        departureWall !== undefined ? { departure: departureWall } : undefined,
+      ),
+    );
   }
   return out;
 }

@@ -26,17 +26,32 @@ export interface Rendered {
   replyTo: string | null;
 }
 
-export function renderTemplate(store: OperatorStore, t: EmailTemplateRec, request: RequestRec, quotes: QuoteRec[], sender: UserRec): Rendered {
+export function renderTemplate(
+  store: OperatorStore,
+  t: EmailTemplateRec,
+  request: RequestRec,
+  quotes: QuoteRec[],
+  sender: UserRec,
+): Rendered {
   const client = store.contacts.get(request.clientContactNid)!;
-  const rep = request.representativeNid !== undefined ? store.contacts.get(request.representativeNid) : undefined;
+  const rep =
+    request.representativeNid !== undefined
+      ? store.contacts.get(request.representativeNid)
+      : undefined;
   const first = quotes[0];
   const legRows = request.legs
-    .map((l) => `<tr><td>${escapeHtml((l.stdLocal ?? l.staLocal ?? 'TBA').slice(0, 16).replace('T', ' '))}</td><td>${code(store, l.adep)}</td><td>${code(store, l.ades)}</td><td>${l.paxNo} PAX</td></tr>`)
+    .map(
+      (l) =>
+        `<tr><td>${escapeHtml((l.stdLocal ?? l.staLocal ?? 'TBA').slice(0, 16).replace('T', ' '))}</td><td>${code(store, l.adep)}</td><td>${code(store, l.ades)}</td><td>${l.paxNo} PAX</td></tr>`,
+    )
     .join('');
   const values: Record<string, string> = {
     requestNumber: request.providerFriendlyId,
     clientName: escapeHtml(toDisplayName(rep ?? client)),
-    route: [request.legs[0]?.adep, ...request.legs.map((l) => l.ades)].filter((n) => n !== undefined).map((n) => code(store, n)).join(' – '),
+    route: [request.legs[0]?.adep, ...request.legs.map((l) => l.ades)]
+      .filter((n) => n !== undefined)
+      .map((n) => code(store, n))
+      .join(' – '),
     itinerary: `<table>${legRows}</table>`,
     quoteAircraft: first ? escapeHtml(aircraftLabel(store, first)) : '',
     quotePrice: first ? money(first) : '',
@@ -44,7 +59,8 @@ export function renderTemplate(store: OperatorStore, t: EmailTemplateRec, reques
     senderName: escapeHtml(`${sender.userName} ${sender.userSurname}`),
     operatorName: escapeHtml(store.name),
   };
-  const fill = (text: string): string => text.replace(/\{\{(\w+)\}\}/g, (_m, k: string) => values[k] ?? '');
+  const fill = (text: string): string =>
+    text.replace(/\{\{(\w+)\}\}/g, (_m, k: string) => values[k] ?? '');
   return {
     subject: fill(t.subject).replace(/<[^>]*>/g, ''),
     body: fill(t.body),

@@ -1,10 +1,26 @@
 /** Real airports: codes, names, cities, reference-point coordinates and time zones. */
 import type { AirportRec } from '../store';
 
-type Row = [iata: string | null, icao: string, name: string, city: string, lat: number, lon: number, zone: string];
+type Row = [
+  iata: string | null,
+  icao: string,
+  name: string,
+  city: string,
+  lat: number,
+  lon: number,
+  zone: string,
+];
 
 const rows: Row[] = [
-  ['LJU', 'LJLJ', 'Ljubljana Jože Pučnik Airport', 'Ljubljana', 46.2237, 14.4576, 'Europe/Ljubljana'],
+  [
+    'LJU',
+    'LJLJ',
+    'Ljubljana Jože Pučnik Airport',
+    'Ljubljana',
+    46.2237,
+    14.4576,
+    'Europe/Ljubljana',
+  ],
   ['MBX', 'LJMB', 'Maribor Edvard Rusjan Airport', 'Maribor', 46.4799, 15.6861, 'Europe/Ljubljana'],
   ['POW', 'LJPZ', 'Portorož Airport', 'Portorož', 45.4734, 13.615, 'Europe/Ljubljana'],
   [null, 'LJCE', 'Cerklje ob Krki Airport', 'Cerklje ob Krki', 45.9, 15.5302, 'Europe/Ljubljana'],
@@ -30,7 +46,15 @@ const rows: Row[] = [
   ['ZAG', 'LDZA', 'Zagreb Franjo Tuđman Airport', 'Zagreb', 45.7429, 16.0688, 'Europe/Zagreb'],
   ['SPU', 'LDSP', 'Split Airport', 'Split', 43.5389, 16.298, 'Europe/Zagreb'],
   ['DBV', 'LDDU', 'Dubrovnik Airport', 'Dubrovnik', 42.5614, 18.2682, 'Europe/Zagreb'],
-  ['BUD', 'LHBP', 'Budapest Ferenc Liszt International Airport', 'Budapest', 47.4298, 19.2611, 'Europe/Budapest'],
+  [
+    'BUD',
+    'LHBP',
+    'Budapest Ferenc Liszt International Airport',
+    'Budapest',
+    47.4298,
+    19.2611,
+    'Europe/Budapest',
+  ],
   ['WAW', 'EPWA', 'Warsaw Chopin Airport', 'Warsaw', 52.1657, 20.9671, 'Europe/Warsaw'],
   ['FCO', 'LIRF', 'Rome Fiumicino Airport', 'Rome', 41.8003, 12.2389, 'Europe/Rome'],
   ['CIA', 'LIRA', 'Rome Ciampino Airport', 'Rome', 41.7994, 12.5949, 'Europe/Rome'],
@@ -38,8 +62,24 @@ const rows: Row[] = [
   ['MXP', 'LIMC', 'Milan Malpensa Airport', 'Milan', 45.6306, 8.7281, 'Europe/Rome'],
   ['VCE', 'LIPZ', 'Venice Marco Polo Airport', 'Venice', 45.5053, 12.3519, 'Europe/Rome'],
   ['OLB', 'LIEO', 'Olbia Costa Smeralda Airport', 'Olbia', 40.8987, 9.5176, 'Europe/Rome'],
-  ['MAD', 'LEMD', 'Adolfo Suárez Madrid–Barajas Airport', 'Madrid', 40.4936, -3.5668, 'Europe/Madrid'],
-  ['BCN', 'LEBL', 'Josep Tarradellas Barcelona–El Prat Airport', 'Barcelona', 41.2971, 2.0785, 'Europe/Madrid'],
+  [
+    'MAD',
+    'LEMD',
+    'Adolfo Suárez Madrid–Barajas Airport',
+    'Madrid',
+    40.4936,
+    -3.5668,
+    'Europe/Madrid',
+  ],
+  [
+    'BCN',
+    'LEBL',
+    'Josep Tarradellas Barcelona–El Prat Airport',
+    'Barcelona',
+    41.2971,
+    2.0785,
+    'Europe/Madrid',
+  ],
   ['PMI', 'LEPA', 'Palma de Mallorca Airport', 'Palma', 39.5517, 2.7388, 'Europe/Madrid'],
   ['IBZ', 'LEIB', 'Ibiza Airport', 'Ibiza', 38.8729, 1.3731, 'Europe/Madrid'],
   ['AGP', 'LEMG', 'Málaga Airport', 'Málaga', 36.6749, -4.4991, 'Europe/Madrid'],
@@ -57,7 +97,15 @@ const rows: Row[] = [
   ['IST', 'LTFM', 'Istanbul Airport', 'Istanbul', 41.2753, 28.7519, 'Europe/Istanbul'],
   ['DXB', 'OMDB', 'Dubai International Airport', 'Dubai', 25.2532, 55.3657, 'Asia/Dubai'],
   ['TLV', 'LLBG', 'Ben Gurion Airport', 'Tel Aviv', 32.0114, 34.8867, 'Asia/Jerusalem'],
-  ['JFK', 'KJFK', 'John F. Kennedy International Airport', 'New York', 40.6413, -73.7781, 'America/New_York'],
+  [
+    'JFK',
+    'KJFK',
+    'John F. Kennedy International Airport',
+    'New York',
+    40.6413,
+    -73.7781,
+    'America/New_York',
+  ],
   ['TEB', 'KTEB', 'Teterboro Airport', 'Teterboro', 40.8501, -74.0608, 'America/New_York'],
   ['MIA', 'KMIA', 'Miami International Airport', 'Miami', 25.7959, -80.287, 'America/New_York'],
 ];

@@ -36,26 +36,104 @@ const list = (hourly: number, currency: string, roundTo?: number): PriceListRec 
   ...(roundTo !== undefined ? { roundTo } : {}),
 });
 
-export function fleetFor(operator: string, currency: string, salesPanelTemplates: number[]): AircraftRec[] {
+export function fleetFor(
+  operator: string,
+  currency: string,
+  salesPanelTemplates: number[],
+): AircraftRec[] {
   if (operator === 'op2') {
     return [
-      { acftNid: 2101, registration: 'OE-GHA', typeIcao: 'C56X', homeBase: 'LOWW', priceList: list(3900, currency, 50) },
-      { acftNid: 2102, registration: 'OE-HVB', typeIcao: 'E55P', homeBase: 'LOWW', priceList: list(3100, currency) },
-      { acftNid: 2103, registration: 'OE-IRK', typeIcao: 'CL35', homeBase: 'LOWW', priceList: list(5600, currency, 100) },
+      {
+        acftNid: 2101,
+        registration: 'OE-GHA',
+        typeIcao: 'C56X',
+        homeBase: 'LOWW',
+        priceList: list(3900, currency, 50),
+      },
+      {
+        acftNid: 2102,
+        registration: 'OE-HVB',
+        typeIcao: 'E55P',
+        homeBase: 'LOWW',
+        priceList: list(3100, currency),
+      },
+      {
+        acftNid: 2103,
+        registration: 'OE-IRK',
+        typeIcao: 'CL35',
+        homeBase: 'LOWW',
+        priceList: list(5600, currency, 100),
+      },
       { acftNid: 2104, registration: 'OE-LPC', typeIcao: 'GLF6', homeBase: 'LOWW' },
     ];
   }
   const [first, second] = salesPanelTemplates;
   return [
-    { acftNid: 1101, registration: 'S5-BAA', typeIcao: 'C56X', homeBase: 'LJLJ', salesPanelTemplateNid: second, priceList: list(4200, currency, 100) },
-    { acftNid: 1102, registration: 'S5-BAB', typeIcao: 'C56X', homeBase: 'LJLJ', priceList: list(4200, currency, 100) },
-    { acftNid: 1103, registration: 'S5-BAC', typeIcao: 'CL35', homeBase: 'LJLJ', salesPanelTemplateNid: first, priceList: list(6100, currency, 100) },
-    { acftNid: 1104, registration: '9H-VAN', typeIcao: 'GLF6', homeBase: 'LIRA', priceList: list(11500, currency, 500) },
-    { acftNid: 1105, registration: 'OE-HVA', typeIcao: 'E55P', homeBase: 'LJLJ', priceList: list(3300, currency, 50) },
-    { acftNid: 1106, registration: 'OE-GVR', typeIcao: 'F2TH', homeBase: 'LJLJ', priceList: list(7400, currency, 100) },
-    { acftNid: 1107, registration: 'S5-CAA', typeIcao: 'PC12', homeBase: 'LJLJ', priceList: list(1900, currency) },
-    { acftNid: 1108, registration: '9H-VRN', typeIcao: 'GLEX', homeBase: 'LFPB', priceList: list(12500, currency, 500) },
-    { acftNid: 1109, registration: 'OE-LVA', typeIcao: 'LJ45', homeBase: 'LJLJ', priceList: list(4000, currency, 100) },
+    {
+      acftNid: 1101,
+      registration: 'S5-BAA',
+      typeIcao: 'C56X',
+      homeBase: 'LJLJ',
+      salesPanelTemplateNid: second,
+      priceList: list(4200, currency, 100),
+    },
+    {
+      acftNid: 1102,
+      registration: 'S5-BAB',
+      typeIcao: 'C56X',
+      homeBase: 'LJLJ',
+      priceList: list(4200, currency, 100),
+    },
+    {
+      acftNid: 1103,
+      registration: 'S5-BAC',
+      typeIcao: 'CL35',
+      homeBase: 'LJLJ',
+      salesPanelTemplateNid: first,
+      priceList: list(6100, currency, 100),
+    },
+    {
+      acftNid: 1104,
+      registration: '9H-VAN',
+      typeIcao: 'GLF6',
+      homeBase: 'LIRA',
+      priceList: list(11500, currency, 500),
+    },
+    {
+      acftNid: 1105,
+      registration: 'OE-HVA',
+      typeIcao: 'E55P',
+      homeBase: 'LJLJ',
+      priceList: list(3300, currency, 50),
+    },
+    {
+      acftNid: 1106,
+      registration: 'OE-GVR',
+      typeIcao: 'F2TH',
+      homeBase: 'LJLJ',
+      priceList: list(7400, currency, 100),
+    },
+    {
+      acftNid: 1107,
+      registration: 'S5-CAA',
+      typeIcao: 'PC12',
+      homeBase: 'LJLJ',
+      priceList: list(1900, currency),
+    },
+    {
+      acftNid: 1108,
+      registration: '9H-VRN',
+      typeIcao: 'GLEX',
+      homeBase: 'LFPB',
+      priceList: list(12500, currency, 500),
+    },
+    {
+      acftNid: 1109,
+      registration: 'OE-LVA',
+      typeIcao: 'LJ45',
+      homeBase: 'LJLJ',
+      priceList: list(4000, currency, 100),
+    },
     // Deliberately without a price list: the default pricing then comes back empty.
     { acftNid: 1110, registration: 'S5-DAA', typeIcao: 'C25B', homeBase: 'LJLJ' },
   ];

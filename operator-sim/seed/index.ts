@@ -18,13 +18,29 @@ interface OperatorPlan {
 }
 
 export const operatorPlans: OperatorPlan[] = [
-  { code: 'op1', name: 'Varn Air Charter', currency: 'EUR', requests: 64, nidBase: 40000, friendlyPrefix: 'VR' },
-  { code: 'op2', name: 'Danube Jets', currency: 'EUR', requests: 14, nidBase: 60000, friendlyPrefix: 'DJ' },
+  {
+    code: 'op1',
+    name: 'Varn Air Charter',
+    currency: 'EUR',
+    requests: 64,
+    nidBase: 40000,
+    friendlyPrefix: 'VR',
+  },
+  {
+    code: 'op2',
+    name: 'Danube Jets',
+    currency: 'EUR',
+    requests: 14,
+    nidBase: 60000,
+    friendlyPrefix: 'DJ',
+  },
 ];
 
 function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore {
   const emailTemplates = emailTemplatesFor(plan.code, plan.name);
-  const salesPanel = emailTemplates.filter((t) => t.dataSource === 'sales_panel_message').map((t) => t.emailTemplateNid);
+  const salesPanel = emailTemplates
+    .filter((t) => t.dataSource === 'sales_panel_message')
+    .map((t) => t.emailTemplateNid);
   const staff = staffFor(plan.code, settings);
   const seed: OperatorSeed = {
     code: plan.code,

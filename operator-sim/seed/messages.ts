@@ -42,15 +42,26 @@ export function threadFor(
     if (rnd.chance(0.25)) {
       const n = rnd.int(1, 2);
       for (let k = 0; k < n; k++) {
-        const fileName = k === 0 ? (incoming ? 'Passenger list.pdf' : 'Quote.pdf') : 'Itinerary.pdf';
-        attachments.push({ id: attachmentId++, fileName, contentType: 'application/pdf', body: pdf(fileName) });
+        const fileName =
+          k === 0 ? (incoming ? 'Passenger list.pdf' : 'Quote.pdf') : 'Itinerary.pdf';
+        attachments.push({
+          id: attachmentId++,
+          fileName,
+          contentType: 'application/pdf',
+          body: pdf(fileName),
+        });
       }
     }
     let body: string;
-    if (incoming && i === 0) body = rnd.chance(0.3) ? longBody(route) : `<p>Hello,</p><p>We would like a quote for <b>${route}</b>.</p><p>Best regards,<br/>${client.knownAs || [client.name, client.surname].filter(Boolean).join(' ')}</p>`;
-    else if (incoming) body = `<p>Thank you. Could you also check availability one day later for ${route}?</p>`;
+    if (incoming && i === 0)
+      body = rnd.chance(0.3)
+        ? longBody(route)
+        : `<p>Hello,</p><p>We would like a quote for <b>${route}</b>.</p><p>Best regards,<br/>${client.knownAs || [client.name, client.surname].filter(Boolean).join(' ')}</p>`;
+    else if (incoming)
+      body = `<p>Thank you. Could you also check availability one day later for ${route}?</p>`;
     else if (internal) body = '<p><i>Internal:</i> checked crew duty times, all fine.</p>';
-    else body = `<p>Dear customer,</p><p>Thank you for your request ${request.providerFriendlyId}. Our offer follows shortly.</p>`;
+    else
+      body = `<p>Dear customer,</p><p>Thank you for your request ${request.providerFriendlyId}. Our offer follows shortly.</p>`;
     messages.push({
       nid: firstNid + i,
       requestNid: request.nid,
@@ -58,7 +69,11 @@ export function threadFor(
       isModified: rnd.chance(0.15),
       isFromClient: incoming,
       provider,
-      ...(incoming ? (rnd.chance(0.1) ? {} : { authorContactNid: client.contactNid }) : { authorContactNid: staffContactNid }),
+      ...(incoming
+        ? rnd.chance(0.1)
+          ? {}
+          : { authorContactNid: client.contactNid }
+        : { authorContactNid: staffContactNid }),
       body,
       attachments,
     });

@@ -6,13 +6,49 @@ type Person = [name: string, surname: string, knownAs?: string];
 type Company = { name: string; companyNid: number; reps: Person[] };
 
 const op1Companies: Company[] = [
-  { name: 'Alpine Travel d.o.o.', companyNid: 501, reps: [['Jure', 'Kovač'], ['Maja', 'Zupančič']] },
-  { name: 'Meridian Events Ltd', companyNid: 502, reps: [['Oliver', 'Hughes'], ['Charlotte', 'Reed'], ['Harry', 'Price']] },
+  {
+    name: 'Alpine Travel d.o.o.',
+    companyNid: 501,
+    reps: [
+      ['Jure', 'Kovač'],
+      ['Maja', 'Zupančič'],
+    ],
+  },
+  {
+    name: 'Meridian Events Ltd',
+    companyNid: 502,
+    reps: [
+      ['Oliver', 'Hughes'],
+      ['Charlotte', 'Reed'],
+      ['Harry', 'Price'],
+    ],
+  },
   { name: 'Blue Horizon Concierge', companyNid: 503, reps: [['Sophie', 'Laurent']] },
-  { name: 'ACME Aviation', companyNid: 504, reps: [['John', 'Smith'], ['Emma', 'Clark', 'Em']] },
-  { name: 'Adriatic Yachting', companyNid: 505, reps: [['Ivan', 'Babić'], ['Petra', 'Horvat']] },
+  {
+    name: 'ACME Aviation',
+    companyNid: 504,
+    reps: [
+      ['John', 'Smith'],
+      ['Emma', 'Clark', 'Em'],
+    ],
+  },
+  {
+    name: 'Adriatic Yachting',
+    companyNid: 505,
+    reps: [
+      ['Ivan', 'Babić'],
+      ['Petra', 'Horvat'],
+    ],
+  },
   { name: 'Nordic Incentives AB', companyNid: 506, reps: [['Lars', 'Nilsson']] },
-  { name: 'Helvetia Private Office', companyNid: 507, reps: [['Luca', 'Meier'], ['Anna', 'Keller']] },
+  {
+    name: 'Helvetia Private Office',
+    companyNid: 507,
+    reps: [
+      ['Luca', 'Meier'],
+      ['Anna', 'Keller'],
+    ],
+  },
   { name: 'Skyline Sports Management', companyNid: 508, reps: [['Marco', 'Rossi']] },
 ];
 
@@ -28,7 +64,14 @@ const op1Private: Person[] = [
 ];
 
 const op2Companies: Company[] = [
-  { name: 'Danube Business Travel GmbH', companyNid: 601, reps: [['Stefan', 'Huber'], ['Julia', 'Wagner']] },
+  {
+    name: 'Danube Business Travel GmbH',
+    companyNid: 601,
+    reps: [
+      ['Stefan', 'Huber'],
+      ['Julia', 'Wagner'],
+    ],
+  },
   { name: 'Tirol Events KG', companyNid: 602, reps: [['Florian', 'Berger']] },
 ];
 
@@ -67,20 +110,60 @@ export function contactsFor(operator: string): ContactRec[] {
   const out: ContactRec[] = [];
   for (const c of companies) {
     const domain = domainOf(c.name);
-    out.push({ contactNid: nid++, name: c.name, surname: '', knownAs: '', companyNid: c.companyNid, isCompany: true, email: `office@${domain}`, isClient: true });
+    out.push({
+      contactNid: nid++,
+      name: c.name,
+      surname: '',
+      knownAs: '',
+      companyNid: c.companyNid,
+      isCompany: true,
+      email: `office@${domain}`,
+      isClient: true,
+    });
     for (const [name, surname, knownAs] of c.reps) {
-      out.push({ contactNid: nid++, name, surname, knownAs: knownAs ?? '', companyNid: c.companyNid, isCompany: false, email: emailOf(name, surname, domain), isClient: false });
+      out.push({
+        contactNid: nid++,
+        name,
+        surname,
+        knownAs: knownAs ?? '',
+        companyNid: c.companyNid,
+        isCompany: false,
+        email: emailOf(name, surname, domain),
+        isClient: false,
+      });
     }
   }
   for (const [name, surname, knownAs] of privates) {
-    out.push({ contactNid: nid++, name, surname, knownAs: knownAs ?? '', isCompany: false, email: emailOf(name, surname, 'mail.example'), isClient: true });
+    out.push({
+      contactNid: nid++,
+      name,
+      surname,
+      knownAs: knownAs ?? '',
+      isCompany: false,
+      email: emailOf(name, surname, 'mail.example'),
+      isClient: true,
+    });
   }
   // A company record without a company identifier: it does not count as a company to the app.
-  out.push({ contactNid: nid++, name: 'Orphan Holdings', surname: '', knownAs: '', isCompany: true, email: 'info@orphan.example', isClient: true });
+  out.push({
+    contactNid: nid++,
+    name: 'Orphan Holdings',
+    surname: '',
+    knownAs: '',
+    isCompany: true,
+    email: 'info@orphan.example',
+    isClient: true,
+  });
   return out;
 }
 
-type Staff = [login: string, name: string, surname: string, level: UserRec['level'], password?: keyof SimSettings['passwords']];
+type Staff = [
+  login: string,
+  name: string,
+  surname: string,
+  level: UserRec['level'],
+  password?: keyof SimSettings['passwords'],
+];
 
 const op1Staff: Staff[] = [
   ['sales', 'Anna', 'Novak', 'EDIT', 'sales'],
@@ -98,14 +181,25 @@ const op2Staff: Staff[] = [
 ];
 
 /** Logins and their own contact records (staff are contacts too, but not clients). */
-export function staffFor(operator: string, settings: SimSettings): { users: UserRec[]; contacts: ContactRec[] } {
+export function staffFor(
+  operator: string,
+  settings: SimSettings,
+): { users: UserRec[]; contacts: ContactRec[] } {
   const staff = operator === 'op2' ? op2Staff : op1Staff;
   const base = operator === 'op2' ? 200 : 100;
   const users: UserRec[] = [];
   const contacts: ContactRec[] = [];
   staff.forEach(([login, name, surname, level, password], i) => {
     const contactNid = base * 100 + 90 + i;
-    contacts.push({ contactNid, name, surname, knownAs: '', isCompany: false, email: `${login}@${operator}.charter.example`, isClient: false });
+    contacts.push({
+      contactNid,
+      name,
+      surname,
+      knownAs: '',
+      isCompany: false,
+      email: `${login}@${operator}.charter.example`,
+      isClient: false,
+    });
     users.push({
       loginNid: base + 1 + i,
       login,

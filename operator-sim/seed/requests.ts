@@ -12,7 +12,20 @@ const STATUSES = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** Hubs most trips touch, so that itineraries look like real charter traffic. */
-const HUBS = ['LJLJ', 'LOWW', 'EGLF', 'LFPB', 'LSGG', 'LFMN', 'LIRA', 'EDDM', 'LSZH', 'LEPA', 'LDSP', 'EHAM'];
+const HUBS = [
+  'LJLJ',
+  'LOWW',
+  'EGLF',
+  'LFPB',
+  'LSGG',
+  'LFMN',
+  'LIRA',
+  'EDDM',
+  'LSZH',
+  'LEPA',
+  'LDSP',
+  'EHAM',
+];
 
 export interface RequestSeedOptions {
   count: number;
@@ -23,7 +36,13 @@ export interface RequestSeedOptions {
   staffLoginNids: number[];
 }
 
-function itinerary(rnd: Random, store: OperatorStore, nextLegNid: () => string, baseTime: number, paxMax: number): RequestLegRec[] {
+function itinerary(
+  rnd: Random,
+  store: OperatorStore,
+  nextLegNid: () => string,
+  baseTime: number,
+  paxMax: number,
+): RequestLegRec[] {
   const all = [...store.airports.values()];
   const hub = (): number => store.airportByCode(rnd.pick(HUBS))!.locationNid;
   const n = rnd.pick([1, 1, 2, 2, 2, 3, 4]);
@@ -42,7 +61,10 @@ function itinerary(rnd: Random, store: OperatorStore, nextLegNid: () => string, 
   for (let i = 0; i < n; i++) {
     const from = store.airports.get(stops[i])!;
     const to = store.airports.get(stops[i + 1])!;
-    const wall = utcToWall(from.zone, dayStart) - (utcToWall(from.zone, dayStart) % DAY) + rnd.int(14, 38) * 15 * 60000;
+    const wall =
+      utcToWall(from.zone, dayStart) -
+      (utcToWall(from.zone, dayStart) % DAY) +
+      rnd.int(14, 38) * 15 * 60000;
     const e = estimateLeg(from, to, type, { departure: wall });
     legs.push({
       nid: nextLegNid(),
@@ -57,9 +79,15 @@ function itinerary(rnd: Random, store: OperatorStore, nextLegNid: () => string, 
   return legs;
 }
 
-export function seedRequests(rnd: Random, store: OperatorStore, opts: RequestSeedOptions): { requests: RequestRec[]; quotes: QuoteRec[]; messages: MessageRec[] } {
+export function seedRequests(
+  rnd: Random,
+  store: OperatorStore,
+  opts: RequestSeedOptions,
+): { requests: RequestRec[]; quotes: QuoteRec[]; messages: MessageRec[] } {
   const clients = [...store.contacts.values()].filter((c) => c.isClient);
-  const reps = [...store.contacts.values()].filter((c) => !c.isClient && c.companyNid !== undefined);
+  const reps = [...store.contacts.values()].filter(
+    (c) => !c.isClient && c.companyNid !== undefined,
+  );
   const fleet = [...store.aircraft.values()];
   const requests: RequestRec[] = [];
   const quotes: QuoteRec[] = [];
@@ -77,7 +105,8 @@ export function seedRequests(rnd: Random, store: OperatorStore, opts: RequestSee
     const statusNid = STATUSES[(i * 4) % 9];
     const client = clients[(i * 7) % clients.length];
     const companyReps = reps.filter((r) => client.isCompany && r.companyNid === client.companyNid);
-    const representative = companyReps.length > 0 && rnd.chance(0.7) ? rnd.pick(companyReps) : undefined;
+    const representative =
+      companyReps.length > 0 && rnd.chance(0.7) ? rnd.pick(companyReps) : undefined;
     const legs = itinerary(rnd, store, nextLegNid, opts.baseTime, 12);
     // Two neighbours share an update time, so that paging boundaries with ties get exercised.
     if (i !== 5) updated -= rnd.int(1, 10) * 1800;
@@ -114,36 +143,61 @@ export function seedRequests(rnd: Random, store: OperatorStore, opts: RequestSee
         price: subcharter ? rnd.int(90, 400) * 100 : 0,
         currency: store.currency,
         legs: legsFromItinerary(store, aircraft, legs, !subcharter && rnd.chance(0.5)),
-        ...(avinode && rnd.chance(0.6) ? { avinodeLinkStatus: rnd.pick(['linked', 'submitted']) } : {}),
+        ...(avinode && rnd.chance(0.6)
+          ? { avinodeLinkStatus: rnd.pick(['linked', 'submitted']) }
+          : {}),
         quotedForStats: statusNid !== '1' && q === 0,
       };
       if (!subcharter && aircraft.priceList && (i + q) % 5 !== 4) {
         const pricing = defaultPricing(store, quote);
         if ((i + q) % 6 === 2) {
-          pricing.aircraft.push({ nid: String(store.nextId()), name: 'Loyalty discount', quantity: '1', quantityType: 'number', totalPrice: 500, priceType: 'amount', acftFeeId: 'discount', sumBehavior: 'subtract' });
+          pricing.aircraft.push({
+            nid: String(store.nextId()),
+            name: 'Loyalty discount',
+            quantity: '1',
+            quantityType: 'number',
+            totalPrice: 500,
+            priceType: 'amount',
+            acftFeeId: 'discount',
+            sumBehavior: 'subtract',
+          });
         }
         applyPricing(quote, pricing);
       }
       quotes.push(quote);
       request.quoteNids.push(quote.nid);
     }
-    if (request.quoteNids.length > 0 && !['1', '2', '3'].includes(statusNid)) request.usedQuoteNid = request.quoteNids[0];
-    if (statusNid === '2' && request.quoteNids.length > 1 && rnd.chance(0.5)) request.usedQuoteNid = request.quoteNids[1];
+    if (request.quoteNids.length > 0 && !['1', '2', '3'].includes(statusNid))
+      request.usedQuoteNid = request.quoteNids[0];
+    if (statusNid === '2' && request.quoteNids.length > 1 && rnd.chance(0.5))
+      request.usedQuoteNid = request.quoteNids[1];
 
     const airportsOf = (id: number): string => {
       const a = store.airports.get(id)!;
       return a.iata ?? a.icao ?? '';
     };
     const route = [legs[0].adep, ...legs.map((l) => l.ades)].map(airportsOf).join(' – ');
-    const assignee = request.assigneeLoginNid !== undefined ? store.users.get(request.assigneeLoginNid) : undefined;
+    const assignee =
+      request.assigneeLoginNid !== undefined
+        ? store.users.get(request.assigneeLoginNid)
+        : undefined;
     const staffContact = (assignee ?? store.users.get(opts.salesLoginNid)!).contactNid;
-    const thread = threadFor(rnd, request, route, client, staffContact, messageNid + 1, attachmentId + 1);
+    const thread = threadFor(
+      rnd,
+      request,
+      route,
+      client,
+      staffContact,
+      messageNid + 1,
+      attachmentId + 1,
+    );
     messageNid += 10;
     attachmentId += thread.attachments;
     request.messageNids = thread.messages.map((m) => m.nid);
     messages.push(...thread.messages);
     // The salesperson has seen the thread up to some point: later customer messages count as unread.
-    if (thread.messages.length > 1 && i % 2 === 0) request.messagesViewedAt.set(opts.salesLoginNid, thread.messages[0].createdAt + 1000);
+    if (thread.messages.length > 1 && i % 2 === 0)
+      request.messagesViewedAt.set(opts.salesLoginNid, thread.messages[0].createdAt + 1000);
     requests.push(request);
   }
   return { requests, quotes, messages };

@@ -4,7 +4,13 @@
  */
 import type { DocumentTemplateRec, EmailTemplateRec } from '../store';
 
-type Template = [dataSource: string, revision: string, subject: string, body: string, fromLabel?: string | null];
+type Template = [
+  dataSource: string,
+  revision: string,
+  subject: string,
+  body: string,
+  fromLabel?: string | null,
+];
 
 const sign = '<p>Kind regards,<br/>{{senderName}}<br/>{{operatorName}}</p>';
 
@@ -13,7 +19,8 @@ const templates: Template[] = [
     'flight_quotation_sales',
     'Quotation – standard',
     'Quotation for request {{requestNumber}}',
-    '<p>Dear {{clientName}},</p><p>Thank you for your request. We are pleased to offer:</p>{{quoteList}}<p>Itinerary:</p>{{itinerary}}' + sign,
+    '<p>Dear {{clientName}},</p><p>Thank you for your request. We are pleased to offer:</p>{{quoteList}}<p>Itinerary:</p>{{itinerary}}' +
+      sign,
   ],
   [
     'flight_quotation_sales',
@@ -25,19 +32,22 @@ const templates: Template[] = [
     'quote_option',
     'Option confirmation',
     'Option on {{quoteAircraft}} – request {{requestNumber}}',
-    '<p>Dear {{clientName}},</p><p>We have placed an option on {{quoteAircraft}} at {{quotePrice}}.</p>{{itinerary}}' + sign,
+    '<p>Dear {{clientName}},</p><p>We have placed an option on {{quoteAircraft}} at {{quotePrice}}.</p>{{itinerary}}' +
+      sign,
   ],
   [
     'charter_agreement_sales',
     'Charter agreement',
     'Charter agreement for request {{requestNumber}}',
-    '<p>Dear {{clientName}},</p><p>Please find the charter agreement for {{quoteAircraft}} attached. Total: {{quotePrice}}.</p>' + sign,
+    '<p>Dear {{clientName}},</p><p>Please find the charter agreement for {{quoteAircraft}} attached. Total: {{quotePrice}}.</p>' +
+      sign,
   ],
   [
     'quote_book',
     'Booking confirmation',
     'Booking confirmed – {{route}}',
-    '<p>Dear {{clientName}},</p><p>Your flight on {{quoteAircraft}} is confirmed.</p>{{itinerary}}' + sign,
+    '<p>Dear {{clientName}},</p><p>Your flight on {{quoteAircraft}} is confirmed.</p>{{itinerary}}' +
+      sign,
   ],
   [
     'quote_invoice',
@@ -50,13 +60,15 @@ const templates: Template[] = [
     'flight_brief_sales',
     'Flight brief',
     'Flight brief – {{route}}',
-    '<p>Dear {{clientName}},</p><p>Here is the brief for your flight on {{quoteAircraft}}.</p>{{itinerary}}' + sign,
+    '<p>Dear {{clientName}},</p><p>Here is the brief for your flight on {{quoteAircraft}}.</p>{{itinerary}}' +
+      sign,
   ],
   [
     'quote_reject',
     'Rejection',
     'Request {{requestNumber}}',
-    '<p>Dear {{clientName}},</p><p>Unfortunately we cannot offer a flight for {{route}} this time.</p>' + sign,
+    '<p>Dear {{clientName}},</p><p>Unfortunately we cannot offer a flight for {{route}} this time.</p>' +
+      sign,
   ],
   [
     'sales_panel_message',
