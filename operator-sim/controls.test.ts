@@ -1,3 +1,5 @@
+import { networkInterfaces } from 'node:os';
+
 import { startTestSimulator, type SimHandle } from './testing/client';
 
 let sim: SimHandle;
@@ -142,6 +144,26 @@ describe('test switch', () => {
       expect((await fetch(`${plain.url}/__sim/log`)).status).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+const outside = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal)?.address;
+
+(outside ? describe : describe.skip)('loopback only', () => {
+  it('answers 404 under /__sim/ to a caller that is not on loopback', async () => {
+    const exposed = await startTestSimulator({ host: outside });
+    try {
+      const url = `http://${outside}:${exposed.port}`;
+      expect((await fetch(`${url}/__sim/log`)).status).toBe(404);
+      expect((await fetch(`${url}/__sim/reset`, { method: 'POST' })).status).toBe(404);
+      expect(
+        (await fetch(`${url}/oauth2/token/?opr=op1`, { method: 'POST', body: '{}' })).status,
+      ).toBe(400);
+    } finally {
+      await exposed.close();
     }
   });
 });
