@@ -49,7 +49,11 @@ const displayName = ({ knownAs, name, surname }: Request['buyerName']['client'][
   knownAs !== '' ? knownAs : [name, surname].filter((part) => part !== '').join(' ');
 
 const statusColour = (nid: string) =>
-  ['1', '8'].includes(nid) ? 'rgb(141, 195, 13)' : nid === '3' ? 'rgb(211, 47, 47)' : 'rgb(33, 80, 134)';
+  ['1', '8'].includes(nid)
+    ? 'rgb(141, 195, 13)'
+    : nid === '3'
+      ? 'rgb(211, 47, 47)'
+      : 'rgb(33, 80, 134)';
 
 const cards = (page: Page) =>
   page.locator(

@@ -2,9 +2,10 @@ import { expect, sim, signIn, snackbar, test, type FaultSpec } from './fixtures'
 
 const reports: [string, FaultSpec, string][] = [
   ['a 502', { kind: 'status', status: 502 }, 'Oops! Something went wrong! Please try again later.'],
+  // The browser retries a POST once when a reused connection drops, so drop a few.
   [
     'a dropped connection',
-    { kind: 'dropConnection' },
+    { kind: 'dropConnection', count: 3 },
     'Network error occured. Please check your connection.',
   ],
 ];
