@@ -1,8 +1,13 @@
 import { ContactFragment, type Contact } from '../../model/records';
 import { QuoteRequestStatusFragment } from '../../model/status';
 import * as D from '../../session/operations/decoders';
-import type { QueryObj } from '../../session/operations/hooks';
-import { defineMutation, defineQuery } from '../../session/operations/Operation';
+
+import {
+  defineMutation,
+  defineQuery,
+  toQueryObj,
+  type QueryObj,
+} from '../../session/operations/Operation';
 import {
   peopleUpdateResultDecoder,
   quoteRequestDetailDecoder,
@@ -60,9 +65,7 @@ export const GetQuoteRequestQuery = defineQuery<{ nid: string }, QuoteRequestDet
 
 /** For other areas' refetch lists: the detail shows what they changed. */
 export function refetchGetQuoteRequest(nid: string): QueryObj[] {
-  // The same object as `toQueryObj` builds; its module loads React Native, which this one must not.
-  const operation = GetQuoteRequestQuery.make({ nid });
-  return [{ query: operation.document, variables: operation.variables ?? undefined }];
+  return [toQueryObj(GetQuoteRequestQuery.make({ nid }))];
 }
 
 export const GetUnreadMessageCountQuery = defineQuery<

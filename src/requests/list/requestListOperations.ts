@@ -10,8 +10,7 @@ import {
 } from '../../model/records';
 import { QuoteRequestStatusFragment, quoteRequestStatusDecoder } from '../../model/status';
 import * as D from '../../session/operations/decoders';
-import type { QueryObj } from '../../session/operations/hooks';
-import { defineQuery } from '../../session/operations/Operation';
+import { defineQuery, toQueryObj, type QueryObj } from '../../session/operations/Operation';
 
 /** Every request of the list, first page or next, asks for this many. */
 export const pageSize = 10;
@@ -135,7 +134,5 @@ export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
 
 /** The first page as the list first asks for it, for mutations that add a request. */
 export function refetchQuoteRequestsList(): QueryObj {
-  // Built here rather than with the hooks' `toQueryObj`, so that this module loads without React.
-  const operation = QuoteListQuery.make({ limit: pageSize });
-  return { query: operation.document, variables: operation.variables ?? undefined };
+  return toQueryObj(QuoteListQuery.make({ limit: pageSize }));
 }

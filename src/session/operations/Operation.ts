@@ -60,6 +60,15 @@ function define<A, R>(kind: OperationKind, spec: OperationSpec<A, R>): Operation
   return def;
 }
 
+export type QueryObj = { query: DocumentNode; variables?: JsonObject };
+
+/** How a mutation's refetch list names a query. */
+export function toQueryObj(operation: Operation<unknown>): QueryObj {
+  return operation.variables
+    ? { query: operation.document, variables: operation.variables }
+    : { query: operation.document };
+}
+
 export function defineQuery<A = void, R = unknown>(spec: OperationSpec<A, R>): OperationDef<A, R> {
   return define('query', spec);
 }

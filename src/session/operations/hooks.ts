@@ -1,11 +1,11 @@
-import type { ApolloClient, DocumentNode } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback, useMemo } from 'react';
 
 import { decodeData } from './clients';
-import type { Operation, OperationDef } from './Operation';
+import type { Operation, OperationDef, QueryObj } from './Operation';
 import { notFound, ServerFailure } from './ServerFailure';
-import { omitAbsent, type JsonObject } from './variables';
+import { omitAbsent } from './variables';
 
 export type FetchPolicy = 'cache-first' | 'cache-and-network';
 
@@ -16,14 +16,7 @@ export type QueryState<R> =
   | { kind: 'Data'; data: R }
   | { kind: 'NoData' };
 
-export type QueryObj = { query: DocumentNode; variables?: JsonObject };
-
-/** How a mutation's refetch list names a query. */
-export function toQueryObj(operation: Operation<unknown>): QueryObj {
-  return operation.variables
-    ? { query: operation.document, variables: operation.variables }
-    : { query: operation.document };
-}
+export { toQueryObj, type QueryObj } from './Operation';
 
 export type ScreenQueryOptions = {
   client?: ApolloClient;
