@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-subdomain/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { e2ePorts } from './e2e/ports.mjs';
+import { e2eDist, e2ePorts } from './e2e/ports.mjs';
 
 /** Debian's Chromium from PATH or CHROMIUM_PATH; a downloaded browser is never used. */
 function chromiumPath(): string {
@@ -24,7 +24,7 @@ const sim = `http://127.0.0.1:${e2ePorts.sim}`;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
+  outputDir: `./test-results/${e2ePorts.sim}`,
   fullyParallel: false,
   // One simulator serves every test; each test resets it, so they run one at a time.
   workers: 1,
@@ -67,12 +67,12 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node e2e/serveStatic.mjs dist ${e2ePorts.web}`,
+      command: `node e2e/serveStatic.mjs ${e2eDist.queryKey} ${e2ePorts.web}`,
       url: `http://127.0.0.1:${e2ePorts.web}`,
       reuseExistingServer: false,
     },
     {
-      command: `node e2e/serveStatic.mjs dist-subdomain ${e2ePorts.webSubdomain}`,
+      command: `node e2e/serveStatic.mjs ${e2eDist.subdomain} ${e2ePorts.webSubdomain}`,
       url: `http://127.0.0.1:${e2ePorts.webSubdomain}`,
       reuseExistingServer: false,
     },

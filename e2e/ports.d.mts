@@ -1,1 +1,2 @@
 export declare const e2ePorts: { sim: number; web: number; webSubdomain: number };
+export declare const e2eDist: { queryKey: string; subdomain: string };
