@@ -8,5 +8,6 @@ export const headerConfig: StackNavigationOptions = {
   headerBackTitle: '',
   headerStyle: { backgroundColor: appColors.primary, elevation: 5 },
   headerTitleStyle: { fontFamily: '_Roboto-Medium' },
-  cardStyle: { backgroundColor: 'transparent' },
+  // On the web a card otherwise grows with its content, so lists inside it never scroll.
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
 };
