@@ -42,3 +42,37 @@ test('the drawer shows the user and logs out to Login', async ({ page }) => {
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/login.png' });
 });
+
+test('the loading screen shows while a restored session renews its token', async ({ page }) => {
+  await signIn(page);
+  await sim.fault({ kind: 'delay', path: '/access_token/refresh/', delayMs: 3000 });
+  await page.reload();
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/loading.png' });
+  await expect(page.getByText('Requests', { exact: true }).first()).toBeVisible();
+});
+
+async function openStatusDialog(page: import('@playwright/test').Page) {
+  await signIn(page);
+  await page.locator('[data-testid^="request-card-"]').first().click();
+  await page.getByTestId('change-status-button').click();
+}
+
+test.describe('on a phone over 1280 physical pixels high', () => {
+  test('a dialog is a modal above the screen', async ({ page }) => {
+    await openStatusDialog(page);
+    await expect(page.getByTestId('dialog-modal')).toBeVisible();
+    await expect(page.getByTestId('dialog-fullscreen')).toHaveCount(0);
+  });
+});
+
+test.describe('on a phone of 1280 physical pixels or less', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+
+  test('a dialog fills the screen', async ({ page }) => {
+    await openStatusDialog(page);
+    await expect(page.getByTestId('dialog-fullscreen')).toBeVisible();
+    const box = await page.getByTestId('dialog-fullscreen').boundingBox();
+    expect(box?.height).toBeGreaterThan(600);
+  });
+});

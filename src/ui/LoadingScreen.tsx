@@ -7,7 +7,7 @@ import { appColors } from './theme';
 export function LoadingScreen() {
   return (
     <GradientBackdrop>
-      <View style={styles.centre}>
+      <View style={styles.centre} testID="loading-screen">
         <Logo />
         <ActivityIndicator size="large" color={appColors.white} style={styles.indicator} />
       </View>
