@@ -101,16 +101,24 @@ test('scrolling pages through every request once, one list request per page', as
   const list = page.getByTestId('request-list');
   const footer = page.getByTestId('list-footer-loading');
 
-  for (let shown = 10; shown < seeded.length; ) {
-    await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect.poll(async () => (await shownNids(page)).length).toBeGreaterThan(shown);
+  // The list draws only the cards near the view, so the cards seen are gathered while scrolling.
+  const seen: string[] = [];
+  const gather = async () => {
+    const nids = await shownNids(page);
+    expect(new Set(nids).size, 'no card twice').toBe(nids.length);
+    for (const nid of nids) if (!seen.includes(nid)) seen.push(nid);
+  };
+  await gather();
+  while (!seen.includes(seeded[seeded.length - 1].nid)) {
+    const before = (await listCalls()).length;
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(before);
     await expect(footer).toHaveCount(0);
-    shown = (await shownNids(page)).length;
+    await gather();
   }
-
-  const nids = await shownNids(page);
-  expect(nids).toEqual(seeded.map((r) => r.nid));
-  expect(new Set(nids).size).toBe(nids.length);
+  expect(seen).toEqual(seeded.map((r) => r.nid));
   await expect(footer).toHaveCount(0);
 
   const pages = (await listCalls()).slice(1);
@@ -121,6 +129,10 @@ test('scrolling pages through every request once, one list request per page', as
     expect(seeded.some((r) => r.lastExternalUpdate === last)).toBe(true);
   }
 
+  // From the top, so that the refreshed page does not at once reach the end and page on.
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
   await page.getByTestId('refresh-button').click();
   await expect(cards(page)).toHaveCount(10);
   expect(await shownNids(page)).toEqual(seeded.slice(0, 10).map((r) => r.nid));
@@ -157,14 +169,15 @@ test('a card unfolds to times with their zones, and TBA for a leg without times'
   await expect(page.getByTestId(`leg-details-${tba.nid}`).getByText('TBA')).toHaveCount(4);
 });
 
-test('a tap opens the request under its friendly id, and the add button New Request', async ({
-  page,
-}) => {
+test('a tap opens the request under its friendly id', async ({ page }) => {
   const [first] = await seededRequests();
   await signIn(page);
   await page.getByTestId(`request-card-${first.nid}-legs`).click();
   await expect(page.getByText(first.providerFriendlyId, { exact: true }).first()).toBeVisible();
-  await page.goBack();
+});
+
+test('the add button opens New Request', async ({ page }) => {
+  await signIn(page);
   await page.getByTestId('add-button').click();
   await expect(page.getByText('New Request', { exact: true }).first()).toBeVisible();
 });
