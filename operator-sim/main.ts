@@ -17,7 +17,11 @@ function signInLines(settings: SimSettings): string[] {
 
 async function main(): Promise<void> {
   const settings = readSimSettings(process.env);
-  const sim = await startSimulator({ port: settings.port, host: '127.0.0.1' });
+  // Loopback unless SIM_HOST opens it to a phone on the LAN; the test controls stay loopback-only.
+  const sim = await startSimulator({
+    port: settings.port,
+    host: process.env.SIM_HOST ?? '127.0.0.1',
+  });
   const hostPort = `localhost:${sim.port}`;
   const lines = [
     `Operator server simulator on http://127.0.0.1:${sim.port}`,
