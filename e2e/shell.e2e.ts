@@ -54,7 +54,7 @@ test('the loading screen shows while a restored session renews its token', async
 
 async function openStatusDialog(page: import('@playwright/test').Page) {
   await signIn(page);
-  await page.locator('[data-testid^="request-card-"]').first().click();
+  await page.locator('[data-testid^="request-card-"][data-testid$="-legs"]').first().click();
   await page.getByTestId('change-status-button').click();
 }
 
@@ -67,7 +67,11 @@ test.describe('on a phone over 1280 physical pixels high', () => {
 });
 
 test.describe('on a phone of 1280 physical pixels or less', () => {
-  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  test.use({
+    viewport: { width: 360, height: 640 },
+    screen: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+  });
 
   test('a dialog fills the screen', async ({ page }) => {
     await openStatusDialog(page);
