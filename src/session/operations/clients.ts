@@ -64,35 +64,37 @@ export function decodeData<R>(
   return decoded;
 }
 
-function settle<R>(operation: Operation<R>, data: unknown): R {
+/** The decoded record of a result, or the typed failure of an answer without data or with bad data. */
+export function decodeOrFail<R>(
+  operation: Pick<Operation<R>, 'name' | 'decode'>,
+  data: unknown,
+): R {
   if (data === undefined || data === null) throw notFound();
   const decoded = decodeData(operation, data);
   if (!decoded.ok) throw new ServerFailure('badData', decoded.message);
   return decoded.value;
 }
 
-export async function queryCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+async function call<R>(
+  operation: Operation<R>,
+  send: () => Promise<{ data?: unknown }>,
+): Promise<R> {
   let data: unknown;
   try {
-    ({ data } = await client.query({
-      query: operation.document,
-      variables: operation.variables ?? undefined,
-    }));
+    ({ data } = await send());
   } catch (error) {
     throw ServerFailure.from(error);
   }
-  return settle(operation, data);
+  return decodeOrFail(operation, data);
 }
 
-export async function mutationCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
-  let data: unknown;
-  try {
-    ({ data } = await client.mutate({
-      mutation: operation.document,
-      variables: operation.variables ?? undefined,
-    }));
-  } catch (error) {
-    throw ServerFailure.from(error);
-  }
-  return settle(operation, data);
+export function queryCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+  const variables = operation.variables ?? undefined;
+  return call(operation, () => client.query({ query: operation.document, variables }));
+}
+
+/** Never answered from the cache. */
+export function mutationCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+  const variables = operation.variables ?? undefined;
+  return call(operation, () => client.mutate({ mutation: operation.document, variables }));
 }

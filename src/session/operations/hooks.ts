@@ -2,9 +2,9 @@ import type { ApolloClient } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback, useMemo } from 'react';
 
-import { decodeData } from './clients';
+import { decodeData, decodeOrFail } from './clients';
 import type { Operation, OperationDef, QueryObj } from './Operation';
-import { notFound, ServerFailure } from './ServerFailure';
+import { ServerFailure } from './ServerFailure';
 import { omitAbsent } from './variables';
 
 export type FetchPolicy = 'cache-first' | 'cache-and-network';
@@ -80,10 +80,7 @@ export function useScreenQuery<R>(
       } catch (failure) {
         throw ServerFailure.from(failure);
       }
-      if (fresh === undefined || fresh === null) throw notFound();
-      const decoded = decodeData(operation, fresh);
-      if (!decoded.ok) throw new ServerFailure('badData', decoded.message);
-      return decoded.value;
+      return decodeOrFail(operation, fresh);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [apolloRefetch, operation.document],
@@ -166,9 +163,7 @@ export function useScreenMutation<A, R>(
         throw failure;
       }
       if (response.data === undefined || response.data === null) return { kind: 'NoData' };
-      const decoded = decodeData(operation, response.data);
-      if (!decoded.ok) throw new ServerFailure('badData', decoded.message);
-      return { kind: 'Data', data: decoded.value };
+      return { kind: 'Data', data: decodeOrFail(operation, response.data) };
     },
 
     [
