@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -32,7 +32,14 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const [fetchingMore, setFetchingMore] = useState(false);
   const { requests, loading, fetchNextPage } = useRequestList(refreshInstant);
 
-  const refresh = useCallback(() => setRefreshInstant(new Date()), []);
+  const listRef = useRef<FlatList<RequestSummary>>(null);
+
+  // The newest requests show from the top; a refresh from further down (the web build's header
+  // button) would otherwise bring the end of the shortened list into reach and page at once.
+  const refresh = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setRefreshInstant(new Date());
+  }, []);
 
   useLayoutEffect(() => {
     if (!hasRefreshHeaderButton) return;
@@ -70,6 +77,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
     <GradientBackdrop>
       <Basic>
         <FlatList
+          ref={listRef}
           data={requests}
           keyExtractor={keyOf}
           renderItem={renderItem}
