@@ -23,3 +23,10 @@ jest.mock('expo-constants', () => {
 
 // The diagnostic log stays quiet in tests; a test that reads it installs its own sink.
 require('./src/util/diagnosticLog').setDiagnosticSink(() => undefined);
+
+// Fonts count as loaded, so icon glyphs draw at once instead of updating after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
