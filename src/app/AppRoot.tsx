@@ -4,6 +4,7 @@ import { Portal } from 'react-native-paper';
 import { useAuth } from '../session/AuthProvider';
 import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { linking } from './linking';
 import { NavigationRoutes } from './NavigationRoutes';
 
 const navigationTheme = {
@@ -14,7 +15,7 @@ const navigationTheme = {
 export function AppRoot() {
   const { authState } = useAuth();
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} linking={linking}>
       {authState.kind === 'Loading' ? (
         <LoadingScreen />
       ) : authState.kind === 'SignedIn' ? (

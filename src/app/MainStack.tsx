@@ -34,7 +34,7 @@ export function MainStack() {
       <Stack.Screen
         name="QuoteRequest"
         component={QuoteRequestRoute}
-        options={({ route }) => ({ title: route.params.providerFriendlyId })}
+        options={({ route }) => ({ title: route.params.providerFriendlyId ?? '' })}
       />
       <Stack.Screen
         name="QuoteRequestCreator"

@@ -9,6 +9,8 @@ const Tabs = createMaterialTopTabNavigator<QuoteRequestTabParamList>();
 
 /** The request's detail and its message thread, swipeable, without a tab bar. */
 export function QuoteRequestRoute({ route }: StackScreenProps<MainStackParamList, 'QuoteRequest'>) {
+  // An address without the friendly identifier (a new request's) gives the empty text.
+  const params = { ...route.params, providerFriendlyId: route.params.providerFriendlyId ?? '' };
   return (
     <Tabs.Navigator
       tabBar={() => null}
@@ -17,12 +19,12 @@ export function QuoteRequestRoute({ route }: StackScreenProps<MainStackParamList
       <Tabs.Screen
         name="QuoteRequest"
         component={routeScreens.QuoteRequestDetail}
-        initialParams={route.params}
+        initialParams={params}
       />
       <Tabs.Screen
         name="Messages"
         component={routeScreens.Messages ?? PlaceholderScreen}
-        initialParams={route.params}
+        initialParams={params}
       />
     </Tabs.Navigator>
   );

@@ -45,7 +45,6 @@ export type DrawerParamList = { Root: NavigatorScreenParams<MainStackParamList> 
 export type LoginStackParamList = { Login: undefined };
 
 declare global {
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParamList {}
