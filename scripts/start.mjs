@@ -38,13 +38,12 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-run(bin('tsx'), ['operator-sim/main.ts'], { SIM_PORT: String(simPort) });
+run(bin('tsx'), ['operator-sim/main.ts'], { SIM_PORT: String(simPort), SIM_TEST_CONTROLS: 'false' });
 run(bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort), '--clear'], {
   ...appSettingsForSimulator(simPort),
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   BROWSER: 'none',
-  CI: '1',
 });
 
 console.log(`
