@@ -87,6 +87,23 @@ describe('QuoteRequestDetailScreen', () => {
     expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1);
   });
 
+  it('once the mark is taken, the cached request is read, and a fetch still unread sends no second', async () => {
+    const { server } = open({ isRead: false });
+    const cachedIsRead = () =>
+      (server.client.cache.extract() as Record<string, { isRead?: boolean } | undefined>)[
+        'QuoteRequest:77'
+      ]?.isRead;
+    await waitFor(() => expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1));
+    await waitFor(() => expect(cachedIsRead()).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const refresh = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(() => refresh.props.onRefresh());
+    expect(server.named('getQuoteRequest')).toHaveLength(2);
+    await waitFor(() => expect(cachedIsRead()).toBe(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1);
+  });
+
   it('sends no read mark for a read request', async () => {
     const { server } = open({ isRead: true });
     await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));

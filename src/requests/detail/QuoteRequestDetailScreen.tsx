@@ -1,3 +1,4 @@
+import { useApolloClient } from '@apollo/client/react';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -150,18 +151,40 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
   );
 }
 
-/** Marks the request read each time its loaded read flag turns false, once per change. */
+/**
+ * Marks the request read each time its loaded read flag turns false, once per change. Once the
+ * server has taken the mark, the cached request is read too, so that its list card follows
+ * without a new list request; that change of the flag is the screen's own and is not taken as
+ * the server's word, so a later fetch that still says unread does not send the mark again.
+ */
 function useReadMark(nid: string, isRead: boolean | undefined) {
+  const client = useApolloClient();
   const [setReadStatus] = useScreenMutation(SetQuoteRequestReadStatusMutation);
   const lastSeen = useRef<boolean | undefined>(undefined);
+  const ownMark = useRef(false);
   useEffect(() => {
-    if (isRead === undefined || isRead === lastSeen.current) return;
+    if (isRead === undefined) return;
+    if (isRead && ownMark.current) {
+      ownMark.current = false;
+      return;
+    }
+    if (isRead === lastSeen.current) return;
     lastSeen.current = isRead;
     if (!isRead) {
-      // A failure is reported by the session client and changes nothing here.
-      setReadStatus({ args: { nid, readStatus: true } }).catch(() => undefined);
+      setReadStatus({ args: { nid, readStatus: true } })
+        .then((outcome) => {
+          if (outcome.kind !== 'Data' || outcome.data !== true) return;
+          ownMark.current = true;
+          const changed = client.cache.modify({
+            id: `QuoteRequest:${nid}`,
+            fields: { isRead: () => true },
+          });
+          if (!changed) ownMark.current = false;
+        })
+        // A failure is reported by the session client and changes nothing here.
+        .catch(() => undefined);
     }
-  }, [isRead, nid, setReadStatus]);
+  }, [client, isRead, nid, setReadStatus]);
 }
 
 function QuoteCards({

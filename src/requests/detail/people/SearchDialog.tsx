@@ -106,7 +106,7 @@ function SearchContent<A, R, I>({
           key={key}
           testID={`search-row-${key}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           onPress={onSelect}
           style={styles.row}
         >

@@ -43,7 +43,8 @@ export function QuoteChooser({
               key={realization.nid}
               testID={`quote-choice-${realization.nid}`}
               accessibilityRole={multiple ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: marked, disabled }}
+              aria-checked={marked}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={press}
               style={styles.item}

@@ -141,7 +141,8 @@ function StatusRow({
     <Pressable
       testID={`status-row-${status}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected }}
+      aria-disabled={!enabled}
+      aria-selected={selected}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.row, { backgroundColor }]}
