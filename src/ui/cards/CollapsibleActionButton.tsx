@@ -69,7 +69,7 @@ export function CollapsibleActionButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       accessibilityLabel={label === '' ? undefined : label}
       testID={testID}
       style={[styles.pill, disabled && styles.disabled, style]}

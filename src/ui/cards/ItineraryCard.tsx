@@ -39,7 +39,7 @@ export const ItineraryCard = memo(function ItineraryCard({
     </View>
   );
   return (
-    <Pressable onPress={toggle} testID={testID} accessibilityState={{ expanded }}>
+    <Pressable onPress={toggle} testID={testID} aria-expanded={expanded}>
       <Card header={header} containerStyle={containerStyle}>
         <Pressable onPress={onEdit} testID={testID && `${testID}-legs`}>
           {legs.map((leg, index) => (
