@@ -68,7 +68,8 @@ export function useScreenQuery<R>(
     // The decoder is fixed per document; a new raw result is what asks for decoding again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [raw, operation.document]);
-  const error = result.error ? ServerFailure.from(result.error) : undefined;
+  const rawError = result.error;
+  const error = useMemo(() => (rawError ? ServerFailure.from(rawError) : undefined), [rawError]);
   const loading = options.skip ? false : result.loading;
   const { refetch: apolloRefetch, fetchMore: apolloFetchMore } = result;
 
