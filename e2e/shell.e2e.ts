@@ -37,6 +37,11 @@ test('the drawer shows the user and logs out to Login', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('drawer-user-name')).toHaveText('Anna Novak');
+  // The drawer slides in; the screenshot waits until it stands fully open.
+  await expect(page.getByTestId('logout-button')).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => (await page.getByTestId('close-drawer').boundingBox())?.x ?? -1)
+    .toBeGreaterThan(200);
   await page.screenshot({ path: 'test-results/screens/drawer.png' });
   await page.getByTestId('logout-button').click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
