@@ -4,7 +4,7 @@ import { appColors } from '../ui/theme';
 
 export const headerConfig: StackNavigationOptions = {
   title: 'Varn Sales',
-  headerTintColor: '#fff',
+  headerTintColor: appColors.invertedText,
   headerBackTitle: '',
   headerStyle: { backgroundColor: appColors.primary, elevation: 5 },
   headerTitleStyle: { fontFamily: '_Roboto-Medium' },

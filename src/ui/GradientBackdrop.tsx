@@ -6,7 +6,7 @@ import Svg, { G, Path } from 'react-native-svg';
 import { appColors } from './theme';
 
 const top = appColors.primary;
-const bottom = '#8DC30D';
+const bottom = appColors.accent;
 /** Where the blue starts to turn green, and where it would be fully green, as parts of the height. */
 const gradientStart = 0.5292;
 const gradientEnd = 1.0255;

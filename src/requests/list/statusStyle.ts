@@ -1,8 +1,10 @@
 import type { QuoteRequestStatus } from '../../model/status';
+import { appColors } from '../../ui/theme';
 
+// The accent green, spelt as the status colours spell it.
 const green = '#8DC30D';
-const red = '#d32f2f';
-const blue = '#215086';
+const red = appColors.error;
+const blue = appColors.primary;
 
 /** The colour in which a request's status stands on its card. */
 export function getStatusStyle(status: Pick<QuoteRequestStatus, 'statusType'>): { color: string } {

@@ -7,9 +7,10 @@ import { StyledText } from '../StyledText';
 import { airplaneTransitIcon } from './airplaneTransitIcon';
 import { Row } from './Card';
 import { legBriefDate, paxCountText } from './format';
+import { appColors } from '../theme';
 
 export const briefGrey = '#9e9e9e';
-export const briefGreen = '#8dc30d';
+export const briefGreen = appColors.accent;
 
 export type LegBriefProps = { leg: QuoteLeg; withMarginTop?: boolean };
 

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { appColors } from '../theme';
 
-const green = '#8dc30d';
+const green = appColors.accent;
 const grey = '#9e9e9e';
 const width = 4023;
 const height = 1024;

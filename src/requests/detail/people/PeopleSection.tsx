@@ -13,13 +13,14 @@ import {
   ClientSearchDialog,
   RepresentativeSearchDialog,
 } from './searchDialogs';
+import { appColors } from '../../../ui/theme';
 
 export type PeopleSectionProps = {
   requestNid: string;
   request: QuoteRequestDetail | undefined;
 };
 
-const blue = '#215086';
+const blue = appColors.primary;
 
 /** Who asked, for whom and who handles the request, each changed through a server search. */
 export function PeopleSection({ requestNid, request }: PeopleSectionProps) {
@@ -137,7 +138,7 @@ function Section({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#E4EBF6',
+    backgroundColor: appColors.panel,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     borderBottomWidth: 1,

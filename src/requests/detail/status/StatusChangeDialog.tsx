@@ -22,6 +22,7 @@ import {
   textColorSelected,
 } from './statusChange';
 import { SetQuoteRequestStatusMutation } from './statusOperations';
+import { appColors } from '../../../ui/theme';
 
 export type StatusChangeDialogProps = {
   visible: boolean;
@@ -128,14 +129,14 @@ function StatusRow({
   selected: boolean;
   onPress: () => void;
 }) {
-  let color = textColor;
-  let backgroundColor = '#E0E0E0';
+  let color: string = textColor;
+  let backgroundColor: string = '#E0E0E0';
   if (!enabled) {
     color = textColorDisabled;
     backgroundColor = 'transparent';
   } else if (selected) {
     color = textColorSelected;
-    backgroundColor = '#215086';
+    backgroundColor = appColors.primary;
   }
   return (
     <Pressable

@@ -5,6 +5,7 @@ import {
   type QuoteRequestDetail,
   type RealizationRecord,
 } from '../realization';
+import { appColors } from '../../../ui/theme';
 
 /** The order in which the status dialog lists the statuses. */
 export const statuses: readonly StatusType[] = [
@@ -19,8 +20,8 @@ export const statuses: readonly StatusType[] = [
   'REJECTED',
 ];
 
-export const textColor = '#215086';
-export const textColorSelected = '#ffffff';
+export const textColor = appColors.primary;
+export const textColorSelected = appColors.white;
 export const textColorDisabled = '#a8aeb5';
 
 type Request = Pick<QuoteRequestDetail, 'realizations' | 'usedRealization' | 'providerType'>;
