@@ -176,7 +176,7 @@ function useReadMark(nid: string, isRead: boolean | undefined) {
           if (outcome.kind !== 'Data' || outcome.data !== true) return;
           ownMark.current = true;
           const changed = client.cache.modify({
-            id: `QuoteRequest:${nid}`,
+            id: client.cache.identify({ __typename: 'QuoteRequest', nid }),
             fields: { isRead: () => true },
           });
           if (!changed) ownMark.current = false;
