@@ -25,50 +25,66 @@ function lineTotal(price: number, quantity: string, unit: StatUnit): number | un
 
 type Input = Record<string, unknown>;
 
-function setTaxes(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
-  const pricing = pricingOf(quote);
-  const next = [...pricing.tax];
+/**
+ * Adds or replaces fee lines: an input naming an existing line replaces it, one naming an unknown
+ * line fails the whole batch, one naming none is added. Undefined when the batch is refused.
+ */
+function upsertLines<T extends { nid: string }>(
+  ctx: Ctx,
+  existing: readonly T[],
+  list: Input[],
+  nidKey: string,
+  build: (input: Input, nid: string, total: number) => T,
+): T[] | undefined {
+  const next = [...existing];
   for (const input of list) {
     const total = lineTotal(
       input.price as number,
       input.quantity as string,
       input.quantityType as StatUnit,
     );
-    if (total === undefined) return false;
-    const nid = input.quoteRealizationTaxPriceNid as string | undefined;
-    const index = nid === undefined ? -1 : next.findIndex((t) => t.nid === nid);
-    if (nid !== undefined && index < 0) return false;
-    const fee: TaxPriceRec = {
-      nid: nid ?? String(ctx.store.nextId()),
+    if (total === undefined) return undefined;
+    const nid = input[nidKey] as string | undefined;
+    const index = nid === undefined ? -1 : next.findIndex((line) => line.nid === nid);
+    if (nid !== undefined && index < 0) return undefined;
+    const line = build(input, nid ?? String(ctx.store.nextId()), total);
+    if (index >= 0) next[index] = line;
+    else next.push(line);
+  }
+  return next;
+}
+
+function setTaxes(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
+  const pricing = pricingOf(quote);
+  const tax = upsertLines<TaxPriceRec>(
+    ctx,
+    pricing.tax,
+    list,
+    'quoteRealizationTaxPriceNid',
+    (input, nid, total) => ({
+      nid,
       name: input.name as string,
       taxId: input.definitionId as string,
       quantity: input.quantity as string,
       quantityType: input.quantityType as StatUnit,
       totalPrice: total,
-    };
-    if (index >= 0) next[index] = fee;
-    else next.push(fee);
-  }
-  applyPricing(quote, { ...pricing, tax: next });
+    }),
+  );
+  if (!tax) return false;
+  applyPricing(quote, { ...pricing, tax });
   return true;
 }
 
 function setAircraftFees(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
   const pricing = pricingOf(quote);
-  const next = [...pricing.aircraft];
-  for (const input of list) {
-    // For a percentage fee the "total" is the percentage, worked out the same way from unit and quantity.
-    const total = lineTotal(
-      input.price as number,
-      input.quantity as string,
-      input.quantityType as StatUnit,
-    );
-    if (total === undefined) return false;
-    const nid = input.quoteRealizationAircraftPriceNid as string | undefined;
-    const index = nid === undefined ? -1 : next.findIndex((f) => f.nid === nid);
-    if (nid !== undefined && index < 0) return false;
-    const fee: AcftPriceRec = {
-      nid: nid ?? String(ctx.store.nextId()),
+  // For a percentage fee the "total" is the percentage, worked out the same way from unit and quantity.
+  const aircraft = upsertLines<AcftPriceRec>(
+    ctx,
+    pricing.aircraft,
+    list,
+    'quoteRealizationAircraftPriceNid',
+    (input, nid, total) => ({
+      nid,
       name: input.name as string,
       quantity: input.quantity as string,
       quantityType: input.quantityType as StatUnit,
@@ -76,11 +92,10 @@ function setAircraftFees(ctx: Ctx, quote: QuoteRec, list: Input[]): boolean {
       priceType: input.priceType as AcftPriceRec['priceType'],
       acftFeeId: input.aircraftDefinitionId as string,
       sumBehavior: input.sumBehavior as AcftPriceRec['sumBehavior'],
-    };
-    if (index >= 0) next[index] = fee;
-    else next.push(fee);
-  }
-  applyPricing(quote, { ...pricing, aircraft: next });
+    }),
+  );
+  if (!aircraft) return false;
+  applyPricing(quote, { ...pricing, aircraft });
   return true;
 }
 
