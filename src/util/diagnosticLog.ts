@@ -26,7 +26,6 @@ export function redact(value: unknown, depth = 0): unknown {
 type Sink = (level: Level, message: string, details: unknown[]) => void;
 
 const consoleSink: Sink = (level, message, details) => {
-   
   (level === 'warn' ? console.warn : console.error)(message, ...details);
 };
 
@@ -38,7 +37,11 @@ export function setDiagnosticSink(next: Sink | undefined): void {
 }
 
 function write(level: Level, message: string, details: unknown[]): void {
-  sink(level, String(redact(message)), details.map((detail) => redact(detail)));
+  sink(
+    level,
+    String(redact(message)),
+    details.map((detail) => redact(detail)),
+  );
 }
 
 export const diagnosticLog = {
