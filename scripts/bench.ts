@@ -1,5 +1,6 @@
 import { QuoteListQuery } from '../src/requests/list/requestListOperations';
 import { buildListAnswer } from './bench/listAnswerFixture';
+import { runMergeBench } from './bench/mergeBench';
 
 /** Median of `runs` timings of `work`, in milliseconds. */
 function median(runs: number, work: () => void): number {
@@ -32,16 +33,4 @@ function decodeBench(): string[] {
   ];
 }
 
-function loadMergeBench(): (() => string[]) | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./bench/mergeBench') as { runMergeBench: () => string[] }).runMergeBench;
-  } catch {
-    return undefined;
-  }
-}
-
-const lines = [...decodeBench()];
-const merge = loadMergeBench();
-if (merge) lines.push('', ...merge());
-process.stdout.write(`${lines.join('\n')}\n`);
+process.stdout.write(`${[...decodeBench(), '', ...runMergeBench()].join('\n')}\n`);
