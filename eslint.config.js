@@ -3,15 +3,79 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** Floors of the app, lowest first: a folder imports only from floors below it. */
+const floors = [
+  ['util', []],
+  ['operations', ['util']],
+  ['model', ['util', 'operations']],
+  ['ui', ['util', 'operations', 'model']],
+  ['session', ['util', 'operations', 'model', 'ui']],
+];
+const areas = ['requests', 'quotes', 'dispatch', 'messages'];
+const allFolders = ['util', 'operations', 'model', 'ui', 'session', ...areas, 'app'];
+
+const floorZones = floors.map(([folder, below]) => ({
+  target: `./src/${folder}`,
+  from: allFolders
+    .filter((other) => other !== folder && !below.includes(other))
+    .map((f) => `./src/${f}`),
+  message: `src/${folder}/ imports only from ${below.length ? below.map((f) => `src/${f}/`).join(', ') : 'no other folder of src/'}: lower floors never import upward, so each stays usable and testable without the screens above it.`,
+}));
+const areaZones = areas.map((area) => ({
+  target: `./src/${area}`,
+  from: './src/app',
+  except: ['./routes.ts'],
+  message:
+    'Areas never import from src/app/ (only the route types of app/routes): the app composes the areas, not the other way round.',
+}));
+
+/** House rules that no plugin offers. */
+const house = {
+  rules: {
+    'disable-needs-reason': {
+      meta: {
+        type: 'suggestion',
+        messages: {
+          reason:
+            'Say why the rule does not apply here ("-- reason" after the rule names): an exception without a reason cannot be reviewed.',
+        },
+      },
+      create(context) {
+        return {
+          Program() {
+            for (const comment of context.sourceCode.getAllComments()) {
+              if (/^\s*eslint-disable/.test(comment.value) && !/\s--\s+\S/.test(comment.value)) {
+                context.report({ loc: comment.loc, messageId: 'reason' });
+              }
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+const colourLiteral = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/**',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { house },
     rules: {
       'import/no-cycle': 'error',
+      'house/disable-needs-reason': 'error',
     },
   },
   {
@@ -19,6 +83,52 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@apollo/client', '@apollo/client/*'],
+              message:
+                'Only src/operations/ talks to the GraphQL client: screens and rules ask the operations layer, so caching, decoding and failures stay in one place.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message:
+            'Colours come from the palette in src/ui/theme.ts (appColors), so one colour has one name and changes in one place.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests may draw fixtures from any floor and assert colours as the user sees them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floorZones, ...areaZones] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The operations layer is where the GraphQL client lives; the palette is where colours live.
+    files: ['src/operations/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // Playwright fixtures take a `use` callback that is no React hook.

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Build settings as a build would carry them, from the app config and the test's environment.
 jest.mock('expo-constants', () => {
   const { getConfig } = require('expo/config');

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import 'react-native-gesture-handler/jestSetup';
 
 // Worklets must be mocked before reanimated's own mock loads it.

@@ -11,7 +11,7 @@ const present = existsSync(manifestModule);
 
 function loadManifest(): ManifestEntry[] {
   // Required lazily: the module belongs to the app side and may not exist yet.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the test runs
   const mod = require('../scripts/operationManifest') as {
     loadOperationManifest(): ManifestEntry[];
   };

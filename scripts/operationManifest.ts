@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { registeredOperations } from '../src/session/operations/operationRegistry';
+import { registeredOperations } from '../src/operations/operationRegistry';
 
 const root = join(__dirname, '..');
 const definesOperation = /\bdefine(Query|Mutation)\s*[<(]/u;
@@ -23,7 +23,7 @@ export function loadOperationManifest(): { name: string; document: string }[] {
     if (file.endsWith(join('operations', 'Operation.ts'))) continue;
     if (!definesOperation.test(readFileSync(file, 'utf8'))) continue;
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- each module registers its operations when loaded
       require(file);
     } catch (error) {
       throw new Error(

@@ -86,7 +86,7 @@ export function raw(
     body?: string | Buffer;
   },
 ): Promise<RawResponse> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node's own http, outside jest-expo's fetch
   const http = require('node:http') as typeof import('node:http');
   return new Promise((resolve, reject) => {
     const req = http.request(

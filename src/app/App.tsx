@@ -4,8 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
+import { getEnvironment } from '../session/Environment';
 import { AppErrorBoundary } from '../ui/AppErrorBoundary';
 import { SnackbarProvider } from '../ui/Snackbar';
+import { appColors } from '../ui/theme';
 import { AppThemeProvider } from '../ui/ThemeProvider';
 import { AppRoot } from './AppRoot';
 import { BusyFlagProvider } from './BusyFlag';
@@ -24,11 +26,15 @@ export default function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider>
-          <AppErrorBoundary>
+          <AppErrorBoundary supportEmail={() => getEnvironment().supportEmail}>
             <SnackbarProvider>
               <AuthProvider>
                 <BusyFlagProvider>
-                  <StatusBar barStyle="light-content" backgroundColor="#215086" translucent />
+                  <StatusBar
+                    barStyle="light-content"
+                    backgroundColor={appColors.accent}
+                    translucent
+                  />
                   <AppRoot />
                 </BusyFlagProvider>
               </AuthProvider>

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { isSubcharter } from '../requests/detail/realization';
+import { isSubcharter } from '../model/realization';
 import { useBusyFlag } from './BusyFlag';
 import type { MainStackParamList, QuoteEditTabParamList } from './routes';
 import { routeScreens } from './routeScreens';

@@ -1,4 +1,4 @@
-import { getAircraftName, type RealizationRecord } from '../requests/detail/realization';
+import { getAircraftName, type RealizationRecord } from '../model/realization';
 
 /** "QuoteEdit" and "QuoteCreate" show the request and, when a quote is given, its aircraft. */
 export function quoteEditTitle(providerFriendlyId: string, quote?: RealizationRecord): string {

@@ -5,7 +5,7 @@ import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens by route; an area's screen replaces its placeholder here when it lands.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
 type AnyScreen = ComponentType<any>;
 
 export const routeScreens: Record<

@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { EmailDataSourceName } from '../model/status';
-import type { QuoteRequestDetail, RealizationRecord } from '../requests/detail/realization';
+import type { RealizationRecord } from '../model/realization';
+import type { QuoteRequestDetail } from '../requests/detail/detailOperations';
 
 /** Parameters of the dispatch screens opened after a status change. */
 export type DispatchParams = {
@@ -46,7 +47,7 @@ export type LoginStackParamList = { Login: undefined };
 
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- React Navigation's global route types are declared by extension
     interface RootParamList extends MainStackParamList {}
   }
 }

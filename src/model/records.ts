@@ -1,5 +1,5 @@
-import * as D from '../session/operations/decoders';
-import { defineFragment } from '../session/operations/Fragment';
+import * as D from '../operations/decoders';
+import { defineFragment } from '../operations/Fragment';
 
 export const ContactFragment = defineFragment(
   'Contact',
@@ -22,6 +22,10 @@ export const contactDecoder = D.object({
   isCompany: D.boolean,
 });
 export type Contact = D.Decoded<typeof contactDecoder>;
+
+/** A staff member who can be assigned to a request. */
+export const loginDecoder = D.object({ loginNid: D.int, contact: contactDecoder });
+export type Login = D.Decoded<typeof loginDecoder>;
 
 export const AircraftFragment = defineFragment(
   'Aircraft',

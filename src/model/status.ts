@@ -1,5 +1,5 @@
-import * as D from '../session/operations/decoders';
-import { defineFragment } from '../session/operations/Fragment';
+import * as D from '../operations/decoders';
+import { defineFragment } from '../operations/Fragment';
 
 export const statusTypes = [
   'NEW_REQUEST',

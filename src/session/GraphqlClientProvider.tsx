@@ -1,18 +1,26 @@
-import { ApolloLink, type ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { ClientProvider } from '../operations/ClientProvider';
+import { makeReportingClient, type Client } from '../operations/clients';
 import { useSnackbar } from '../ui/Snackbar';
-import { makeHttpLink, newClient } from './operations/clients';
-import { makeErrorReportLink } from './sessionErrorReport';
+import { diagnosticLog } from '../util/diagnosticLog';
+import { graphqlUrl } from './endpoints';
+import { failureText } from './sessionErrorReport';
 
 export function makeSessionClient(
   operator: string,
   accessToken: string,
   report: (text: string) => void,
-): ApolloClient {
-  return newClient(
-    ApolloLink.from([makeErrorReportLink(report), makeHttpLink(operator, accessToken)]),
+): Client {
+  return makeReportingClient(
+    () => graphqlUrl(operator),
+    accessToken,
+    (failure, operationName) => {
+      const text = failureText(failure);
+      if (text === undefined) return;
+      diagnosticLog.error(`${operationName} failed`, failure);
+      report(text);
+    },
   );
 }
 
@@ -40,5 +48,5 @@ export function GraphqlClientProvider({
   );
   useEffect(() => () => client.stop(), [client]);
 
-  return <ApolloProvider client={client}>{children}</ApolloProvider>;
+  return <ClientProvider client={client}>{children}</ClientProvider>;
 }

@@ -114,7 +114,7 @@ describe('svcPost', () => {
 
   // Loaded after the environment mock so the URLs point at this server.
   const post = (path: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the environment mock
     const { svcPost } = require('./endpoints') as typeof import('./endpoints');
     return svcPost('op1', path, { a: 1 });
   };

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StorageBackend } from './secureStorage.types';
+
 /** The browser has no keychain: the web build keeps the entry in the page's storage. */
-export const backend = {
+export const backend: StorageBackend = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),

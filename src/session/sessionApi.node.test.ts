@@ -67,9 +67,11 @@ describe('against the operator server', () => {
 
   it('ends the session when the refresh token was revoked by a logout', async () => {
     const credentials = await credentialsFor('sales', 'sales123');
-    const { makeAdHocClient, mutationCall } = jest.requireActual('./operations/clients');
+    const { makeAdHocClient, mutationCall } = jest.requireActual('../operations/clients');
     const { Logout } = jest.requireActual('./sessionOperations');
-    await mutationCall(makeAdHocClient('op1', credentials.accessToken), Logout.make());
+    const { graphqlUrl } = jest.requireActual('./endpoints');
+    const client = makeAdHocClient(() => graphqlUrl('op1'), credentials.accessToken);
+    await mutationCall(client, Logout.make());
     await expect(api.tryToRefreshToken(api.sessionApi, credentials)).resolves.toEqual({
       kind: 'SignedOut',
     });

@@ -1,9 +1,9 @@
 import { diagnosticLog } from '../util/diagnosticLog';
 import { countNewExpiresTimeForAccessToken, type AuthCredentials } from './AuthCredentials';
 import { InsufficientPermissions, SignedOut, type AuthState } from './AuthState';
-import { svcPost } from './endpoints';
-import { makeAdHocClient, mutationCall, queryCall } from './operations/clients';
-import { notFound } from './operations/ServerFailure';
+import { graphqlUrl, svcPost } from './endpoints';
+import { makeAdHocClient, mutationCall, queryCall } from '../operations/clients';
+import { notFound } from '../operations/ServerFailure';
 import { GetUserProfile, Logout, type UserProfile } from './sessionOperations';
 
 /** The server says this user may not use the sales application. */
@@ -23,7 +23,7 @@ export async function refreshAccessToken(credentials: AuthCredentials): Promise<
 }
 
 export async function fetchUserProfile(credentials: AuthCredentials): Promise<UserProfile> {
-  const client = makeAdHocClient(credentials.operator, credentials.accessToken);
+  const client = makeAdHocClient(() => graphqlUrl(credentials.operator), credentials.accessToken);
   const { loggedUser, permission } = await queryCall(client, GetUserProfile.make());
   if (permission.level === 'NOT_ALLOWED') throw new InsufficientPermissionsExn();
   if (!loggedUser) throw notFound();
@@ -32,7 +32,7 @@ export async function fetchUserProfile(credentials: AuthCredentials): Promise<Us
 
 /** Fire and forget: the local session ends whatever the server answers. */
 export function destroyRefreshToken(credentials: AuthCredentials): void {
-  const client = makeAdHocClient(credentials.operator, credentials.accessToken);
+  const client = makeAdHocClient(() => graphqlUrl(credentials.operator), credentials.accessToken);
   mutationCall(client, Logout.make()).catch((error: unknown) => {
     diagnosticLog.warn('Logout on the server failed', error);
   });

@@ -1,29 +1,21 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-
+import { ServerFailure } from '../operations/ServerFailure';
 import { failureText, networkFailureText, serverFailureText } from './sessionErrorReport';
 
-const withStatus = (statusCode: number) => Object.assign(new Error('http'), { statusCode });
+const http = (status: number) => new ServerFailure('http', 'http', { status });
 
 describe('the session client report', () => {
   it.each([
-    [
-      'GraphQL errors with partial data',
-      new CombinedGraphQLErrors({ errors: [{ message: 'x' }], data: { a: 1 } }),
-      serverFailureText,
-    ],
-    ['an empty GraphQL error list', new CombinedGraphQLErrors({ errors: [] }), serverFailureText],
-    ['a 502', withStatus(502), serverFailureText],
-    ['a 401 for an expired token', withStatus(401), serverFailureText],
-    ['a 200 whose body is no GraphQL answer', withStatus(200), serverFailureText],
-    ['a 400', withStatus(400), serverFailureText],
-    ['a 304', withStatus(304), networkFailureText],
-    ['a 199', withStatus(199), networkFailureText],
-    ['a transport failure without status', new TypeError('Failed to fetch'), networkFailureText],
-  ])('shows the right text for %s', (_name, error, text) => {
-    expect(failureText(error)).toBe(text);
-  });
-
-  it('shows nothing without a failure', () => {
-    expect(failureText(undefined)).toBeUndefined();
+    ['GraphQL errors', new ServerFailure('graphql', 'x', { graphQLErrors: [] }), serverFailureText],
+    ['a 502', http(502), serverFailureText],
+    ['a 401 for an expired token', http(401), serverFailureText],
+    ['a 200 whose body is no GraphQL answer', http(200), serverFailureText],
+    ['a 400', http(400), serverFailureText],
+    ['a 304', http(304), networkFailureText],
+    ['a 199', http(199), networkFailureText],
+    ['a transport failure', new ServerFailure('transport', 'Failed to fetch'), networkFailureText],
+    ['an answer without data', new ServerFailure('noData', 'x'), undefined],
+    ['an answer that does not decode', new ServerFailure('badData', 'x'), undefined],
+  ])('shows the right text for %s', (_name, failure, text) => {
+    expect(failureText(failure)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
-import * as D from './operations/decoders';
-import { defineFragment } from './operations/Fragment';
-import { defineMutation, defineQuery } from './operations/Operation';
+import * as D from '../operations/decoders';
+import { defineFragment } from '../operations/Fragment';
+import { defineMutation, defineQuery } from '../operations/Operation';
 
 export const UserProfileFragment = defineFragment(
   'UserProfile',

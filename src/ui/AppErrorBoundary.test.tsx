@@ -3,20 +3,18 @@ import { useState } from 'react';
 import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { getEnvironment, type Environment } from '../session/Environment';
 import { setDiagnosticSink } from '../util/diagnosticLog';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { ErrorScreen } from './ErrorScreen';
 import { appTheme } from './theme';
 
-jest.mock('../session/Environment', () => ({ getEnvironment: jest.fn() }));
-const environment = jest.mocked(getEnvironment);
+const supportEmail = jest.fn<string, []>();
 
 const logged = jest.fn();
 beforeEach(() => {
   setDiagnosticSink(logged);
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  environment.mockReturnValue({ supportEmail: 'help@example.com' } as Environment);
+  supportEmail.mockReturnValue('help@example.com');
 });
 afterEach(() => {
   setDiagnosticSink(undefined);
@@ -41,7 +39,7 @@ describe('AppErrorBoundary', () => {
     mounts = 0;
     render(
       <PaperProvider theme={appTheme}>
-        <AppErrorBoundary>
+        <AppErrorBoundary supportEmail={supportEmail}>
           <Service />
         </AppErrorBoundary>
       </PaperProvider>,
@@ -65,7 +63,7 @@ describe('ErrorScreen', () => {
   const renderScreen = (onRestart = jest.fn()) =>
     render(
       <PaperProvider theme={appTheme}>
-        <ErrorScreen onRestart={onRestart} />
+        <ErrorScreen onRestart={onRestart} supportEmail={supportEmail} />
       </PaperProvider>,
     );
 
@@ -88,7 +86,7 @@ describe('ErrorScreen', () => {
   });
 
   it.each([
-    ['no address is set', () => ({ supportEmail: '' }) as Environment],
+    ['no address is set', () => ''],
     [
       'the build settings cannot be read',
       () => {
@@ -96,7 +94,7 @@ describe('ErrorScreen', () => {
       },
     ],
   ])('still draws, without an address, when %s', (_, read) => {
-    environment.mockImplementation(read);
+    supportEmail.mockImplementation(read);
     renderScreen();
     expect(screen.getByText('WHOOPS')).toBeOnTheScreen();
     expect(screen.queryByRole('link')).toBeNull();

@@ -6,7 +6,9 @@ import { ErrorScreen } from './ErrorScreen';
 type State = { failed: boolean; generation: number };
 
 /** Shows the error screen when anything below fails; restart builds everything below afresh. */
-export class AppErrorBoundary extends Component<{ children?: ReactNode }, State> {
+type Props = { children?: ReactNode; supportEmail: () => string };
+
+export class AppErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -22,7 +24,9 @@ export class AppErrorBoundary extends Component<{ children?: ReactNode }, State>
   };
 
   render() {
-    if (this.state.failed) return <ErrorScreen onRestart={this.restart} />;
+    if (this.state.failed) {
+      return <ErrorScreen onRestart={this.restart} supportEmail={this.props.supportEmail} />;
+    }
     // A new key drops every service below, so they start again as at launch.
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }

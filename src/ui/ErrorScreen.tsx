@@ -2,15 +2,14 @@ import { Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { getEnvironment } from '../session/Environment';
 import { diagnosticLog } from '../util/diagnosticLog';
 import { StyledText } from './StyledText';
 import { appColors } from './theme';
 
-/** The error screen must never fail itself, so unreadable build settings mean no address. */
-function supportEmail(): string {
+/** The error screen must never fail itself, so an address that cannot be read means none. */
+function readAddress(supportEmail: () => string): string {
   try {
-    return getEnvironment().supportEmail;
+    return supportEmail();
   } catch {
     return '';
   }
@@ -30,18 +29,25 @@ function ErrorGraphic() {
         cy={50}
         r={40}
         fill="none"
-        stroke="#fff"
+        stroke={appColors.white}
         strokeOpacity={0.08}
         strokeWidth={8}
       />
-      <Path d="M46 24H54L52.5 58H47.5Z" fill="#fff" fillOpacity={0.08} />
-      <Circle cx={50} cy={70} r={5} fill="#fff" fillOpacity={0.08} />
+      <Path d="M46 24H54L52.5 58H47.5Z" fill={appColors.white} fillOpacity={0.08} />
+      <Circle cx={50} cy={70} r={5} fill={appColors.white} fillOpacity={0.08} />
     </Svg>
   );
 }
 
-export function ErrorScreen({ onRestart }: { onRestart: () => void }) {
-  const address = supportEmail();
+export function ErrorScreen({
+  onRestart,
+  supportEmail,
+}: {
+  onRestart: () => void;
+  /** Reads the support address from the build settings; may throw. */
+  supportEmail: () => string;
+}) {
+  const address = readAddress(supportEmail);
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" backgroundColor={appColors.accent} />

@@ -38,7 +38,7 @@ function Clouds() {
       preserveAspectRatio="xMidYMid slice"
       pointerEvents="none"
     >
-      <G fill="none" stroke="#fff" strokeOpacity={0.18} strokeWidth={2}>
+      <G fill="none" stroke={appColors.white} strokeOpacity={0.18} strokeWidth={2}>
         <Path d={cloud} transform="translate(-40 70) scale(1.2)" />
         <Path d={cloud} transform="translate(200 200) scale(0.8)" />
         <Path d={cloud} transform="translate(60 430) scale(1)" />

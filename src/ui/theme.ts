@@ -16,6 +16,22 @@ export const appColors = {
   /** Cancel and remove actions. */
   muted: '#979797',
   white: '#fff',
+  /** Secondary captions, icons and price labels. */
+  grey: '#9e9e9e',
+  /** Thin rules between rows and unselected choices. */
+  rule: '#E0E0E0',
+  /** Drop shadows. */
+  shadow: '#000',
+  /** The header's status button. */
+  info: '#33B5E5',
+  /** Text of a disabled choice. */
+  disabledText: '#a8aeb5',
+  /** The line under the people section's rows. */
+  divider: '#D2DBE5',
+  /** The unread-messages badge. */
+  badge: '#8ec30f',
+  /** The list's status colour for new and done requests, as the operator's web office spells it. */
+  statusGreen: '#8DC30D',
 } as const;
 
 type Font = MD2Theme['fonts']['regular'];

@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -9,7 +8,7 @@ import { Badge } from 'react-native-paper';
 import type { MainStackParamList, QuoteRequestTabParamList } from '../../app/routes';
 import type { StatusType } from '../../model/status';
 import { useRequireUserProfile } from '../../session/AuthProvider';
-import { useScreenMutation, useScreenQuery } from '../../session/operations/hooks';
+import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton';
 import { useCollapsibleLabels } from '../../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../../ui/cards/format';
@@ -23,6 +22,7 @@ import {
   GetQuoteRequestQuery,
   GetUnreadMessageCountQuery,
   SetQuoteRequestReadStatusMutation,
+  useMarkReadInCache,
 } from './detailOperations';
 import { followUpDelayMs, getFollowUp } from './followUp';
 import { PeopleSection } from './people/PeopleSection';
@@ -30,9 +30,9 @@ import {
   getAircraftName,
   getSortedRealizations,
   isSubcharter,
-  type QuoteRequestDetail,
   type RealizationRecord,
-} from './realization';
+} from '../../model/realization';
+import { type QuoteRequestDetail } from './detailOperations';
 import { StatusButton } from './StatusButton';
 import { StatusChangeDialog } from './status/StatusChangeDialog';
 
@@ -158,7 +158,7 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
  * the server's word, so a later fetch that still says unread does not send the mark again.
  */
 function useReadMark(nid: string, isRead: boolean | undefined) {
-  const client = useApolloClient();
+  const markReadInCache = useMarkReadInCache();
   const [setReadStatus] = useScreenMutation(SetQuoteRequestReadStatusMutation);
   const lastSeen = useRef<boolean | undefined>(undefined);
   const ownMark = useRef(false);
@@ -175,16 +175,12 @@ function useReadMark(nid: string, isRead: boolean | undefined) {
         .then((outcome) => {
           if (outcome.kind !== 'Data' || outcome.data !== true) return;
           ownMark.current = true;
-          const changed = client.cache.modify({
-            id: client.cache.identify({ __typename: 'QuoteRequest', nid }),
-            fields: { isRead: () => true },
-          });
-          if (!changed) ownMark.current = false;
+          if (!markReadInCache(nid)) ownMark.current = false;
         })
         // A failure is reported by the session client and changes nothing here.
         .catch(() => undefined);
     }
-  }, [client, isRead, nid, setReadStatus]);
+  }, [markReadInCache, isRead, nid, setReadStatus]);
 }
 
 function QuoteCards({
@@ -205,7 +201,7 @@ function QuoteCards({
         >
           <ItineraryCard
             testID={`quote-${quote.nid}`}
-            headerIcon={<Icon name="airplane" size={18} color="#9e9e9e" />}
+            headerIcon={<Icon name="airplane" size={18} color={appColors.grey} />}
             headerTitle={<CardHeaderTitle quote={quote} />}
             headerRight={<PriceButton quote={quote} onPress={() => onOpen(quote, true)} />}
             legs={quote.legs ?? []}
@@ -253,7 +249,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -10,
     right: -10,
-    backgroundColor: '#8ec30f',
+    backgroundColor: appColors.badge,
     color: appColors.white,
   },
 });

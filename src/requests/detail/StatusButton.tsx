@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { statusTypeToLabel, type StatusType } from '../../model/status';
+import { appColors } from '../../ui/theme';
 
 export type StatusButtonProps = { statusType: StatusType; onPress: () => void };
 
@@ -11,8 +12,8 @@ export function StatusButton({ statusType, onPress }: StatusButtonProps) {
     <Button
       testID="status-button"
       mode="contained"
-      buttonColor="#33B5E5"
-      textColor="#fff"
+      buttonColor={appColors.info}
+      textColor={appColors.white}
       uppercase={false}
       onPress={onPress}
       style={styles.button}

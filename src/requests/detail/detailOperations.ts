@@ -1,20 +1,77 @@
-import { ContactFragment, type Contact } from '../../model/records';
-import { QuoteRequestStatusFragment } from '../../model/status';
-import * as D from '../../session/operations/decoders';
-
 import {
-  defineMutation,
-  defineQuery,
-  toQueryObj,
-  type QueryObj,
-} from '../../session/operations/Operation';
-import {
-  peopleUpdateResultDecoder,
-  quoteRequestDetailDecoder,
-  RealizationFragment,
+  ContactFragment,
+  contactDecoder,
+  loginDecoder,
+  type Contact,
   type Login,
-  type QuoteRequestDetail,
-} from './realization';
+} from '../../model/records';
+import {
+  RealizationFragment,
+  realizationDecoder,
+  type RealizationRecord,
+} from '../../model/realization';
+import {
+  QuoteRequestStatusFragment,
+  quoteRequestStatusDecoder,
+  type QuoteRequestStatus,
+} from '../../model/status';
+import { useCallback } from 'react';
+
+import { useSetCachedFields } from '../../operations/cachedFields';
+import * as D from '../../operations/decoders';
+
+import { defineMutation, defineQuery, toQueryObj, type QueryObj } from '../../operations/Operation';
+
+const buyerClientDecoder = D.object({ client: D.object({ contact: contactDecoder }) });
+const buyerRepresentativeDecoder = D.object({ representative: D.nullable(contactDecoder) });
+
+/** The detail's `decodeClient`: the requester's contact (the list's own reads its buyer's name). */
+export function decodeClient(buyer: D.Decoded<typeof buyerClientDecoder>): Contact {
+  return buyer.client.contact;
+}
+
+export function decodeRepresentative(
+  buyer: D.Decoded<typeof buyerRepresentativeDecoder>,
+): Contact | undefined {
+  return buyer.representative;
+}
+
+export function decodePaxNumber(pax: { readonly count: number }): number {
+  return pax.count;
+}
+
+/** The request's people as selected by the detail query and the people update. */
+export const peopleShape = {
+  nid: D.string,
+  assignee: D.nullable(loginDecoder),
+  requestedBy: buyerClientDecoder.transform(decodeClient),
+  representative: buyerRepresentativeDecoder.transform(decodeRepresentative),
+};
+
+export const peopleUpdateResultDecoder = D.object(peopleShape);
+export type PeopleUpdateResult = D.Decoded<typeof peopleUpdateResultDecoder>;
+
+export const quoteRequestDetailDecoder = D.object({
+  ...peopleShape,
+  providerType: D.string,
+  isRead: D.boolean,
+  status: quoteRequestStatusDecoder,
+  realizations: D.list(realizationDecoder),
+  // The key must be sent even though its value may be null.
+  usedRealization: realizationDecoder.nullable().transform((value) => value ?? undefined),
+});
+
+export type QuoteRequestDetail = {
+  readonly nid: string;
+  readonly isRead: boolean;
+  readonly providerType: string;
+  readonly assignee: Login | undefined;
+  readonly requestedBy: Contact;
+  readonly representative: Contact | undefined;
+  readonly realizations: readonly RealizationRecord[];
+  readonly status: QuoteRequestStatus;
+  readonly usedRealization: RealizationRecord | undefined;
+};
 
 const peopleSelection = `assignee {
         loginNid
@@ -183,4 +240,16 @@ export function makeOptimisticResponseForUpdate(
       },
     },
   };
+}
+
+/**
+ * Marks the cached request read once the server took the mark, so its list card follows without
+ * a new list request. False when the request is not cached.
+ */
+export function useMarkReadInCache(): (nid: string) => boolean {
+  const setCachedFields = useSetCachedFields();
+  return useCallback(
+    (nid: string) => setCachedFields({ __typename: 'QuoteRequest', nid }, { isRead: true }),
+    [setCachedFields],
+  );
 }

@@ -1,4 +1,4 @@
-import * as D from '../../session/operations/decoders';
+import * as D from '../../operations/decoders';
 import {
   decodeRealization,
   getAircraftName,
@@ -9,7 +9,7 @@ import {
   RealizationSet,
   rawRealizationDecoder,
   realizationDecoder,
-} from './realization';
+} from '../../model/realization';
 import { rawRealization, realization, request } from './testData';
 
 const decodeRaw = (raw: unknown) => {

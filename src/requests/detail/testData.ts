@@ -1,6 +1,7 @@
-import type { Contact } from '../../model/records';
+import type { Contact, Login } from '../../model/records';
 import type { StatusType } from '../../model/status';
-import type { Login, QuoteRequestDetail, RealizationRecord } from './realization';
+import type { RealizationRecord } from '../../model/realization';
+import type { QuoteRequestDetail } from './detailOperations';
 
 /** Small records for tests of the request detail. */
 export function contact(

@@ -1,8 +1,13 @@
-export type RefreshHeaderButtonProps = { onPress: () => void; tintColor?: string };
+import type {
+  RefreshHeaderButtonPlatform,
+  RefreshHeaderButtonProps,
+} from './RefreshHeaderButton.types';
+
+export type { RefreshHeaderButtonProps } from './RefreshHeaderButton.types';
 
 /** Phones refresh the list with a pull; only the browser build needs a header button. */
-export const hasRefreshHeaderButton = false;
+export const hasRefreshHeaderButton: RefreshHeaderButtonPlatform['hasRefreshHeaderButton'] = false;
 
-export function RefreshHeaderButton(_props: RefreshHeaderButtonProps) {
-  return null;
-}
+export const RefreshHeaderButton: RefreshHeaderButtonPlatform['RefreshHeaderButton'] = (
+  _props: RefreshHeaderButtonProps,
+) => null;

@@ -1,19 +1,25 @@
 import { IconButton } from 'react-native-paper';
 
-export type RefreshHeaderButtonProps = { onPress: () => void; tintColor?: string };
+import type {
+  RefreshHeaderButtonPlatform,
+  RefreshHeaderButtonProps,
+} from './RefreshHeaderButton.types';
+
+export type { RefreshHeaderButtonProps } from './RefreshHeaderButton.types';
 
 /** A browser has no pull gesture, so the header offers the same refresh. */
-export const hasRefreshHeaderButton = true;
+export const hasRefreshHeaderButton: RefreshHeaderButtonPlatform['hasRefreshHeaderButton'] = true;
 
-export function RefreshHeaderButton({ onPress, tintColor }: RefreshHeaderButtonProps) {
-  return (
-    <IconButton
-      icon="refresh"
-      iconColor={tintColor}
-      containerColor="transparent"
-      accessibilityLabel="Refresh"
-      testID="refresh-button"
-      onPress={onPress}
-    />
-  );
-}
+export const RefreshHeaderButton: RefreshHeaderButtonPlatform['RefreshHeaderButton'] = ({
+  onPress,
+  tintColor,
+}: RefreshHeaderButtonProps) => (
+  <IconButton
+    icon="refresh"
+    iconColor={tintColor}
+    containerColor="transparent"
+    accessibilityLabel="Refresh"
+    testID="refresh-button"
+    onPress={onPress}
+  />
+);

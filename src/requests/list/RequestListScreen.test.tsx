@@ -1,11 +1,10 @@
-import { ApolloLink, gql } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { Observable } from 'rxjs';
 
 import { rawRequest } from '../../../scripts/bench/listAnswerFixture';
-import { newClient } from '../../session/operations/clients';
+import { setCachedFields } from '../../operations/cachedFields';
+import { ClientProvider } from '../../operations/ClientProvider';
+import { makeMockClient } from '../../operations/mockClient';
 import { AppThemeProvider } from '../../ui/ThemeProvider';
 import { RequestListScreen, type RequestListScreenProps } from './RequestListScreen';
 
@@ -30,18 +29,12 @@ type Call = { variables: Record<string, unknown>; answer: (answer: Answer) => vo
 function listServer(count: number) {
   const seeded = Array.from({ length: count }, (_, i) => rawRequest(i, 1));
   const calls: Call[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
+  const { client } = makeMockClient(
+    ({ variables }) =>
+      new Promise((resolve, reject) => {
         calls.push({
-          variables: operation.variables,
-          answer: ({ data, error }) => {
-            if (error) observer.error(error);
-            else {
-              observer.next({ data: data as Record<string, unknown> });
-              observer.complete();
-            }
-          },
+          variables,
+          answer: ({ data, error }) => (error ? reject(error) : resolve(data)),
         });
       }),
   );
@@ -54,7 +47,7 @@ function listServer(count: number) {
     return { sales: { __typename: 'SalesQuery', requests } };
   };
   return {
-    client: newClient(link),
+    client,
     calls,
     /** Answers the oldest unanswered call. */
     async respond(answer?: Answer) {
@@ -69,13 +62,13 @@ const navigation = { navigate: jest.fn(), setOptions: jest.fn() };
 
 function show(server: ReturnType<typeof listServer>) {
   render(
-    <ApolloProvider client={server.client}>
+    <ClientProvider client={server.client}>
       <AppThemeProvider>
         <RequestListScreen
           navigation={navigation as unknown as RequestListScreenProps['navigation']}
         />
       </AppThemeProvider>
-    </ApolloProvider>,
+    </ClientProvider>,
   );
 }
 
@@ -127,15 +120,11 @@ describe('RequestListScreen', () => {
     show(server);
     await server.respond();
     act(() => {
-      server.client.cache.writeFragment({
-        id: 'QuoteRequest:10001',
-        fragment: gql`
-          fragment ReadMark on QuoteRequest {
-            isRead
-          }
-        `,
-        data: { __typename: 'QuoteRequest', isRead: true },
-      });
+      setCachedFields(
+        server.client,
+        { __typename: 'QuoteRequest', nid: '10001' },
+        { isRead: true },
+      );
     });
     const card = within(screen.getByTestId('request-card-10001'));
     expect(await card.findByTestId('read-icon')).toBeOnTheScreen();

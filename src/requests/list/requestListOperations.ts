@@ -9,8 +9,8 @@ import {
   type QuoteLeg,
 } from '../../model/records';
 import { QuoteRequestStatusFragment, quoteRequestStatusDecoder } from '../../model/status';
-import * as D from '../../session/operations/decoders';
-import { defineQuery, toQueryObj, type QueryObj } from '../../session/operations/Operation';
+import * as D from '../../operations/decoders';
+import { defineQuery, toQueryObj, type QueryObj } from '../../operations/Operation';
 
 /** Every request of the list, first page or next, asks for this many. */
 export const pageSize = 10;

@@ -2,7 +2,7 @@ import type { QuoteRequestStatus } from '../../model/status';
 import { appColors } from '../../ui/theme';
 
 // The accent green, spelt as the status colours spell it.
-const green = '#8DC30D';
+const green = appColors.statusGreen;
 const red = appColors.error;
 const blue = appColors.primary;
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useScreenQuery } from '../../session/operations/hooks';
+import { useScreenQuery } from '../../operations/hooks';
 import { QuoteListQuery, type RequestSummary } from './requestListOperations';
 import {
   firstPageVariables,

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appColors } from '../theme';
 
-export const ruleColor = '#E0E0E0';
+export const ruleColor = appColors.rule;
 
 export type CardProps = {
   header?: ReactNode;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginHorizontal: 12,
     marginVertical: 6,
-    shadowColor: '#000',
+    shadowColor: appColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -9,7 +9,7 @@ import { Row } from './Card';
 import { legBriefDate, paxCountText } from './format';
 import { appColors } from '../theme';
 
-export const briefGrey = '#9e9e9e';
+export const briefGrey = appColors.grey;
 export const briefGreen = appColors.accent;
 
 export type LegBriefProps = { leg: QuoteLeg; withMarginTop?: boolean };

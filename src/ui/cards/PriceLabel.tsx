@@ -4,8 +4,9 @@ import { Icon } from '../Icon';
 import { StyledText } from '../StyledText';
 import { Row } from './Card';
 import { formatPrice } from './format';
+import { appColors } from '../theme';
 
-const grey = '#9e9e9e';
+const grey = appColors.grey;
 
 export type PriceLabelProps = { currency: string; amount: number; style?: StyleProp<ViewStyle> };
 

@@ -2,7 +2,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { appColors } from '../theme';
 
 const green = appColors.accent;
-const grey = '#9e9e9e';
+const grey = appColors.grey;
 const width = 4023;
 const height = 1024;
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useScreenQuery } from '../../../session/operations/hooks';
+import { useScreenQuery } from '../../../operations/hooks';
 import { GetQuoteRequestQuery } from '../detailOperations';
 import { rawContact, rawDetailAnswer } from '../testData';
-import { makeTestServer, type Answer, type Call } from '../testServer';
+import { makeDetailMockClient, type Answer, type Call } from '../mockClient';
 import { PeopleSection } from './PeopleSection';
 
 function CachedPeople() {
@@ -37,7 +37,7 @@ function setUp(overrides: Partial<Record<string, Answer>> = {}) {
     UpdateQuoteRequest: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
     ...overrides,
   };
-  const server = makeTestServer((call: Call) => answers[call.name](call));
+  const server = makeDetailMockClient((call: Call) => answers[call.name](call));
   render(server.wrap(<CachedPeople />));
   return { server, pending };
 }

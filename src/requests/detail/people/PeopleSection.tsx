@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isCompany, toString, type Contact } from '../../../model/records';
-import { useScreenMutation } from '../../../session/operations/hooks';
+import { useScreenMutation } from '../../../operations/hooks';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
-import { UpdateQuoteRequestMutation, type UpdateQuoteRequestArgs } from '../detailOperations';
-import type { QuoteRequestDetail } from '../realization';
+import {
+  UpdateQuoteRequestMutation,
+  type UpdateQuoteRequestArgs,
+  QuoteRequestDetail,
+} from '../detailOperations';
 import { choiceUpdate, removalUpdate, type EditingTarget, type PeopleChoice } from './peopleUpdate';
 import {
   AssigneeSearchDialog,
   ClientSearchDialog,
   RepresentativeSearchDialog,
-} from './searchDialogs';
+} from './PersonSearchDialogs';
 import { appColors } from '../../../ui/theme';
 
 export type PeopleSectionProps = {
@@ -129,7 +132,7 @@ function Section({
         </StyledText>
         {!disabled && <Icon name="note-edit" size={16} color={blue} style={styles.editIcon} />}
       </View>
-      <StyledText size={18} color="#000">
+      <StyledText size={18} color={appColors.text}>
         {person ? toString(person) : '---'}
       </StyledText>
     </Pressable>
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#D2DBE5',
+    borderBottomColor: appColors.divider,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

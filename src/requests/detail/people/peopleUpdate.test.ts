@@ -1,12 +1,8 @@
 import { UpdateQuoteRequestMutation } from '../detailOperations';
 import { contact, login, request } from '../testData';
 import { choiceUpdate, removalUpdate, type EditingTarget } from './peopleUpdate';
-import {
-  assigneeMinLength,
-  clientMinLength,
-  representativeMinLength,
-  shouldSearch,
-} from './searchOperations';
+import { assigneeMinLength, clientMinLength, representativeMinLength } from './searchOperations';
+import { shouldSearch } from '../../../ui/shouldSearch';
 
 const requester = contact(1, 'Old client', { isCompany: true, companyNid: 42 });
 const representative = contact(2, 'Old rep');

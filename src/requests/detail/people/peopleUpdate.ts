@@ -1,6 +1,9 @@
-import type { Contact } from '../../../model/records';
-import { makeOptimisticResponseForUpdate, type UpdateQuoteRequestArgs } from '../detailOperations';
-import type { Login, QuoteRequestDetail } from '../realization';
+import type { Contact, Login } from '../../../model/records';
+import {
+  makeOptimisticResponseForUpdate,
+  type UpdateQuoteRequestArgs,
+  QuoteRequestDetail,
+} from '../detailOperations';
 
 export type EditingTarget = 'None' | 'RequestedBy' | 'Representative' | 'Assignee';
 

@@ -1,7 +1,6 @@
-import { ContactFragment, contactDecoder } from '../../../model/records';
-import * as D from '../../../session/operations/decoders';
-import { defineQuery } from '../../../session/operations/Operation';
-import { loginDecoder } from '../realization';
+import { ContactFragment, contactDecoder, loginDecoder } from '../../../model/records';
+import * as D from '../../../operations/decoders';
+import { defineQuery } from '../../../operations/Operation';
 
 export const SearchClientQuery = defineQuery({
   name: 'SearchClient',
@@ -50,8 +49,3 @@ export const SearchRepresentativeQuery = defineQuery({
 export const clientMinLength = 1;
 export const assigneeMinLength = 3;
 export const representativeMinLength = 3;
-
-/** Searches run only once the text has the minimum number of characters. */
-export function shouldSearch(text: string, minLength: number = 0): boolean {
-  return text.length >= minLength;
-}

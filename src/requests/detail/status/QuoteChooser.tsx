@@ -4,7 +4,11 @@ import { Checkbox, RadioButton } from 'react-native-paper';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
 import { appColors } from '../../../ui/theme';
-import { getAircraftName, type RealizationRecord, type RealizationSet } from '../realization';
+import {
+  getAircraftName,
+  type RealizationRecord,
+  type RealizationSet,
+} from '../../../model/realization';
 import { toggleRealization } from './statusChange';
 
 export type QuoteChooserProps = {
@@ -29,7 +33,7 @@ export function QuoteChooser({
     <View>
       {headerVisible && (
         <View style={styles.header}>
-          <Icon name="airplane" size={16} color="#9E9E9E" />
+          <Icon name="airplane" size={16} color={appColors.grey} />
           <StyledText style={styles.caption}>Quote</StyledText>
         </View>
       )}
@@ -76,7 +80,7 @@ export function QuoteChooser({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  caption: { marginLeft: 8, color: '#9E9E9E' },
+  caption: { marginLeft: 8, color: appColors.grey },
   items: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   item: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rawDetailAnswer, realization, request } from '../testData';
-import { makeTestServer, type Answer } from '../testServer';
+import { makeDetailMockClient, type Answer } from '../mockClient';
 import { StatusChangeDialog } from './StatusChangeDialog';
 
 const linked = { hasAircraftLinkWithAvinode: true };
@@ -15,7 +15,7 @@ const statusAnswer: Answer = ({ name }) =>
     : rawDetailAnswer();
 
 function open(detail = quoted(), answer: Answer = statusAnswer) {
-  const server = makeTestServer(answer);
+  const server = makeDetailMockClient(answer);
   const onSubmit = jest.fn();
   const onDismiss = jest.fn();
   render(

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { statusTypeToLabel, type StatusType } from '../../../model/status';
-import { useScreenMutation } from '../../../session/operations/hooks';
+import { useScreenMutation } from '../../../operations/hooks';
 import { DialogFrame } from '../../../ui/DialogFrame';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
 import { refetchGetQuoteRequest } from '../detailOperations';
-import type { QuoteRequestDetail, RealizationRecord, RealizationSet } from '../realization';
+import type { RealizationRecord, RealizationSet } from '../../../model/realization';
+import type { QuoteRequestDetail } from '../detailOperations';
 import { QuoteChooser } from './QuoteChooser';
 import {
   canSave,
@@ -130,7 +131,7 @@ function StatusRow({
   onPress: () => void;
 }) {
   let color: string = textColor;
-  let backgroundColor: string = '#E0E0E0';
+  let backgroundColor: string = appColors.rule;
   if (!enabled) {
     color = textColorDisabled;
     backgroundColor = 'transparent';

@@ -1,5 +1,5 @@
 import { statusTypes, type StatusType } from '../../../model/status';
-import { RealizationSet } from '../realization';
+import { RealizationSet } from '../../../model/realization';
 import { realization, request } from '../testData';
 import {
   canSave,

@@ -2,9 +2,9 @@ import { statusTypes, type StatusType } from '../../../model/status';
 import {
   getSortedRealizations,
   RealizationSet,
-  type QuoteRequestDetail,
   type RealizationRecord,
-} from '../realization';
+} from '../../../model/realization';
+import { type QuoteRequestDetail } from '../detailOperations';
 import { appColors } from '../../../ui/theme';
 
 /** The order in which the status dialog lists the statuses. */
@@ -22,7 +22,7 @@ export const statuses: readonly StatusType[] = [
 
 export const textColor = appColors.primary;
 export const textColorSelected = appColors.white;
-export const textColorDisabled = '#a8aeb5';
+export const textColorDisabled = appColors.disabledText;
 
 type Request = Pick<QuoteRequestDetail, 'realizations' | 'usedRealization' | 'providerType'>;
 

@@ -1,7 +1,7 @@
 import type { StatusType } from '../../../model/status';
-import * as D from '../../../session/operations/decoders';
-import { defineMutation } from '../../../session/operations/Operation';
-import type { RealizationSet } from '../realization';
+import * as D from '../../../operations/decoders';
+import { defineMutation } from '../../../operations/Operation';
+import type { RealizationSet } from '../../../model/realization';
 
 export type SetQuoteRequestStatusArgs = {
   nid: string;

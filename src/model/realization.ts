@@ -3,17 +3,14 @@ import { z } from 'zod';
 import {
   AircraftFragment,
   aircraftDecoder,
-  contactDecoder,
   QuoteLegFragment,
   quoteLegDecoder,
   type Aircraft,
-  type Contact,
   type QuoteLeg,
-} from '../../model/records';
-import { quoteRequestStatusDecoder, type QuoteRequestStatus } from '../../model/status';
-import * as D from '../../session/operations/decoders';
-import { defineFragment } from '../../session/operations/Fragment';
-import { fail, ok, type Result } from '../../util/Result';
+} from './records';
+import * as D from '../operations/decoders';
+import { defineFragment } from '../operations/Fragment';
+import { fail, ok, type Result } from '../util/Result';
 
 export const RealizationFragment = defineFragment(
   'Realization',
@@ -102,64 +99,15 @@ export function decodeRealizationOption(
   return raw === undefined ? ok(undefined) : decodeRealization(raw);
 }
 
-export const loginDecoder = D.object({ loginNid: D.int, contact: contactDecoder });
-export type Login = D.Decoded<typeof loginDecoder>;
-
-const buyerClientDecoder = D.object({ client: D.object({ contact: contactDecoder }) });
-const buyerRepresentativeDecoder = D.object({ representative: D.nullable(contactDecoder) });
-
-export function decodeClient(buyer: D.Decoded<typeof buyerClientDecoder>): Contact {
-  return buyer.client.contact;
-}
-
-export function decodeRepresentative(
-  buyer: D.Decoded<typeof buyerRepresentativeDecoder>,
-): Contact | undefined {
-  return buyer.representative;
-}
-
+/** A quote's legs (the list has its own `decodeLegs` for a request's itinerary). */
 export function decodeLegs(realization: RealizationRecord): readonly QuoteLeg[] | undefined {
   return realization.legs;
 }
 
-export function decodePaxNumber(pax: { readonly count: number }): number {
-  return pax.count;
-}
-
-/** The request's people as selected by the detail query and the people update. */
-export const peopleShape = {
-  nid: D.string,
-  assignee: D.nullable(loginDecoder),
-  requestedBy: buyerClientDecoder.transform(decodeClient),
-  representative: buyerRepresentativeDecoder.transform(decodeRepresentative),
-};
-
-export const peopleUpdateResultDecoder = D.object(peopleShape);
-export type PeopleUpdateResult = D.Decoded<typeof peopleUpdateResultDecoder>;
-
-export const quoteRequestDetailDecoder = D.object({
-  ...peopleShape,
-  providerType: D.string,
-  isRead: D.boolean,
-  status: quoteRequestStatusDecoder,
-  realizations: D.list(realizationDecoder),
-  // The key must be sent even though its value may be null.
-  usedRealization: realizationDecoder.nullable().transform((value) => value ?? undefined),
-});
-
-export type QuoteRequestDetail = {
-  readonly nid: string;
-  readonly isRead: boolean;
-  readonly providerType: string;
-  readonly assignee: Login | undefined;
-  readonly requestedBy: Contact;
-  readonly representative: Contact | undefined;
+type RealizationsOf = {
   readonly realizations: readonly RealizationRecord[];
-  readonly status: QuoteRequestStatus;
   readonly usedRealization: RealizationRecord | undefined;
 };
-
-type RealizationsOf = Pick<QuoteRequestDetail, 'realizations' | 'usedRealization'>;
 
 export function getUsedRealization(request: RealizationsOf): RealizationRecord | undefined {
   return request.usedRealization ?? request.realizations[0];

@@ -65,8 +65,7 @@ export function useScreenQuery<R>(
     if (raw === undefined || raw === null) return undefined;
     const decoded = decodeData(operation, raw);
     return decoded.ok ? decoded.value : undefined;
-    // The decoder is fixed per document; a new raw result is what asks for decoding again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoder is fixed per document; a new raw result is what asks for decoding again
   }, [raw, operation.document]);
   const rawError = result.error;
   const error = useMemo(() => (rawError ? ServerFailure.from(rawError) : undefined), [rawError]);
@@ -83,7 +82,7 @@ export function useScreenQuery<R>(
       }
       return decodeOrFail(operation, fresh);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoder is fixed per document
     [apolloRefetch, operation.document],
   );
 

@@ -4,7 +4,17 @@ import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/cl
  * The one failure of a server call, whatever went wrong. Callers match on `kind`; nobody parses
  * error strings.
  */
-export type ServerFailureKind = 'transport' | 'http' | 'graphql' | 'noData' | 'badData';
+export type ServerFailureKind =
+  /** No answer at all: the connection failed, was refused or dropped. */
+  | 'transport'
+  /** The server answered with a status outside 2xx, or a body that is no GraphQL response. */
+  | 'http'
+  /** The server answered with GraphQL errors. */
+  | 'graphql'
+  /** The answer carried no data where the operation needs some. */
+  | 'noData'
+  /** The answer's data did not decode: the server sent something the app cannot read. */
+  | 'badData';
 
 export class ServerFailure extends Error {
   readonly kind: ServerFailureKind;

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { Divider, RadioButton, TextInput } from 'react-native-paper';
 
-import type { OperationDef } from '../../../session/operations/Operation';
-import { useScreenQuery } from '../../../session/operations/hooks';
-import { DialogFrame } from '../../../ui/DialogFrame';
-import { StyledText } from '../../../ui/StyledText';
-import { appColors } from '../../../ui/theme';
-import { shouldSearch } from './searchOperations';
+import type { OperationDef } from '../operations/Operation';
+import { useScreenQuery } from '../operations/hooks';
+import { DialogFrame } from './DialogFrame';
+import { StyledText } from './StyledText';
+import { appColors } from './theme';
+import { shouldSearch } from './shouldSearch';
 
 export type SearchDialogProps<A, R, I> = {
   visible: boolean;

@@ -6,8 +6,8 @@ import {
   contactDecoder,
   QuoteLegFragment,
   quoteLegDecoder,
-} from '../../model/records';
-import { setDiagnosticSink } from '../../util/diagnosticLog';
+} from '../model/records';
+import { setDiagnosticSink } from '../util/diagnosticLog';
 import { mutationCall, newClient, queryCall } from './clients';
 import * as D from './decoders';
 import { buildDocument, defineFragment } from './Fragment';

@@ -1,6 +1,5 @@
-import { toString, type Contact } from '../../../model/records';
-import type { Login } from '../realization';
-import { SearchDialog } from './SearchDialog';
+import { toString, type Contact, Login } from '../../../model/records';
+import { SearchDialog } from '../../../ui/SearchDialog';
 import {
   assigneeMinLength,
   clientMinLength,

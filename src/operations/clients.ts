@@ -6,19 +6,22 @@ import {
   InMemoryCache,
   type StoreObject,
 } from '@apollo/client';
+import { ErrorLink } from '@apollo/client/link/error';
 import { throwError } from 'rxjs';
 
-import { diagnosticLog } from '../../util/diagnosticLog';
-import { graphqlUrl } from '../endpoints';
+import { diagnosticLog } from '../util/diagnosticLog';
 import type { DecodeResult } from './decoders';
 import type { Operation } from './Operation';
 import { notFound, ServerFailure } from './ServerFailure';
 
-/** Standard GraphQL-over-HTTP POSTs to the operator's endpoint with the bearer token. */
-export function makeHttpLink(operator: string, accessToken: string): ApolloLink {
+/**
+ * Standard GraphQL-over-HTTP POSTs to the endpoint with the bearer token. `endpoint` builds the
+ * address and may throw (an operator code that cannot form a URL).
+ */
+export function makeHttpLink(endpoint: () => string, accessToken: string): ApolloLink {
   let uri: string;
   try {
-    uri = graphqlUrl(operator);
+    uri = endpoint();
   } catch (error) {
     // An operator code that cannot form a URL fails every call before a request leaves the phone.
     return new ApolloLink(() => throwError(() => error));
@@ -50,9 +53,36 @@ export function newClient(link: ApolloLink): ApolloClient {
   return new ApolloClient({ link, cache: makeCache(), devtools: { enabled: false } });
 }
 
-export function makeAdHocClient(operator: string, accessToken: string): ApolloClient {
-  return newClient(makeHttpLink(operator, accessToken));
+/** A client for one-off calls outside the session's provider. */
+export function makeAdHocClient(endpoint: () => string, accessToken: string): ApolloClient {
+  return newClient(makeHttpLink(endpoint, accessToken));
 }
+
+/**
+ * The signed-in session's client: every failure is classified once and handed to `report`
+ * before the screen sees it.
+ */
+export function makeReportingClient(
+  endpoint: () => string,
+  accessToken: string,
+  report: (failure: ServerFailure, operationName: string) => void,
+): ApolloClient {
+  return newClient(
+    ApolloLink.from([makeFailureReportLink(report), makeHttpLink(endpoint, accessToken)]),
+  );
+}
+
+/** Hands every failed operation's classified failure to `report`; never retries or changes it. */
+export function makeFailureReportLink(
+  report: (failure: ServerFailure, operationName: string) => void,
+): ApolloLink {
+  return new ErrorLink(({ error, operation }) => {
+    if (error === undefined || error === null) return;
+    report(ServerFailure.from(error), operation.operationName ?? 'operation');
+  });
+}
+
+export type { ApolloClient as Client };
 
 /** Decodes a result's data, logging (never showing) why it could not be read. */
 export function decodeData<R>(
