@@ -111,6 +111,36 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Signs in to the simulator as `user` (outside the browser) and runs one GraphQL document, to
+ * read what the seed holds; the calls are taken out of the request log again.
+ */
+export async function simGraphql<T>(
+  query: string,
+  variables: Record<string, unknown> = {},
+  user: SignIn = users.edit,
+): Promise<T> {
+  const token = await fetch(`${simUrl}/oauth2/token/?opr=${user.operator}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: process.env.SIM_CLIENT_ID ?? 'sales-app-dev',
+      username: user.login,
+      password: user.password,
+      grant_type: 'password',
+    }),
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  const answer = await fetch(`${simUrl}/api/graphql/?opr=${user.operator}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token.access_token}` },
+    body: JSON.stringify({ query, variables }),
+  }).then((r) => r.json() as Promise<{ data: T; errors?: unknown }>);
+  await sim.clearLog();
+  if (answer.errors)
+    throw new Error(`simulator refused the query: ${JSON.stringify(answer.errors)}`);
+  return answer.data;
+}
+
 export async function fillSignIn(page: Page, user: SignIn): Promise<void> {
   await page.getByTestId('login-operator').fill(user.operator);
   await page.getByTestId('login-login').fill(user.login);

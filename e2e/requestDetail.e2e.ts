@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simUrl, test, users, type LogEntry } from './fixtures';
+import { expect, sim, signIn, simGraphql, test, type LogEntry } from './fixtures';
 
 type Person = { contactNid: number; name: string; surname: string; knownAs: string };
 type Quote = {
@@ -39,26 +39,6 @@ const seedDocument = `query SeedRequests {
     }
   }
 }`;
-
-async function simGraphql<T>(query: string): Promise<T> {
-  const token = await fetch(`${simUrl}/oauth2/token/?opr=${users.edit.operator}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client_id: process.env.SIM_CLIENT_ID ?? 'sales-app-dev',
-      username: users.edit.login,
-      password: users.edit.password,
-      grant_type: 'password',
-    }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(`${simUrl}/api/graphql/?opr=${users.edit.operator}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token.access_token}` },
-    body: JSON.stringify({ query }),
-  }).then((r) => r.json() as Promise<{ data: T }>);
-  await sim.clearLog();
-  return answer.data;
-}
 
 /** The requests on the list's first page, as the seed holds them for the signed-in user. */
 async function firstPage(): Promise<Request[]> {

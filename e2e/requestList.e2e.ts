@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simUrl, snackbar, test, users } from './fixtures';
+import { expect, sim, signIn, simGraphql, snackbar, test } from './fixtures';
 
 type Leg = { nid: string; stdLocal: string | null; staLocal: string | null };
 type Request = {
@@ -26,23 +26,8 @@ const listDocument = `query SeedOrder {
 
 /** Every listed request of the seed as the simulator orders it, read as the signed-in user. */
 async function seededRequests(): Promise<Request[]> {
-  const token = await fetch(`${simUrl}/oauth2/token/?opr=${users.edit.operator}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client_id: process.env.SIM_CLIENT_ID ?? 'sales-app-dev',
-      username: users.edit.login,
-      password: users.edit.password,
-      grant_type: 'password',
-    }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(`${simUrl}/api/graphql/?opr=${users.edit.operator}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token.access_token}` },
-    body: JSON.stringify({ query: listDocument }),
-  }).then((r) => r.json() as Promise<{ data: { sales: { requests: Request[] } } }>);
-  await sim.clearLog();
-  return answer.data.sales.requests;
+  const answer = await simGraphql<{ sales: { requests: Request[] } }>(listDocument);
+  return answer.sales.requests;
 }
 
 const displayName = ({ knownAs, name, surname }: Request['buyerName']['client']['contact']) =>
