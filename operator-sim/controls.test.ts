@@ -1,14 +1,10 @@
 import { networkInterfaces } from 'node:os';
 
-import { startTestSimulator, type SimHandle } from './testing/client';
+import { signedInSimulator, startTestSimulator, type SimHandle } from './testing/client';
 
 let sim: SimHandle;
 let token: string;
-beforeAll(async () => {
-  sim = await startTestSimulator();
-  token = await sim.signIn();
-});
-afterAll(() => sim.close());
+signedInSimulator((started) => ({ sim, token } = started), { reset: false });
 beforeEach(async () => {
   await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
 });

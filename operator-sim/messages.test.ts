@@ -1,15 +1,10 @@
 import { createHmac } from 'node:crypto';
 
-import { multipart, raw, startTestSimulator, uploadPolicy, type SimHandle } from './testing/client';
+import { multipart, raw, uploadPolicy, type SimHandle, signedInSimulator } from './testing/client';
 
 let sim: SimHandle;
 let token: string;
-beforeAll(async () => {
-  sim = await startTestSimulator();
-  token = await sim.signIn();
-});
-afterAll(() => sim.close());
-afterEach(() => fetch(`${sim.url}/__sim/reset`, { method: 'POST' }));
+signedInSimulator((started) => ({ sim, token } = started));
 
 interface Message {
   nid: number;

@@ -1,13 +1,8 @@
-import { startTestSimulator, type SimHandle } from './testing/client';
+import { type SimHandle, signedInSimulator } from './testing/client';
 
 let sim: SimHandle;
 let token: string;
-beforeAll(async () => {
-  sim = await startTestSimulator();
-  token = await sim.signIn();
-});
-afterAll(() => sim.close());
-afterEach(() => fetch(`${sim.url}/__sim/reset`, { method: 'POST' }));
+signedInSimulator((started) => ({ sim, token } = started));
 
 interface Pricing {
   quoteRoundedTo: number | null;

@@ -1,14 +1,10 @@
 import { connect } from 'node:net';
 
-import { raw, startTestSimulator, type SimHandle } from './testing/client';
+import { raw, type SimHandle, signedInSimulator } from './testing/client';
 
 let sim: SimHandle;
 let token: string;
-beforeAll(async () => {
-  sim = await startTestSimulator();
-  token = await sim.signIn();
-});
-afterAll(() => sim.close());
+signedInSimulator((started) => ({ sim, token } = started), { reset: false });
 
 const paths = [
   '/oauth2/token/?opr=op1',

@@ -70,6 +70,23 @@ export async function startTestSimulator(options: StartOptions = {}): Promise<Si
   };
 }
 
+/**
+ * The set-up every contract test shares: one simulator for the file, signed in as the sales
+ * user, put back to the seed after each test unless `reset` is false.
+ */
+export function signedInSimulator(
+  take: (started: { sim: SimHandle; token: string }) => void,
+  { reset = true }: { reset?: boolean } = {},
+): void {
+  let sim: SimHandle | undefined;
+  beforeAll(async () => {
+    sim = await startTestSimulator();
+    take({ sim, token: await sim.signIn() });
+  });
+  afterAll(() => sim?.close());
+  if (reset) afterEach(() => fetch(`${sim!.url}/__sim/reset`, { method: 'POST' }));
+}
+
 export interface RawResponse {
   status: number;
   headers: Record<string, string | string[] | undefined>;
