@@ -151,6 +151,29 @@ describe('submission', () => {
     expect(form.getState().input).toEqual({ operator: ' op1 ', login: 'ann' });
   });
 
+  it('makes every field untouched again after a success without a new input', () => {
+    const form = loginForm('onFirstChange');
+    form.setField('operator', ' ');
+    form.blurField('login');
+    form.submit();
+    const onSubmit = jest.fn<void, Parameters<SubmitHandler<Login, Output>>>();
+    form.configure({ validators, displayRule: 'onFirstChange', onSubmit });
+    form.setField('operator', 'op1');
+    form.setField('login', 'ann');
+    form.submit();
+    onSubmit.mock.calls[0][1].notifyOnSuccess();
+    const { input, changed, left, submitAttempted } = form.getState();
+    expect({ input, changed, left, submitAttempted }).toEqual({
+      input: { operator: 'op1', login: 'ann' },
+      changed: {},
+      left: {},
+      submitAttempted: false,
+    });
+    form.setField('login', ' ');
+    expect(form.fieldResult('operator')).toBeUndefined();
+    expect(form.fieldResult('login')).toEqual(required);
+  });
+
   it('takes a new input on success and hides results until shown again', () => {
     const { form, callbacks } = filledForm();
     form.submit();
@@ -179,6 +202,7 @@ describe('submission', () => {
       changed: {},
       left: {},
       submitAttempted: false,
+      showChangesAtOnce: false,
       submission: { tag: 'editing' },
     });
   });
@@ -190,5 +214,61 @@ describe('submission', () => {
     form.submit();
     callbacks().notifyOnSuccess();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('clearing shown results when a submission ends', () => {
+  function sendForm() {
+    const onSubmit = jest.fn<void, Parameters<SubmitHandler<Login, Output>>>();
+    const form = createForm({
+      initialInput: { operator: 'op1', login: 'ann' },
+      validators,
+      displayRule: 'onFirstBlur',
+      clearResultsOnSubmissionEnd: true,
+      onSubmit,
+    });
+    const callbacks = () => onSubmit.mock.calls[onSubmit.mock.calls.length - 1][1];
+    return { form, callbacks };
+  }
+
+  it.each<[string, (callbacks: ReturnType<ReturnType<typeof sendForm>['callbacks']>) => void]>([
+    ['a success', (callbacks) => callbacks.notifyOnSuccess()],
+    [
+      'a success with a new input',
+      (callbacks) => callbacks.notifyOnSuccess({ operator: 'op2', login: '' }),
+    ],
+    ['a failure', (callbacks) => callbacks.notifyOnFailure('Offline')],
+  ])('after %s hides every result, then shows each changed field at once', (_, end) => {
+    const { form, callbacks } = sendForm();
+    form.blurField('operator');
+    form.submit();
+    expect(form.fieldResult('login')).toEqual(ok('ann'));
+    end(callbacks());
+    expect(form.fieldResult('operator')).toBeUndefined();
+    expect(form.fieldResult('login')).toBeUndefined();
+    form.setField('login', ' ');
+    expect(form.fieldResult('login')).toEqual(required);
+    expect(form.fieldResult('operator')).toBeUndefined();
+  });
+
+  it('keeps the results of a form without the option after a failure', () => {
+    const onSubmit = jest.fn<void, Parameters<SubmitHandler<Login, Output>>>();
+    const form = createForm({
+      initialInput: { operator: 'op1', login: 'ann' },
+      validators,
+      onSubmit,
+    });
+    form.submit();
+    onSubmit.mock.calls[0][1].notifyOnFailure();
+    expect(form.fieldResult('operator')).toEqual(ok('op1'));
+  });
+
+  it('starts over with the field rules after a reset', () => {
+    const { form, callbacks } = sendForm();
+    form.submit();
+    callbacks().notifyOnFailure();
+    form.reset();
+    form.setField('login', ' ');
+    expect(form.fieldResult('login')).toBeUndefined();
   });
 });

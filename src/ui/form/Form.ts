@@ -42,6 +42,11 @@ export type FormConfig<Input, V extends Validators<Input>> = {
   validators: V;
   /** Fields without a rule of their own show their result after the first submit. */
   displayRule?: DisplayRules<Input>;
+  /**
+   * When a submission ends (success or failure), hide every shown result; from then on each
+   * field shows its result from its next change, whatever its rule.
+   */
+  clearResultsOnSubmissionEnd?: boolean;
   onSubmit: SubmitHandler<Input, OutputOf<Input, V>>;
 };
 
@@ -52,11 +57,25 @@ export type FormState<Input> = {
   readonly changed: Flags<Input>;
   readonly left: Flags<Input>;
   readonly submitAttempted: boolean;
+  /** Set when a submission ended with its results cleared: a change shows its field's result. */
+  readonly showChangesAtOnce: boolean;
   readonly submission: SubmissionState;
 };
 
 export function initialFormState<Input>(input: Input): FormState<Input> {
-  return { input, changed: {}, left: {}, submitAttempted: false, submission: { tag: 'editing' } };
+  return {
+    input,
+    changed: {},
+    left: {},
+    submitAttempted: false,
+    showChangesAtOnce: false,
+    submission: { tag: 'editing' },
+  };
+}
+
+/** Every field untouched again, as after a successful submission. */
+function untouched<Input>(state: FormState<Input>, input: Input): FormState<Input> {
+  return { ...state, input, changed: {}, left: {}, submitAttempted: false };
 }
 
 export function validateField<Input, K extends keyof Input>(
@@ -92,6 +111,7 @@ export function isResultShown<Input>(
   name: keyof Input,
 ): boolean {
   if (state.submitAttempted) return true;
+  if (state.showChangesAtOnce && state.changed[name] === true) return true;
   switch (ruleOf(rules, name)) {
     case 'onFirstBlur':
       return state.left[name] === true;
@@ -121,7 +141,7 @@ export type Form<Input, V extends Validators<Input>> = {
 export function createForm<Input, V extends Validators<Input>>(
   config: FormConfig<Input, V>,
 ): Form<Input, V> {
-  let { validators, displayRule, onSubmit } = config;
+  let { validators, displayRule, clearResultsOnSubmissionEnd, onSubmit } = config;
   const { initialInput } = config;
   let state = initialFormState(initialInput);
   // Callbacks of a submission that was reset or replaced must not touch the newer state.
@@ -149,15 +169,19 @@ export function createForm<Input, V extends Validators<Input>>(
     return {
       notifyOnSuccess: (newInput) => {
         if (!current() || state.submission.tag !== 'submitting') return;
-        update(
-          newInput === undefined
-            ? { ...state, submission: { tag: 'succeeded' } }
-            : { ...initialFormState(newInput), submission: { tag: 'succeeded' } },
-        );
+        const next = untouched(state, newInput === undefined ? state.input : newInput);
+        update({
+          ...next,
+          showChangesAtOnce: clearResultsOnSubmissionEnd === true,
+          submission: { tag: 'succeeded' },
+        });
       },
       notifyOnFailure: (message) => {
         if (!current() || state.submission.tag !== 'submitting') return;
-        update({ ...state, submission: { tag: 'failed', message } });
+        const next = clearResultsOnSubmissionEnd
+          ? { ...untouched(state, state.input), showChangesAtOnce: true }
+          : state;
+        update({ ...next, submission: { tag: 'failed', message } });
       },
       reset: () => {
         if (current()) reset();
@@ -175,7 +199,7 @@ export function createForm<Input, V extends Validators<Input>>(
       return () => listeners.delete(listener);
     },
     configure: (next) => {
-      ({ validators, displayRule, onSubmit } = next);
+      ({ validators, displayRule, clearResultsOnSubmissionEnd, onSubmit } = next);
     },
     setField: (name, value) => {
       if (Object.is(state.input[name], value)) return;
