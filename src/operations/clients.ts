@@ -43,8 +43,13 @@ export function makeCache(): InMemoryCache {
   return new InMemoryCache({
     dataIdFromObject: (object) => quoteRequestIdentity(object),
     // The root `sales` object has no identity; merging keeps one query's fields (a request's
-    // detail) when another query (a search) writes its own fields into it.
-    typePolicies: { SalesQuery: { merge: true } },
+    // detail) when another query (a search) writes its own fields into it. The template and
+    // message roots are shared the same way (template lists and renderings, thread and bodies).
+    typePolicies: {
+      SalesQuery: { merge: true },
+      EmailTemplateQuery: { merge: true },
+      QuoteRequestQuery: { merge: true },
+    },
   });
 }
 
