@@ -2,16 +2,17 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Divider, RadioButton, TextInput } from 'react-native-paper';
+import { Divider, TextInput } from 'react-native-paper';
 
 import type { OperationDef } from '../operations/Operation';
 import { useScreenQuery } from '../operations/hooks';
+import { findByKey, initialKey } from './choice';
+import { ChoiceRow } from './ChoiceRow';
 import { DialogFrame } from './DialogFrame';
 import { StyledText } from './StyledText';
 import { appColors } from './theme';
@@ -25,7 +26,8 @@ export type SearchDialogProps<A, R, I> = {
   items: (data: R) => readonly I[];
   keyOf: (item: I, index: number) => string;
   itemText: (item: I) => string;
-  label?: (item: I) => string;
+  /** The row's label: a text, or an element of its own. */
+  label?: (item: I) => ReactNode;
   renderRow?: (item: I, selected: boolean, onSelect: () => void) => ReactNode;
   minLength?: number;
   preselected?: I;
@@ -68,7 +70,7 @@ function SearchContent<A, R, I>({
   removeBusy,
 }: SearchDialogProps<A, R, I>) {
   const [text, setText] = useState(() => (preselected ? itemText(preselected) : ''));
-  const [selectedKey, setSelectedKey] = useState(() => (preselected ? keyOf(preselected, 0) : ''));
+  const [selectedKey, setSelectedKey] = useState(() => initialKey(preselected, keyOf));
   const searching = shouldSearch(text, minLength);
   const search = useScreenQuery(query.make(variables(text)), {
     skip: !searching,
@@ -85,7 +87,7 @@ function SearchContent<A, R, I>({
     setSelectedKey(key);
   };
   const save = () => {
-    const item = list?.find((candidate, index) => keyOf(candidate, index) === selectedKey);
+    const item = findByKey(list, keyOf, selectedKey);
     if (item === undefined) onDismiss();
     else onSubmit(item);
   };
@@ -102,24 +104,15 @@ function SearchContent<A, R, I>({
       const onSelect = () => select(key);
       if (renderRow) return <View key={key}>{renderRow(item, selected, onSelect)}</View>;
       return (
-        <Pressable
+        <ChoiceRow
           key={key}
           testID={`search-row-${key}`}
-          accessibilityRole="radio"
-          aria-checked={selected}
-          onPress={onSelect}
-          style={styles.row}
+          value={key}
+          selected={selected}
+          onSelect={onSelect}
         >
-          <RadioButton.Android
-            value={key}
-            status={selected ? 'checked' : 'unchecked'}
-            onPress={onSelect}
-            color={appColors.primary}
-          />
-          <StyledText style={styles.label} numberOfLines={2}>
-            {label(item)}
-          </StyledText>
-        </Pressable>
+          {label(item)}
+        </ChoiceRow>
       );
     });
   }
@@ -158,6 +151,4 @@ const styles = StyleSheet.create({
   results: { marginTop: 8, flexGrow: 0 },
   busy: { margin: 16 },
   nothing: { margin: 16, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  label: { maxWidth: '80%' },
 });
