@@ -14,13 +14,16 @@ interface AccessEntry extends Grant {
 const token = (): string => randomBytes(24).toString('base64url');
 
 export class TokenRegistry {
+  /** In order of issue, so in order of expiry: the lifetime is one setting for all. */
   private readonly access = new Map<string, AccessEntry>();
-  private readonly refresh = new Map<
-    string,
-    { operator: string; loginNid: number; revoked: boolean }
-  >();
+  private readonly refresh = new Map<string, { operator: string; loginNid: number }>();
 
   constructor(private readonly ttlSeconds: () => number) {}
+
+  /** Access tokens held, expired ones included until they are dropped. */
+  get accessCount(): number {
+    return this.access.size;
+  }
 
   issue(
     operator: string,
@@ -28,21 +31,22 @@ export class TokenRegistry {
     now: number,
   ): { accessToken: string; refreshToken: string } {
     const refreshToken = token();
-    this.refresh.set(refreshToken, { operator, loginNid, revoked: false });
+    this.refresh.set(refreshToken, { operator, loginNid });
     return { accessToken: this.newAccess(operator, loginNid, refreshToken, now), refreshToken };
   }
 
   /** A new access token for a live refresh token of the same operator; the refresh token stays the same. */
   renew(operator: string, refreshToken: string, now: number): string | undefined {
     const entry = this.refresh.get(refreshToken);
-    if (!entry || entry.revoked || entry.operator !== operator) return undefined;
+    if (!entry || entry.operator !== operator) return undefined;
     return this.newAccess(operator, entry.loginNid, refreshToken, now);
   }
 
   check(operator: string, accessToken: string, now: number): Grant | undefined {
+    this.dropExpired(now);
     const entry = this.access.get(accessToken);
     if (!entry || entry.operator !== operator || now >= entry.expiresAt) return undefined;
-    if (this.refresh.get(entry.refreshToken)?.revoked) return undefined;
+    if (!this.refresh.has(entry.refreshToken)) return undefined;
     return entry;
   }
 
@@ -50,8 +54,7 @@ export class TokenRegistry {
   revoke(accessToken: string): boolean {
     const entry = this.access.get(accessToken);
     if (!entry) return false;
-    const grant = this.refresh.get(entry.refreshToken);
-    if (grant) grant.revoked = true;
+    this.refresh.delete(entry.refreshToken);
     for (const [t, e] of this.access)
       if (e.refreshToken === entry.refreshToken) this.access.delete(t);
     return true;
@@ -63,6 +66,7 @@ export class TokenRegistry {
   }
 
   private newAccess(operator: string, loginNid: number, refreshToken: string, now: number): string {
+    this.dropExpired(now);
     const accessToken = token();
     this.access.set(accessToken, {
       operator,
@@ -71,5 +75,13 @@ export class TokenRegistry {
       expiresAt: now + this.ttlSeconds() * 1000,
     });
     return accessToken;
+  }
+
+  /** Expired tokens are forgotten: they lead the map, so this stops at the first live one. */
+  private dropExpired(now: number): void {
+    for (const [t, e] of this.access) {
+      if (now < e.expiresAt) break;
+      this.access.delete(t);
+    }
   }
 }

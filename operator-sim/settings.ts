@@ -14,6 +14,8 @@ export interface SimSettings {
   maxBodyBytes: number;
   /** Largest bucket upload read, in bytes (the upload policy sets the real limit). */
   maxUploadBytes: number;
+  /** Largest total of stored bucket objects, in bytes; the oldest that no message names go first. */
+  maxStoredBytes: number;
   passwords: {
     sales: string;
     viewer: string;
@@ -40,6 +42,7 @@ export const defaultSettings = (): SimSettings => ({
   seedBaseTime: startOfUtcDay(Date.now()),
   maxBodyBytes: 1024 * 1024,
   maxUploadBytes: 16 * 1024 * 1024,
+  maxStoredBytes: 64 * 1024 * 1024,
   passwords: { sales: 'sales123', viewer: 'viewer123', blocked: 'blocked123' },
 });
 
@@ -75,6 +78,7 @@ export function readSimSettings(env: Env = process.env): SimSettings {
     seedBaseTime: seedBase(env.SIM_SEED_BASE, d.seedBaseTime),
     maxBodyBytes: int(env.SIM_MAX_BODY_BYTES, d.maxBodyBytes),
     maxUploadBytes: int(env.SIM_MAX_UPLOAD_BYTES, d.maxUploadBytes),
+    maxStoredBytes: int(env.SIM_MAX_STORED_BYTES, d.maxStoredBytes),
     passwords: {
       sales: env.SIM_PASSWORD_SALES || d.passwords.sales,
       viewer: env.SIM_PASSWORD_VIEWER || d.passwords.viewer,

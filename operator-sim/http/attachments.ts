@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Simulator } from '../sim';
 import type { OperatorStore } from '../store';
 import type { Address } from './address';
+import { bearerOf } from './bearer';
 import { send, sendError } from './respond';
 
 export const attachmentPath = (id: number, fileName: string): string =>
@@ -18,8 +19,7 @@ export function handleAttachment(
 ): void {
   if (req.method !== 'GET' && req.method !== 'HEAD')
     return sendError(req, res, 405, 'method_not_allowed');
-  const match = /^Bearer (.+)$/i.exec(String(req.headers.authorization ?? '').trim());
-  if (!match || !sim.tokens.check(store.code, match[1], Date.now())) {
+  if (!bearerOf(sim, store, req, Date.now())) {
     return send(req, res, 401, JSON.stringify({ error: 'invalid_token' }), 'application/json', {
       'www-authenticate': 'Bearer error="invalid_token"',
     });

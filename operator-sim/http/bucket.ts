@@ -43,12 +43,19 @@ export function handleBucket(
         now: Date.now(),
       });
       const etag = etagOf(file.data);
-      sim.objects.set(key, {
+      const stored = sim.objects.set(key, {
         key,
         body: Buffer.from(file.data),
         contentType: file.contentType ?? 'application/octet-stream',
         storedAt: new Date().toISOString(),
       });
+      if (!stored) {
+        throw new S3Error(
+          503,
+          'ServiceUnavailable',
+          'The store is full of objects that messages carry; no room for this one.',
+        );
+      }
       const location = `${bucketUrl}/${key}`;
       return send(req, res, 201, successXml(location, sim.settings.bucket, key, etag), XML, {
         etag,

@@ -42,9 +42,9 @@ export function handleControls(
       sim.faults.clear();
       return sendJson(req, res, 200, { ok: true });
     case 'GET /__sim/log':
-      return sendJson(req, res, 200, { entries: sim.log });
+      return sendJson(req, res, 200, { entries: sim.log.entries() });
     case 'DELETE /__sim/log':
-      sim.log = [];
+      sim.log.clear();
       return sendJson(req, res, 200, { ok: true });
     case 'GET /__sim/outbox':
       return sendJson(req, res, 200, { entries: sim.outbox });

@@ -13,6 +13,7 @@ import { checkDocument } from '../schema';
 import type { Simulator } from '../sim';
 import type { OperatorStore } from '../store';
 import type { Address } from './address';
+import { bearerOf } from './bearer';
 import { isObject, parseJson, type Body } from './body';
 import { send, sendJson } from './respond';
 
@@ -79,12 +80,9 @@ export async function handleGraphql(
 ): Promise<void> {
   if (req.method !== 'POST')
     return sendJson(req, res, 405, requestFailure('Use POST.'), { allow: 'POST, OPTIONS' });
-  const auth = String(req.headers.authorization ?? '');
-  const match = /^Bearer (.+)$/i.exec(auth.trim());
   const now = Date.now();
-  const grant = match ? sim.tokens.check(store.code, match[1], now) : undefined;
-  const user = grant ? store.users.get(grant.loginNid) : undefined;
-  if (!grant || !user || !match) {
+  const bearer = bearerOf(sim, store, req, now);
+  if (!bearer) {
     return sendJson(req, res, 401, requestFailure('Invalid or expired access token.'), {
       'www-authenticate': 'Bearer error="invalid_token"',
     });
@@ -96,14 +94,21 @@ export async function handleGraphql(
   }
   if (typeof parsed === 'string') return sendJson(req, res, 400, requestFailure(parsed));
 
-  const { document, errors } = checkDocument(sim.schema, parsed.query);
+  const { document, errors } = checkDocument(sim.schema, parsed.query, parsed.variables);
   if (!document || errors.length > 0) return answer(req, res, { errors }, true);
   const operation = getOperationAST(document, parsed.operationName);
   if (!operation) return answer(req, res, requestFailure('Name the operation to run.'), true);
   if (operation.operation === 'subscription')
     return answer(req, res, requestFailure('Subscriptions are not served.'), true);
 
-  const ctx: Ctx = { sim, store, user, accessToken: match[1], now, urlFor: addr.urlFor };
+  const ctx: Ctx = {
+    sim,
+    store,
+    user: bearer.user,
+    accessToken: bearer.accessToken,
+    now,
+    urlFor: addr.urlFor,
+  };
   const result = await execute({
     schema: sim.schema,
     document,

@@ -4,8 +4,10 @@ import { getOperationAST, parse } from 'graphql';
 
 import type { Fault } from '../faults';
 import { MAX_TOKENS } from '../schema';
-import type { LogEntry, Simulator } from '../sim';
+import { loggedVariables, type LogEntry } from '../log';
+import type { Simulator } from '../sim';
 import { addressOf, type Address } from './address';
+import { bearerOf } from './bearer';
 import { readBody, type Body } from './body';
 import { handleControls, isLoopback } from './controls';
 import { handleGraphql, readGraphqlRequest } from './graphql';
@@ -65,21 +67,34 @@ async function applyFaults(
   }
 }
 
+/** One call's log entry, and whether it is kept: calls on bearer paths only once their token passed. */
+interface Trail {
+  entry: LogEntry;
+  kept: boolean;
+}
+
 async function route(
   sim: Simulator,
   addr: Address,
   req: IncomingMessage,
   res: ServerResponse,
   body: Body,
-  entry: LogEntry,
+  trail: Trail,
 ): Promise<void> {
+  const { entry } = trail;
   const path = norm(addr.path);
+  const bearerPath =
+    !addr.bucket && (path === '/api/graphql/' || path.startsWith('/api/attachments/'));
+  // Anyone on the network can post to these paths: what they send is not kept unless signed in.
+  if (bearerPath)
+    trail.kept = bearerOf(sim, sim.operator(addr.operator), req, Date.now()) !== undefined;
   const graphqlRequest =
     path === '/api/graphql/' && !addr.bucket ? readGraphqlRequest(body) : undefined;
   if (graphqlRequest !== undefined && typeof graphqlRequest !== 'string') {
     const name = graphqlRequest.operationName ?? soleOperationName(graphqlRequest.query);
     if (name !== undefined) entry.operationName = name;
-    if (graphqlRequest.variables !== undefined) entry.variables = graphqlRequest.variables;
+    if (graphqlRequest.variables !== undefined && trail.kept)
+      Object.assign(entry, loggedVariables(graphqlRequest.variables));
   }
   if (await applyFaults(req, res, sim.faults.take(addr.path, entry.operationName))) return;
 
@@ -136,11 +151,13 @@ export function createHandler(sim: Simulator) {
         host: addr.host,
         path: addr.path,
       };
+      const trail: Trail = { entry, kept: true };
       res.on('close', () => {
+        if (!trail.kept) return;
         entry.status = res.headersSent ? res.statusCode : 0;
         sim.record(entry);
       });
-      await route(sim, addr, req, res, body, entry);
+      await route(sim, addr, req, res, body, trail);
     } catch (error) {
       // A fault of the simulator itself must not take the process down; the caller sees a 500.
       console.error(
