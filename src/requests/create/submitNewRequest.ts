@@ -1,0 +1,95 @@
+import type { MutationOutcome } from '../../operations/hooks';
+import { ServerFailure } from '../../operations/ServerFailure';
+import type { SnackbarMessage } from '../../ui/Snackbar';
+import { diagnosticLog } from '../../util/diagnosticLog';
+import {
+  varnMarketplaceNid,
+  varnProviderType,
+  type RequestInputType,
+} from './createRequestOperations';
+import {
+  legOutputToMutationInput,
+  type NewRequestFormHandler,
+  type NewRequestOutput,
+} from './newRequestForm';
+
+export const createdText = 'Request for quote has been created.';
+export const notCreatedText = 'Request for quote has not been created.';
+
+/** The `request` variable for a valid form: always the operator's own marketplace. */
+export function buildRequestInput(output: NewRequestOutput): RequestInputType {
+  return {
+    marketplace: varnMarketplaceNid,
+    requestedBy: output.requestedBy.contactNid,
+    ...(output.representative ? { representative: output.representative.contactNid } : {}),
+    itinerary: output.legs.map(legOutputToMutationInput),
+    aircraftList: output.aircraft ? [output.aircraft.acftNid] : [],
+    providerType: varnProviderType,
+    aircraftCategory: output.aircraftCategory.nid,
+    addPositioning: false,
+  };
+}
+
+export type NewRequestServices = {
+  /** Runs `CreateQuoteRequest` with its refetch of the list's first page. */
+  create: (request: RequestInputType) => Promise<MutationOutcome<{ nid: number } | undefined>>;
+  /** Back to the screen that opened the form. */
+  close: () => void;
+  showSnackbar: (message: SnackbarMessage) => void;
+  dismissSnackbar: () => void;
+  openRequest: (quoteRequestNid: string) => void;
+};
+
+/**
+ * The form's submit handler. Only an answer that carries the new request's identifier counts as
+ * created: then the screen closes and the snackbar offers to open it. Anything else keeps the
+ * screen with everything entered, so the user can save again. Once a request is created the
+ * handler sends nothing more, since the screen is on its way out and a second press would file
+ * the request twice.
+ */
+export function makeNewRequestSubmitHandler(services: NewRequestServices): NewRequestFormHandler {
+  let created = false;
+  const notCreated = () =>
+    services.showSnackbar({
+      text: notCreatedText,
+      action: { label: 'dismiss', onPress: services.dismissSnackbar },
+    });
+
+  return (output, { notifyOnSuccess, notifyOnFailure }) => {
+    if (created) {
+      notifyOnSuccess();
+      return;
+    }
+    services.create(buildRequestInput(output)).then(
+      (outcome) => {
+        if (outcome.kind === 'Data' && outcome.data !== undefined) {
+          created = true;
+          const nid = String(outcome.data.nid);
+          services.close();
+          notifyOnSuccess();
+          services.showSnackbar({
+            text: createdText,
+            action: { label: 'open', onPress: () => services.openRequest(nid) },
+          });
+          return;
+        }
+        if (outcome.kind === 'Errors') {
+          // The session client has reported the errors.
+          notifyOnSuccess();
+          return;
+        }
+        // An answer without the new identifier confirms nothing.
+        diagnosticLog.warn('CreateQuoteRequest answered without a request', outcome);
+        notifyOnFailure(notCreatedText);
+        notCreated();
+      },
+      (error: unknown) => {
+        const failure = ServerFailure.from(error);
+        // The session client reports what reached the server and failed; an answer it could
+        // not read is left to the screen.
+        if (failure.kind === 'noData' || failure.kind === 'badData') notCreated();
+        notifyOnFailure(failure.message);
+      },
+    );
+  };
+}
