@@ -1,0 +1,197 @@
+import { setDiagnosticSink } from '../util/diagnosticLog';
+import { MessageContentLoader } from './MessageContentLoader';
+import type { Message, MessageContent } from './messageOperations';
+
+const message = (nid: number): Message => ({
+  nid,
+  sentAt: new Date(2021, 2, 5, 14, 7),
+  isModified: false,
+  incoming: true,
+  provider: 'EMAIL',
+  author: undefined,
+});
+const content = (nid: number): MessageContent => ({
+  messageNid: nid,
+  message: `<p>${nid}</p>`,
+  attachments: [],
+});
+
+type Pending = {
+  batch: number[];
+  resolve: (contents: MessageContent[]) => void;
+  reject: (error: unknown) => void;
+};
+
+/** A loader over a fetch whose answers the test gives by hand. */
+function setUp() {
+  const requests: Pending[] = [];
+  const loader = new MessageContentLoader(
+    (batch) =>
+      new Promise((resolve, reject) =>
+        requests.push({ batch: batch.map((m) => m.nid), resolve, reject }),
+      ),
+  );
+  const batches = () => requests.map((r) => r.batch);
+  const answer = async (index: number, contents = requests[index].batch.map(content)) => {
+    requests[index].resolve(contents);
+    await flush();
+  };
+  const failRequest = async (index: number) => {
+    requests[index].reject(new Error('offline'));
+    await flush();
+  };
+  const ask = (...nids: number[]) => nids.forEach((nid) => loader.fetchContent(message(nid)));
+  return { loader, requests, batches, answer, failRequest, ask };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2021, 2, 5, 14, 7) });
+  setDiagnosticSink(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setDiagnosticSink(undefined);
+});
+
+describe('MessageContentLoader', () => {
+  it('sends five at once and the other three when the next period ends', async () => {
+    const { batches, answer, ask } = setUp();
+    ask(1, 2, 3, 4, 5, 6, 7, 8);
+    expect(batches()).toEqual([[1, 2, 3, 4, 5]]);
+    await answer(0);
+    jest.advanceTimersByTime(499);
+    expect(batches()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(batches()).toEqual([
+      [1, 2, 3, 4, 5],
+      [6, 7, 8],
+    ]);
+  });
+
+  it('keeps periods running from its start, and restarts them when five close a batch early', async () => {
+    const { batches, answer, ask } = setUp();
+    jest.advanceTimersByTime(300);
+    ask(1);
+    jest.advanceTimersByTime(199);
+    expect(batches()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(batches()).toEqual([[1]]);
+    await answer(0);
+
+    // At 600 ms five close a batch, so the next period ends at 1100 ms, not at 1000 ms.
+    jest.advanceTimersByTime(100);
+    ask(2, 3, 4, 5, 6);
+    await answer(1);
+    jest.advanceTimersByTime(300);
+    ask(7);
+    jest.advanceTimersByTime(100);
+    expect(batches()).toHaveLength(2);
+    jest.advanceTimersByTime(100);
+    expect(batches().at(-1)).toEqual([7]);
+  });
+
+  it('sends nothing for a period without messages', () => {
+    const { batches } = setUp();
+    jest.advanceTimersByTime(5000);
+    expect(batches()).toEqual([]);
+  });
+
+  it('asks for a message once, also when it comes into view again', async () => {
+    const { batches, answer, ask } = setUp();
+    ask(1, 1);
+    jest.advanceTimersByTime(500);
+    await answer(0);
+    ask(1);
+    jest.advanceTimersByTime(1000);
+    expect(batches()).toEqual([[1]]);
+  });
+
+  it('collects messages seen while a batch is in flight and sends them after it completes', async () => {
+    const { batches, answer, ask } = setUp();
+    ask(1);
+    jest.advanceTimersByTime(500);
+    ask(2, 3);
+    jest.advanceTimersByTime(500);
+    ask(4);
+    jest.advanceTimersByTime(500);
+    expect(batches()).toEqual([[1]]);
+    await answer(0);
+    expect(batches()).toEqual([[1], [2, 3]]);
+    await answer(1);
+    expect(batches()).toEqual([[1], [2, 3], [4]]);
+  });
+
+  it('stores each content under its own identifier, in a new map each time', async () => {
+    const { loader, answer, ask } = setUp();
+    const seen: number[] = [];
+    loader.subscribe(() => seen.push(loader.data.size));
+    const before = loader.data;
+    ask(1, 2);
+    jest.advanceTimersByTime(500);
+    await answer(0, [content(2), content(1)]);
+    expect(loader.data).not.toBe(before);
+    expect(loader.data.get(1)).toEqual(content(1));
+    expect(loader.data.get(2)).toEqual(content(2));
+    expect(seen).toEqual([2]);
+  });
+
+  it('leaves a message the answer lacks without content, and does not ask for it again', async () => {
+    const { loader, batches, answer, ask } = setUp();
+    ask(1, 2);
+    jest.advanceTimersByTime(500);
+    await answer(0, [content(1)]);
+    ask(2);
+    jest.advanceTimersByTime(1000);
+    expect(loader.data.has(2)).toBe(false);
+    expect(batches()).toEqual([[1, 2]]);
+  });
+
+  it('goes on after a failed batch and asks for its messages again when they are next in view', async () => {
+    const { loader, batches, answer, failRequest, ask } = setUp();
+    ask(1, 2);
+    jest.advanceTimersByTime(500);
+    ask(3);
+    jest.advanceTimersByTime(500);
+    await failRequest(0);
+    expect(batches()).toEqual([[1, 2], [3]]);
+    await answer(1);
+    expect(loader.data.has(1)).toBe(false);
+
+    ask(1, 2, 3);
+    jest.advanceTimersByTime(500);
+    expect(batches().at(-1)).toEqual([1, 2]);
+    await answer(2);
+    expect([...loader.data.keys()].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('goes on when the fetch throws instead of failing its promise', () => {
+    let calls = 0;
+    const loader = new MessageContentLoader(() => {
+      calls++;
+      throw new Error('no client');
+    });
+    loader.fetchContent(message(1));
+    expect(() => jest.advanceTimersByTime(500)).not.toThrow();
+    expect(calls).toBe(1);
+  });
+
+  it('after stop drops what was collected and ignores the answer in flight', async () => {
+    const { loader, batches, requests, ask } = setUp();
+    const changes = jest.fn();
+    loader.subscribe(changes);
+    ask(1, 2, 3, 4, 5, 6);
+    loader.stop();
+    requests[0].resolve([content(1)]);
+    await flush();
+    jest.advanceTimersByTime(2000);
+    ask(7);
+    jest.advanceTimersByTime(2000);
+    expect(batches()).toEqual([[1, 2, 3, 4, 5]]);
+    expect(loader.data.size).toBe(0);
+    expect(changes).not.toHaveBeenCalled();
+  });
+});

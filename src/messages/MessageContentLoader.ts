@@ -1,0 +1,130 @@
+import { diagnosticLog } from '../util/diagnosticLog';
+import type { Message, MessageContent } from './messageOperations';
+
+/** Asks the server for the bodies of one batch of messages. */
+export type ContentFetch = (batch: readonly Message[]) => Promise<readonly MessageContent[]>;
+
+export type MessageContentMap = ReadonlyMap<number, MessageContent>;
+
+/** Length of one collection period. */
+export const collectionPeriodMs = 500;
+/** Most messages asked for in one request. */
+export const maxBatchSize = 5;
+
+/**
+ * Loads message bodies lazily for the messages the user sees: each message is asked for at most
+ * once, collected for up to one 500 ms period (or until 5 are waiting), and the batches are sent
+ * one at a time, in the order they were closed.
+ *
+ * Periods run back to back from the loader's start; a batch closed early by reaching 5 starts a
+ * fresh period. The period's end is only waited for while messages are waiting, so an idle loader
+ * holds no timer.
+ */
+export class MessageContentLoader {
+  private contents: MessageContentMap = new Map();
+  private readonly asked = new Set<number>();
+  private collection: Message[] = [];
+  private readonly queue: Message[][] = [];
+  private inFlight = false;
+  private stopped = false;
+  private periodStart: number;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly fetch: ContentFetch) {
+    this.periodStart = Date.now();
+  }
+
+  /** The bodies loaded so far; a new map whenever one arrives. */
+  get data(): MessageContentMap {
+    return this.contents;
+  }
+
+  getData = (): MessageContentMap => this.contents;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Asks for one message's body; returns at once. A message asked for before is dropped. */
+  fetchContent = (message: Message): void => {
+    if (this.stopped || this.asked.has(message.nid)) return;
+    this.asked.add(message.nid);
+    this.collection.push(message);
+    if (this.collection.length >= maxBatchSize) {
+      this.clearTimer();
+      this.closeCollection();
+      this.periodStart = Date.now();
+    } else if (this.collection.length === 1) {
+      this.timer = setTimeout(this.onPeriodEnd, this.untilPeriodEnd());
+    }
+  };
+
+  /** Drops what was not sent yet and ignores the answer of a request in flight. */
+  stop(): void {
+    this.stopped = true;
+    this.clearTimer();
+    this.collection = [];
+    this.queue.length = 0;
+    this.listeners.clear();
+  }
+
+  private untilPeriodEnd(): number {
+    const elapsed = Math.max(0, Date.now() - this.periodStart);
+    const periods = Math.floor(elapsed / collectionPeriodMs) + 1;
+    return this.periodStart + periods * collectionPeriodMs - Date.now();
+  }
+
+  private onPeriodEnd = (): void => {
+    this.timer = undefined;
+    if (this.collection.length > 0) this.closeCollection();
+  };
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private closeCollection(): void {
+    this.queue.push(this.collection);
+    this.collection = [];
+    this.sendNext();
+  }
+
+  private sendNext(): void {
+    if (this.stopped || this.inFlight) return;
+    const batch = this.queue.shift();
+    if (batch === undefined) return;
+    this.inFlight = true;
+    let pending: Promise<readonly MessageContent[]>;
+    try {
+      pending = this.fetch(batch);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending
+      .then(
+        (answer) => this.store(answer),
+        (error: unknown) => {
+          if (this.stopped) return;
+          // A failed batch must not keep its messages unloaded for good: they are asked for
+          // again the next time they come into view.
+          batch.forEach((message) => this.asked.delete(message.nid));
+          diagnosticLog.warn('Message contents could not be loaded', error);
+        },
+      )
+      .finally(() => {
+        this.inFlight = false;
+        this.sendNext();
+      });
+  }
+
+  private store(answer: readonly MessageContent[]): void {
+    if (this.stopped || answer.length === 0) return;
+    const next = new Map(this.contents);
+    answer.forEach((content) => next.set(content.messageNid, content));
+    this.contents = next;
+    this.listeners.forEach((listener) => listener());
+  }
+}
