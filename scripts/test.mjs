@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { run, runBrowserTests } from './e2e.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
+import { runTimeTests } from './timeTests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps(root);
@@ -12,4 +13,5 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 run('type check', bin('tsc'), ['--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 run('unit, component and simulator tests', bin('jest'), ['--ci']);
+runTimeTests(['--ci']);
 runBrowserTests();

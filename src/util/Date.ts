@@ -11,6 +11,9 @@ export function toIso(instant: Date): string {
 }
 
 /**
+ * Airport clocks shown or edited go through `wallClock.ts` instead: a Date in the phone's zone
+ * cannot hold an hour that the phone's zone skips.
+ *
  * With `truncate`, only "yyyy-MM-ddTHH:mm" is read, as local clock time: any seconds and zone are
  * ignored so the written clock fields survive. Without it, the whole ISO text is read.
  */

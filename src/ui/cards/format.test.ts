@@ -32,6 +32,10 @@ describe('leg time texts', () => {
     ['2021-03-05T07:30:00+01:00', '07:30'],
     ['2021-03-05T23:59:00-05:00', '23:59'],
     ['2021-03-05T00:05:00Z', '00:05'],
+    // Hours that the phone's own zone skips (Prague on 28 March 2021, São Paulo on 4 November
+    // 2018) still read as written at the airport.
+    ['2021-03-28T02:30:00+04:00', '02:30'],
+    ['2018-11-04T00:30:00-03:00', '00:30'],
     ['not a time', ''],
   ])('renderHour of %j is %j', (text, hour) => {
     expect(renderHour(text)).toBe(hour);
@@ -51,6 +55,8 @@ describe('leg time texts', () => {
     // Late in the local evening west of UTC: the written date stands, not the UTC one.
     ['2021-12-31T23:30:00-05:00', '31 Dec'],
     ['2022-01-01T00:10:00+14:00', '1 Jan'],
+    ['2021-03-28T02:30:00+04:00', '28 Mar'],
+    ['2018-11-04T00:30:00-03:00', '4 Nov'],
   ])('renderDate of %s is %s', (text, date) => {
     expect(renderDate(text)).toBe(date);
   });

@@ -1,7 +1,5 @@
-import { format } from 'date-fns';
-
 import type { QuoteLeg } from '../../model/records';
-import { isValidInstant, parseIso } from '../../util/Date';
+import { formatWallClock, readWallClock } from '../../util/wallClock';
 
 /** Height of an action button; screens keep this much free below their lists. */
 export const containerHeight = 56;
@@ -16,11 +14,11 @@ export function formatPrice(amount: number): string {
 }
 
 // Leg times are airport-local clock times: only the written date, hours and minutes are read,
-// never converted to the phone's zone.
+// and never through the phone's zone, which could skip the very hour written.
 function formatLocal(text: string, pattern: string): string {
-  const instant = parseIso(true, text);
+  const value = readWallClock(text);
   // One unreadable time from the server must not break the whole list it stands in.
-  return isValidInstant(instant) ? format(instant, pattern) : '';
+  return value === undefined ? '' : formatWallClock(value, pattern);
 }
 
 export function renderHour(text: string): string {

@@ -1,0 +1,25 @@
+// The tests of clock rules, run once more under a zone with daylight saving: Europe/Prague skips
+// 02:00-03:00 on 2021-03-28 and repeats it on 2021-10-31, so a rule that reads an airport's clock
+// through the phone's zone fails here even where it passes in the default zone.
+// Add the path (a Jest path pattern) of every test file whose rules depend on the clock.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { run } from './e2e.mjs';
+
+export const daylightSavingZone = 'Europe/Prague';
+
+export const timeTests = ['src/util/', 'src/ui/cards/format\\.test'];
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function runTimeTests(extraArgs = []) {
+  run(
+    `time tests under ${daylightSavingZone}`,
+    join(root, 'node_modules', '.bin', 'jest'),
+    [...timeTests, ...extraArgs, '--selectProjects', 'app'],
+    { TZ: daylightSavingZone },
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) runTimeTests(process.argv.slice(2));
