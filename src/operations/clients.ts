@@ -11,7 +11,7 @@ import { throwError } from 'rxjs';
 
 import { diagnosticLog } from '../util/diagnosticLog';
 import type { DecodeResult } from './decoders';
-import type { Operation } from './Operation';
+import type { Operation, QueryObj } from './Operation';
 import { notFound, ServerFailure } from './ServerFailure';
 
 /**
@@ -128,8 +128,22 @@ export function queryCall<R>(client: ApolloClient, operation: Operation<R>): Pro
   return call(operation, () => client.query({ query: operation.document, variables }));
 }
 
-/** Never answered from the cache. */
-export function mutationCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+/**
+ * Never answered from the cache. `refetchQueries` are fetched again once the mutation completes;
+ * the result does not wait for them.
+ */
+export function mutationCall<R>(
+  client: ApolloClient,
+  operation: Operation<R>,
+  options: { refetchQueries?: readonly QueryObj[] } = {},
+): Promise<R> {
   const variables = operation.variables ?? undefined;
-  return call(operation, () => client.mutate({ mutation: operation.document, variables }));
+  const refetchQueries = options.refetchQueries;
+  return call(operation, () =>
+    client.mutate({
+      mutation: operation.document,
+      variables,
+      ...(refetchQueries ? { refetchQueries: () => [...refetchQueries] } : {}),
+    }),
+  );
 }
