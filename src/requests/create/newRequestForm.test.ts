@@ -215,7 +215,7 @@ describe('the form', () => {
     form.removeLegInput(1);
     expect(form.valid()).toBe(true);
     expect(form.input().legs).toHaveLength(1);
-    expect(form.getState().legChanged).toHaveLength(1);
+    expect(form.getState().legs).toHaveLength(1);
   });
 
   it('removes the leg at the index, keeping the statuses of the others', () => {
@@ -256,6 +256,16 @@ describe('the form', () => {
       expect(handler).toHaveBeenCalledTimes(2);
     });
 
+    it('makes every status pristine after a success', () => {
+      const { form, fill, callbacks } = setUp();
+      fill();
+      form.submit();
+      callbacks().notifyOnSuccess();
+      expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}]);
+      expect(form.legFieldResult(0, 'adep')).toBeUndefined();
+      expect(form.fieldResult('requestedBy')).toBeUndefined();
+    });
+
     it('takes a new input with pristine statuses', () => {
       const { form, fill, callbacks } = setUp();
       fill();
@@ -263,7 +273,7 @@ describe('the form', () => {
       const next = { ...getInitialInput(), legs: [emptyLegInput, emptyLegInput] };
       callbacks().notifyOnSuccess(next);
       expect(form.input()).toEqual(next);
-      expect(form.getState().legChanged).toEqual([{}, {}]);
+      expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}, {}]);
       expect(form.getState().form.submission).toEqual({ tag: 'succeeded' });
     });
 
@@ -286,9 +296,39 @@ describe('the form', () => {
       form.submit();
       callbacks().reset();
       expect(form.input()).toEqual(getInitialInput());
-      expect(form.getState().legChanged).toEqual([{}]);
+      expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}]);
       expect(form.legFieldResult(0, 'adep')).toBeUndefined();
     });
+  });
+
+  it('keeps each leg its key when an earlier one goes, and gives a new leg a new key', () => {
+    const { form } = setUp();
+    form.addLegInput(emptyLegInput);
+    form.addLegInput(emptyLegInput);
+    const [first, second, third] = form.getState().legs.map((leg) => leg.key);
+    expect(new Set([first, second, third]).size).toBe(3);
+    form.removeLegInput(1);
+    form.addLegInput(emptyLegInput);
+    const keys = form.getState().legs.map((leg) => leg.key);
+    expect(keys.slice(0, 2)).toEqual([first, third]);
+    expect([first, second, third]).not.toContain(keys[2]);
+  });
+
+  it('lets its subscribers see the input and the leg statuses change together', () => {
+    const { form } = setUp();
+    const seen: [number, number][] = [];
+    form.subscribe(() => {
+      const { form: state, legs } = form.getState();
+      seen.push([state.input.legs.length, legs.length]);
+    });
+    form.addLegInput(emptyLegInput);
+    form.updateLegInputAdep(1, setLegField('adep'), lhr);
+    form.removeLegInput(0);
+    expect(seen).toEqual([
+      [2, 2],
+      [2, 2],
+      [1, 1],
+    ]);
   });
 
   it('tells its subscribers about every change with a new snapshot', () => {

@@ -209,10 +209,18 @@ export function continuationLeg(legs: readonly NewLegInput[]): NewLegInput {
 
 type Marks<T> = { readonly [K in keyof T]?: true };
 
+/** What the form keeps of each leg beside its input. */
+export type LegStatus = {
+  /** Stays with the leg while others are added or removed, for the screen's cards. */
+  readonly key: number;
+  /** The fields changed since the start or the last successful submission. */
+  readonly changed: Marks<NewLegInput>;
+};
+
 export type NewRequestFormState = {
   readonly form: FormState<NewRequestInput>;
-  /** Per leg, the fields changed since the start or the last successful submission. */
-  readonly legChanged: readonly Marks<NewLegInput>[];
+  /** One status per leg of the input, in the same order. */
+  readonly legs: readonly LegStatus[];
 };
 
 type Change<Whole, V> = (whole: Whole, value: V) => Whole;
@@ -296,64 +304,86 @@ export function createNewRequestForm(handler: NewRequestFormHandler): NewRequest
     displayRule: 'onFirstChange',
     onSubmit: (output, callbacks) => onSubmit(output, wrapCallbacks(callbacks)),
   });
-  let legChanged: readonly Marks<NewLegInput>[] = [{}];
-  let snapshot: NewRequestFormState = { form: base.getState(), legChanged };
+  let nextKey = 0;
+  const pristine = (count: number): LegStatus[] =>
+    Array.from({ length: count }, () => ({ key: nextKey++, changed: {} }));
+  let legs: readonly LegStatus[] = pristine(1);
+  let snapshot: NewRequestFormState = { form: base.getState(), legs };
   const listeners = new Set<() => void>();
+  // Inside a change of both the input and the leg statuses, listeners hear only the end.
+  let holding = false;
 
   const publish = () => {
+    if (holding) return;
     const form = base.getState();
-    if (snapshot.form === form && snapshot.legChanged === legChanged) return;
-    snapshot = { form, legChanged };
+    if (snapshot.form === form && snapshot.legs === legs) return;
+    snapshot = { form, legs };
     listeners.forEach((listener) => listener());
   };
   base.subscribe(publish);
 
-  const setLegMarks = (next: readonly Marks<NewLegInput>[]) => {
-    legChanged = next;
+  const together = (change: () => void) => {
+    holding = true;
+    try {
+      change();
+    } finally {
+      holding = false;
+    }
     publish();
   };
 
-  // Statuses turn pristine when the input is replaced, as the model does for the top fields.
+  // A success makes every status pristine, as the model does for the top fields.
   function wrapCallbacks(
     callbacks: SubmissionCallbacks<NewRequestInput>,
   ): SubmissionCallbacks<NewRequestInput> {
     return {
       ...callbacks,
-      notifyOnSuccess: (newInput) => {
-        const before = base.getState();
-        callbacks.notifyOnSuccess(newInput);
-        if (newInput !== undefined && base.getState() !== before)
-          setLegMarks(newInput.legs.map(() => ({})));
-      },
-      reset: () => {
-        const before = base.getState();
-        callbacks.reset();
-        if (base.getState() !== before) setLegMarks([{}]);
-      },
+      notifyOnSuccess: (newInput) =>
+        together(() => {
+          const before = base.getState();
+          callbacks.notifyOnSuccess(newInput);
+          const after = base.getState();
+          if (after === before) return;
+          legs =
+            newInput === undefined
+              ? legs.map((status) => ({ ...status, changed: {} }))
+              : pristine(after.input.legs.length);
+        }),
+      reset: () =>
+        together(() => {
+          const before = base.getState();
+          callbacks.reset();
+          if (base.getState() !== before) legs = pristine(1);
+        }),
     };
   }
 
   const applyTop = (next: NewRequestInput) => {
     const current = base.getState().input;
-    for (const name of Object.keys(next) as (keyof NewRequestInput)[]) {
-      if (!Object.is(current[name], next[name])) base.setField(name, next[name]);
-    }
+    together(() => {
+      for (const name of Object.keys(next) as (keyof NewRequestInput)[]) {
+        if (name !== 'legs' && !Object.is(current[name], next[name]))
+          base.setField(name, next[name]);
+      }
+    });
   };
 
   const updateLeg =
     <K extends LegField>(field: K): LegUpdate<NewLegInput[K]> =>
     (index, change, value) => {
-      const legs = base.getState().input.legs;
-      if (index < 0 || index >= legs.length) return;
-      const leg = change(legs[index], value);
-      base.setField(
-        'legs',
-        legs.map((current, at) => (at === index ? leg : current)),
-      );
-      if (!legChanged[index]?.[field])
-        setLegMarks(
-          legChanged.map((marks, at) => (at === index ? { ...marks, [field]: true } : marks)),
+      const current = base.getState().input.legs;
+      if (index < 0 || index >= current.length) return;
+      const leg = change(current[index], value);
+      together(() => {
+        base.setField(
+          'legs',
+          current.map((other, at) => (at === index ? leg : other)),
         );
+        if (!legs[index].changed[field])
+          legs = legs.map((status, at) =>
+            at === index ? { ...status, changed: { ...status.changed, [field]: true } } : status,
+          );
+      });
     };
 
   const shown = (marked: boolean) => base.getState().submitAttempted || marked;
@@ -378,31 +408,35 @@ export function createNewRequestForm(handler: NewRequestFormHandler): NewRequest
     updateLegInputTime: updateLeg('time'),
     updateLegInputTimeType: updateLeg('timeType'),
     updateLegInputPaxNumber: updateLeg('paxNumber'),
-    addLegInput: (leg) => {
-      base.setField('legs', [...base.getState().input.legs, leg]);
-      setLegMarks([...legChanged, {}]);
-    },
+    addLegInput: (leg) =>
+      together(() => {
+        base.setField('legs', [...base.getState().input.legs, leg]);
+        legs = [...legs, ...pristine(1)];
+      }),
     removeLegInput: (index) => {
-      const legs = base.getState().input.legs;
-      if (index < 0 || index >= legs.length) return;
-      base.setField(
-        'legs',
-        legs.filter((_, at) => at !== index),
-      );
-      setLegMarks(legChanged.filter((_, at) => at !== index));
+      const current = base.getState().input.legs;
+      if (index < 0 || index >= current.length) return;
+      together(() => {
+        base.setField(
+          'legs',
+          current.filter((_, at) => at !== index),
+        );
+        legs = legs.filter((_, at) => at !== index);
+      });
     },
     valid: () => validateForm(base.getState().input).valid,
     submitting: () => base.getState().submission.tag === 'submitting',
     submit: () => base.submit(),
-    reset: () => {
-      base.reset();
-      setLegMarks([{}]);
-    },
+    reset: () =>
+      together(() => {
+        base.reset();
+        legs = pristine(1);
+      }),
     dismissSubmissionResult: base.dismissSubmissionResult,
     fieldResult: (name) => base.fieldResult(name),
     legFieldResult: (index, field) => {
       const leg = base.getState().input.legs[index];
-      if (leg === undefined || !shown(legChanged[index]?.[field] === true)) return undefined;
+      if (leg === undefined || !shown(legs[index]?.changed[field] === true)) return undefined;
       return validateLeg(leg)[field];
     },
   };
