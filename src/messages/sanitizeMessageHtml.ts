@@ -1,0 +1,281 @@
+import { Parser } from 'htmlparser2';
+
+/**
+ * Message bodies are HTML written outside the company (customers' e-mails, marketplace
+ * messages), so they are cut down to plain formatting before anything renders them. The parser
+ * is the one the HTML renderer uses, so both read the same tree.
+ */
+
+/** Elements whose content goes too: they run code, hold code or styles, embed pages or send forms. */
+const droppedWithContent = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'noframes',
+  'object',
+  'embed',
+  'applet',
+  'param',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'template',
+  'noscript',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'map',
+  'area',
+  'portal',
+]);
+
+/** Formatting elements that are kept; anything else gives up its tags and keeps its text. */
+const keptElements = new Set([
+  'a',
+  'abbr',
+  'address',
+  'article',
+  'aside',
+  'b',
+  'bdi',
+  'bdo',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'main',
+  'mark',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'samp',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'tt',
+  'u',
+  'ul',
+  'var',
+  'wbr',
+]);
+
+/** Attributes that only shape the text; every other one (`on…` handlers included) is dropped. */
+const keptAttributes = new Set([
+  'align',
+  'alt',
+  'colspan',
+  'dir',
+  'height',
+  'lang',
+  'rowspan',
+  'span',
+  'start',
+  'style',
+  'title',
+  'valign',
+  'width',
+]);
+
+const followableSchemes = new Set(['http', 'https', 'mailto', 'tel']);
+
+/**
+ * The link as it may be followed, or nothing: only http(s), mailto and tel addresses qualify;
+ * relative addresses and every other scheme (javascript:, data:, file:, …) do not.
+ */
+export function followableLink(href: string): string | undefined {
+  // As browsers read addresses: control characters and blanks around it, and tabs and line
+  // breaks anywhere in it, do not count.
+  const cleaned = href
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/gu, '')
+    .replace(/[\t\n\r]/gu, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/u.exec(cleaned)?.[1]?.toLowerCase();
+  return scheme !== undefined && followableSchemes.has(scheme) ? cleaned : undefined;
+}
+
+/** Only images carried inside the message itself; nothing is fetched from elsewhere. */
+const inlineImage = /^data:image\/(png|gif|jpe?g|webp);base64,[A-Za-z0-9+/=\s]+$/iu;
+
+const colourFunction = /\b(rgba?|hsla?)\([\d\s.,%/]*\)/giu;
+
+/**
+ * The declarations of a style attribute that cannot reach outside the message: no `url(…)` or
+ * other function but colours, no escapes and no comments that could hide one.
+ */
+export function sanitizeStyle(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => declaration.trim())
+    .filter((declaration) => {
+      const colon = declaration.indexOf(':');
+      if (colon <= 0) return false;
+      const property = declaration.slice(0, colon).trim().toLowerCase();
+      const value = declaration.slice(colon + 1);
+      if (!/^[a-z][a-z-]*$/u.test(property)) return false;
+      if (/[\\<>]|\/\*|@/u.test(value)) return false;
+      return !value.replace(colourFunction, '').includes('(');
+    })
+    .join('; ');
+}
+
+const escapeText = (text: string) =>
+  text.replace(/&/gu, '&amp;').replace(/</gu, '&lt;').replace(/>/gu, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/gu, '&quot;');
+
+function attributesOf(name: string, attribs: Record<string, string>): [string, string][] {
+  const kept: [string, string][] = [];
+  for (const [attribute, value] of Object.entries(attribs)) {
+    if (attribute === 'href' && name === 'a') {
+      const link = followableLink(value);
+      if (link !== undefined) kept.push(['href', link]);
+    } else if (attribute === 'src' && name === 'img') {
+      if (inlineImage.test(value.trim())) kept.push(['src', value.trim()]);
+    } else if (attribute === 'style') {
+      const style = sanitizeStyle(value);
+      if (style !== '') kept.push(['style', style]);
+    } else if (keptAttributes.has(attribute)) {
+      kept.push([attribute, value]);
+    }
+  }
+  return kept;
+}
+
+type Open = { name: string; dropped: boolean; written: boolean };
+
+/**
+ * The body cut down to formatting: no script, style, frame, object, embed or form elements (with
+ * their content), no `on…` or other active attributes, links only to http(s), mailto and tel,
+ * and no image that would load from elsewhere (its alternative text stays).
+ */
+export function sanitizeMessageHtml(html: string): string {
+  const out: string[] = [];
+  const stack: Open[] = [];
+  let droppedDepth = 0;
+
+  const parser = new Parser(
+    {
+      onopentagname(name) {
+        // The parser keeps no void element open, so neither does this stack.
+        if (isVoid(name)) return;
+        const dropped = droppedWithContent.has(name);
+        stack.push({ name, dropped, written: false });
+        if (dropped) droppedDepth++;
+      },
+      onopentag(name, attribs) {
+        if (droppedDepth > 0 || droppedWithContent.has(name)) return;
+        if (!keptElements.has(name)) return;
+        const attributes = attributesOf(name, attribs);
+        if (name === 'a' && !attributes.some(([attribute]) => attribute === 'href')) return;
+        if (name === 'img' && !attributes.some(([attribute]) => attribute === 'src')) {
+          const alt = attribs.alt?.trim();
+          if (alt) out.push(escapeText(alt));
+          return;
+        }
+        const written = attributes.map(([key, value]) => ` ${key}="${escapeAttribute(value)}"`);
+        out.push(`<${name}${written.join('')}>`);
+        const top = stack.at(-1);
+        if (!isVoid(name) && top?.name === name) top.written = true;
+      },
+      ontext(text) {
+        if (droppedDepth === 0) out.push(escapeText(text));
+      },
+      onclosetag(name) {
+        if (isVoid(name)) return;
+        const open = stack.pop();
+        if (open === undefined) return;
+        if (open.dropped) droppedDepth--;
+        else if (open.written) out.push(`</${open.name}>`);
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.write(html);
+  parser.end();
+  return out.join('');
+}
+
+// The parser's own list of elements without content or closing tag.
+const parserVoid = new Set([
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+function isVoid(name: string): boolean {
+  return parserVoid.has(name);
+}

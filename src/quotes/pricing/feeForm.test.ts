@@ -1,0 +1,252 @@
+import {
+  createFeeForm,
+  getOverallTotalPrice,
+  getPriceResultAt,
+  getQuantityResultAt,
+  getTotalPriceAt,
+  validateFeeName,
+  validateItemPrice,
+  validateItemQuantity,
+  type FeeFormInput,
+  type FeeFormSubmitHandler,
+} from './feeForm';
+import { feeToFormInput } from './selectedFee';
+import { aircraftFee, group, subFee, tax } from './testData';
+
+const formOf = (input: FeeFormInput, onSubmit: FeeFormSubmitHandler = jest.fn()) =>
+  createFeeForm(input, onSubmit);
+
+const aircraftInput = (quantity: string, totalPrice: number, unit: 'number' | 'time' = 'number') =>
+  feeToFormInput({
+    kind: 'AircraftFee',
+    fee: aircraftFee({ quantity, totalPrice, quantityType: unit }),
+  });
+
+const accepted = <T>(value: T) => ({ ok: true, value });
+const refused = (message: string) => ({ ok: false, message });
+
+describe('validators', () => {
+  it.each([
+    ['Landing', accepted('Landing')],
+    ['  Landing ', accepted('  Landing ')],
+    ['   ', refused('You need to enter name')],
+    ['', refused('You need to enter name')],
+  ])('name %p', (text, result) => {
+    expect(validateFeeName(text)).toEqual(result);
+  });
+
+  it.each([
+    ['3', 'number', accepted('3')],
+    ['3.0', 'number', accepted('3')],
+    ['12 pcs', 'number', accepted('12')],
+    ['0', 'number', refused('You need to enter valid number')],
+    ['2.5', 'number', refused('You need to enter valid number')],
+    ['-2', 'number', refused('You need to enter valid number')],
+    ['', 'number', refused('You need to enter valid number')],
+    ['01:30', 'time', accepted('01:30')],
+    ['25:00', 'time', accepted('25:00')],
+    ['1:3', 'time', refused('You need to enter valid number')],
+    ['2', 'time', refused('You need to enter valid number')],
+  ] as const)('quantity %p of unit %p', (text, unit, result) => {
+    expect(validateItemQuantity(text, unit)).toEqual(result);
+  });
+
+  it.each([
+    ['12.', accepted(12)],
+    ['12.5', accepted(12.5)],
+    ['12.55', accepted(12.55)],
+    ['0', accepted(0)],
+    ['12.555', refused('You need to enter valid number')],
+    ['.5', refused('You need to enter valid number')],
+    ['', refused('You need to enter valid number')],
+    ['-5', refused('You need to enter valid number')],
+    ['1,5', refused('You need to enter valid number')],
+    [' 5', refused('You need to enter valid number')],
+  ])('price %p', (text, result) => {
+    expect(validateItemPrice(text)).toEqual(result);
+  });
+
+  it('the starting price text stands for the exact price it was written from', () => {
+    const start = { text: '33.33', exactPrice: 100 / 3 };
+    expect(validateItemPrice('33.33', start)).toEqual(accepted(100 / 3));
+    expect(validateItemPrice('33.34', start)).toEqual(accepted(33.34));
+  });
+});
+
+describe('the fee form', () => {
+  it('follows the worked example: unit price, totals while typing, the output sent', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(aircraftInput('2', 120), onSubmit);
+    expect(form.input().items[0]).toMatchObject({ quantity: '2', price: '60' });
+    expect(getTotalPriceAt(form, 0)).toBe(120);
+
+    form.updateItemPrice(0, '75');
+    expect(getTotalPriceAt(form, 0)).toBe(150);
+    expect(getOverallTotalPrice(form)).toBe(150);
+    expect(form.dirty()).toBe(true);
+    expect(form.submit()).toBe(true);
+    expect(onSubmit.mock.calls[0][0]).toEqual({
+      name: 'Flight',
+      items: [{ name: '', quantityType: 'number', quantity: '2', price: 75 }],
+    });
+    expect(form.submitting()).toBe(true);
+
+    form.updateItemQuantity(0, '2.5');
+    expect(getQuantityResultAt(form, 0).ok).toBe(false);
+    expect(getTotalPriceAt(form, 0)).toBeUndefined();
+    expect(getOverallTotalPrice(form)).toBeUndefined();
+  });
+
+  it('shows a field’s result from its first change, and every result after a refused save', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(aircraftInput('2', 120), onSubmit);
+    expect(form.nameResult()).toBeUndefined();
+    expect(form.itemQuantityResult(0)).toBeUndefined();
+    form.updateName('   ');
+    expect(form.nameResult()).toEqual(refused('You need to enter name'));
+    expect(form.itemPriceResult(0)).toBeUndefined();
+
+    expect(form.submit()).toBe(false);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(form.itemPriceResult(0)).toEqual(accepted(60));
+    expect(form.itemQuantityResult(0)).toEqual(accepted('2'));
+  });
+
+  it('a time fee of 01:30 at 200 totals 300', () => {
+    const form = formOf({
+      name: 'Flight time',
+      items: [{ name: '', quantityType: 'time', quantity: '01:30', price: '200' }],
+    });
+    expect(getTotalPriceAt(form, 0)).toBe(300);
+  });
+
+  it('is dirty only when the name or every row changed', () => {
+    const form = formOf(
+      feeToFormInput({
+        kind: 'AirportFee',
+        fee: group('1', [subFee('LJU', 100), subFee('VIE', 50)]),
+      }),
+    );
+    expect(form.input().items.map((item) => item.name)).toEqual(['LJU', 'VIE']);
+    expect(form.dirty()).toBe(false);
+    form.updateItemPrice(0, '120');
+    expect(form.dirty()).toBe(false);
+    form.updateItemQuantity(1, '2');
+    expect(form.dirty()).toBe(true);
+
+    const renamed = formOf(
+      feeToFormInput({
+        kind: 'AirportFee',
+        fee: group('1', [subFee('LJU', 100), subFee('VIE', 50)]),
+      }),
+    );
+    renamed.updateName('Landing fee');
+    expect(renamed.dirty()).toBe(true);
+    expect(formOf({ name: 'Empty', items: [] }).dirty()).toBe(true);
+  });
+
+  it('sends the exact unit price while the price text stands as it started', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(aircraftInput('3', 100), onSubmit);
+    expect(form.input().items[0].price).toBe('33.33');
+    expect(getTotalPriceAt(form, 0)).toBe(100);
+    form.updateName('Crew');
+    form.submit();
+    expect(onSubmit.mock.calls[0][0].items[0].price).toBe(100 / 3);
+  });
+
+  it('sends the exact unit price with a new quantity', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(aircraftInput('3', 100), onSubmit);
+    form.updateItemQuantity(0, '6');
+    expect(getTotalPriceAt(form, 0)).toBeCloseTo(200, 9);
+    form.submit();
+    expect(onSubmit.mock.calls[0][0].items[0]).toMatchObject({ quantity: '6', price: 100 / 3 });
+  });
+
+  it.each([
+    ['a quantity of 0', '0', 'number'],
+    ['an empty quantity', '', 'number'],
+    ['an unreadable quantity', 'two', 'number'],
+    ['an unreadable time', '1:5', 'time'],
+  ] as const)(
+    '%s starts without a price, refused, so it cannot be saved as 0',
+    (_label, quantity, unit) => {
+      const onSubmit = jest.fn();
+      const form = formOf(aircraftInput(quantity, 500, unit), onSubmit);
+      expect(form.input().items[0].price).toBe('');
+      expect(getPriceResultAt(form, 0).ok).toBe(false);
+      expect(getTotalPriceAt(form, 0)).toBeUndefined();
+      form.updateName('Renamed');
+      expect(form.submit()).toBe(false);
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a server quantity of 24 hours or more is read as hours and minutes', () => {
+    const form = formOf(aircraftInput('25:30', 2550, 'time'));
+    expect(form.input().items[0].price).toBe('100');
+    expect(getTotalPriceAt(form, 0)).toBe(2550);
+  });
+
+  it('an empty quantity can be mended by typing', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(
+      feeToFormInput({ kind: 'Tax', fee: tax({ quantity: '', totalPrice: 30 }) }),
+      onSubmit,
+    );
+    form.updateItemQuantity(0, '3');
+    form.updateItemPrice(0, '10');
+    expect(getOverallTotalPrice(form)).toBe(30);
+    expect(form.submit()).toBe(true);
+    expect(onSubmit.mock.calls[0][0].items[0]).toMatchObject({ quantity: '3', price: 10 });
+  });
+
+  it('refuses a second submission while one runs; a failure keeps the input for another try', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(aircraftInput('2', 120), onSubmit);
+    form.updateItemPrice(0, '70');
+    expect(form.submit()).toBe(true);
+    expect(form.submit()).toBe(false);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    onSubmit.mock.calls[0][1].notifyOnFailure();
+    expect(form.submitting()).toBe(false);
+    expect(form.input().items[0].price).toBe('70');
+    expect(form.submit()).toBe(true);
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells its listeners of every change', () => {
+    const form = formOf(aircraftInput('2', 120));
+    const listener = jest.fn();
+    const before = form.getSnapshot();
+    form.subscribe(listener);
+    form.updateItemPrice(0, '1');
+    expect(listener).toHaveBeenCalled();
+    expect(form.getSnapshot()).not.toBe(before);
+  });
+
+  it('adds and removes rows', () => {
+    const onSubmit = jest.fn();
+    const form = formOf(
+      feeToFormInput({
+        kind: 'AirportFee',
+        fee: group('1', [subFee('LJU', 100), subFee('VIE', 50)]),
+      }),
+      onSubmit,
+    );
+    form.addItem({ name: 'LHR', quantityType: 'number', quantity: '2', price: '10' });
+    expect(form.input().items.map((item) => item.name)).toEqual(['LJU', 'VIE', 'LHR']);
+    expect(getTotalPriceAt(form, 2)).toBe(20);
+    form.removeItem(0);
+    expect(form.input().items.map((item) => item.name)).toEqual(['VIE', 'LHR']);
+    form.updateItemPrice(0, '60');
+    expect(form.dirty()).toBe(true);
+    form.submit();
+    expect(onSubmit.mock.calls[0][0].items).toEqual([
+      { name: 'VIE', quantityType: 'number', quantity: '1', price: 60 },
+      { name: 'LHR', quantityType: 'number', quantity: '2', price: 10 },
+    ]);
+    expect(() => form.removeItem(5)).toThrow('index out of bounds');
+  });
+});
