@@ -163,7 +163,9 @@ export const SetMessagesAsReadMutation = defineMutation<
 }`,
   variables: ({ quoteRequestNid }) => ({ quoteRequestNid }),
   decoder: D.object({
-    loggedUserMutation: D.nullable(D.object({ sales: D.object({ setMessagesViewDate: D.boolean }) })),
+    loggedUserMutation: D.nullable(
+      D.object({ sales: D.object({ setMessagesViewDate: D.boolean }) }),
+    ),
   }).transform(({ loggedUserMutation }) => loggedUserMutation?.sales.setMessagesViewDate),
 });
 
@@ -238,7 +240,9 @@ export const ReplyViaAvinodeMutation = defineMutation<
 }`,
   variables: ({ nid, message }) => ({ nid, message }),
   decoder: D.object({
-    sales: D.nullable(D.object({ messages: D.object({ replyToRequester: createdMessageDecoder }) })),
+    sales: D.nullable(
+      D.object({ messages: D.object({ replyToRequester: createdMessageDecoder }) }),
+    ),
   }).transform(({ sales }) => sales?.messages.replyToRequester.quoteRequestMessageNid),
 });
 
