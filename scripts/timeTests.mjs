@@ -9,7 +9,12 @@ import { run } from './e2e.mjs';
 
 export const daylightSavingZone = 'Europe/Prague';
 
-export const timeTests = ['src/util/', 'src/ui/cards/format\\.test'];
+export const timeTests = [
+  'src/util/',
+  'src/ui/cards/format\\.test',
+  'src/requests/create/newRequestForm\\.test',
+  'src/requests/create/submitNewRequest\\.test',
+];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
