@@ -358,6 +358,7 @@ export function createNewRequestForm(handler: NewRequestFormHandler): NewRequest
     };
   }
 
+  // Legs change only through the leg operations, which keep their statuses beside them.
   const applyTop = (next: NewRequestInput) => {
     const current = base.getState().input;
     together(() => {

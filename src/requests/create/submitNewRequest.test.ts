@@ -1,7 +1,13 @@
 import type { MutationOutcome } from '../../operations/hooks';
 import { ServerFailure } from '../../operations/ServerFailure';
 import { CreateQuoteRequestMutation } from './createRequestOperations';
-import { createNewRequestForm, getInitialInput, type NewRequestInput } from './newRequestForm';
+import {
+  createNewRequestForm,
+  getInitialInput,
+  setAircraftCategory,
+  setRequestedBy,
+  type NewRequestInput,
+} from './newRequestForm';
 import {
   buildRequestInput,
   createdText,
@@ -91,7 +97,10 @@ describe('submitting', () => {
       openRequest: jest.fn(),
     } satisfies NewRequestServices;
     const form = createNewRequestForm(makeNewRequestSubmitHandler(services));
-    form.updateRequestedBy((input) => ({ ...input, ...valid }), acme);
+    form.updateRequestedBy(setRequestedBy, acme);
+    form.updateAircraftCategory(setAircraftCategory, heavyJet);
+    form.removeLegInput(0);
+    form.addLegInput(completeLeg);
     const settle = async (answer: Outcome | Error) => {
       const call = pending.shift()!;
       if (answer instanceof Error) call.reject(answer);
