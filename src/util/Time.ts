@@ -33,3 +33,13 @@ export function add(a: Minutes, b: Minutes): Minutes {
 export function isValid(text: string): boolean {
   return /^\d+:[0-5]\d$/u.test(text);
 }
+
+/**
+ * A duration written in the `isValid` form as minutes, hours unbounded; nothing for another text.
+ * Durations reach a day and more, which `fromText` (a time of day) refuses.
+ */
+export function durationMinutes(text: string): Minutes | undefined {
+  if (!isValid(text)) return undefined;
+  const [hours, minutes] = text.split(':');
+  return Number(hours) * 60 + Number(minutes);
+}
