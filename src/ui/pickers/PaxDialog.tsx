@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Switch, TextInput } from 'react-native-paper';
+
+import { DialogFrame } from '../DialogFrame';
+import { StyledText } from '../StyledText';
+import { appColors } from '../theme';
+import { ferryAfterTyping, isPaxAcceptable, paxCount, paxText, textAfterFerrySwitch } from './pax';
+
+export type PaxDialogProps = {
+  paxNumber?: number;
+  ferry: boolean;
+  ferryVisible?: boolean;
+  minPaxNumber?: number;
+  visible: boolean;
+  onDismiss: () => void;
+  onSubmit: (paxNumber: number, ferry: boolean) => void;
+};
+
+/** A leg's passenger count, and whether it flies empty. */
+export function PaxDialog(props: PaxDialogProps) {
+  return (
+    <DialogFrame visible={props.visible} onDismiss={props.onDismiss}>
+      {props.visible && <PaxContent {...props} />}
+    </DialogFrame>
+  );
+}
+
+function PaxContent({
+  paxNumber,
+  ferry: initialFerry,
+  ferryVisible = true,
+  minPaxNumber = 0,
+  onDismiss,
+  onSubmit,
+}: PaxDialogProps) {
+  const [text, setText] = useState(() => paxText(paxNumber));
+  const [ferry, setFerry] = useState(initialFerry);
+  const [changed, setChanged] = useState(false);
+  const acceptable = isPaxAcceptable(text, minPaxNumber);
+
+  const type = (next: string) => {
+    setText(next);
+    setFerry(ferryAfterTyping(next));
+    setChanged(true);
+  };
+  const switchFerry = (next: boolean) => {
+    setFerry(next);
+    setText(textAfterFerrySwitch(text, next));
+    setChanged(true);
+  };
+  const save = () => {
+    const count = paxCount(text);
+    if (count !== undefined && acceptable) onSubmit(count, ferry);
+  };
+
+  return (
+    <>
+      <DialogFrame.Title>PAX</DialogFrame.Title>
+      <DialogFrame.Content>
+        <TextInput
+          testID="pax-input"
+          label="PAX Number"
+          autoFocus
+          keyboardType="number-pad"
+          value={text}
+          onChangeText={type}
+          error={changed && !acceptable}
+        />
+        {ferryVisible && (
+          <View style={styles.ferry}>
+            <StyledText>Ferry</StyledText>
+            <Switch
+              testID="pax-ferry"
+              accessibilityLabel="Ferry"
+              value={ferry}
+              onValueChange={switchFerry}
+              color={appColors.accent}
+            />
+          </View>
+        )}
+      </DialogFrame.Content>
+      <DialogFrame.Actions onDismiss={onDismiss} onConfirm={save} disabled={!acceptable} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  ferry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+});
