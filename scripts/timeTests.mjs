@@ -14,6 +14,7 @@ export const timeTests = [
   'src/ui/cards/format\\.test',
   'src/requests/create/newRequestForm\\.test',
   'src/requests/create/submitNewRequest\\.test',
+  'src/quotes/edit/',
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,0 +1,369 @@
+import { GetQuoteRequestQuery } from '../../requests/detail/detailOperations';
+import { formOutputToFormInput } from './legForm';
+import {
+  decideCreationAnswer,
+  decideLegDelete,
+  QuoteFormController,
+  type MutationRunner,
+} from './QuoteFormController';
+import {
+  canAddLeg,
+  getInitialState,
+  legOutputToEditInput,
+  legOutputToMutationInput,
+  reducer,
+  type QuoteEditState,
+} from './quoteEditState';
+import { aircraft, legOutput, quote, serverLeg } from './testData';
+
+const twoLegs = () => quote('Q1', [serverLeg('L1'), serverLeg('L2', { stdLocal: '' })]);
+
+describe('getInitialState', () => {
+  it('takes the aircraft and every leg in order, a leg without times with absent ends', () => {
+    const state = getInitialState(twoLegs());
+    expect(state.aircraft).toEqual(aircraft(4));
+    expect(state.legs.map((leg) => leg?.nid)).toEqual(['L1', 'L2']);
+    expect(state.legs[1]?.std).toBeUndefined();
+    expect(state.entryIds).toEqual([0, 1]);
+  });
+
+  it('has no aircraft for a subcharter and no legs for a quote without them', () => {
+    const state = getInitialState(quote('Q1', undefined, { aircraft: { kind: 'Subcharter' } }));
+    expect(state.aircraft).toBeUndefined();
+    expect(state.legs).toEqual([]);
+  });
+});
+
+describe('reducer', () => {
+  const start = getInitialState(twoLegs());
+
+  it.each<[string, Parameters<typeof reducer>[1], (state: QuoteEditState) => unknown, unknown]>([
+    [
+      'AddNewLeg appends an absent entry with a new id',
+      { type: 'AddNewLeg' },
+      (s) => [s.legs.length, s.legs[2], s.entryIds],
+      [3, undefined, [0, 1, 2]],
+    ],
+    [
+      'DeleteLeg removes the entry and its id',
+      { type: 'DeleteLeg', index: 0 },
+      (s) => [s.legs.map((l) => l?.nid), s.entryIds],
+      [['L2'], [1]],
+    ],
+    [
+      'ChangeAircraft keeps the legs',
+      { type: 'ChangeAircraft', aircraft: aircraft(9) },
+      (s) => [s.aircraft?.acftNid, s.legs],
+      [9, start.legs],
+    ],
+    [
+      'ChangeLeg replaces one entry',
+      { type: 'ChangeLeg', index: 1, leg: legOutput({ nid: 'L2', paxNumber: 9 }) },
+      (s) => s.legs.map((l) => l?.paxNumber),
+      [4, 9],
+    ],
+  ])('%s', (_name, action, read, expected) => {
+    const before = structuredClone(start);
+    expect(read(reducer(start, action))).toEqual(expected);
+    expect(start).toEqual(before);
+  });
+
+  it('puts a deleted leg back under its old id, once', () => {
+    const deleted = reducer(start, { type: 'DeleteLeg', index: 0 });
+    const action = { type: 'RestoreLeg', index: 0, entryId: 0, leg: start.legs[0] } as const;
+    const restored = reducer(deleted, action);
+    expect(restored.entryIds).toEqual([0, 1]);
+    expect(reducer(restored, action)).toBe(restored);
+  });
+
+  it('refuses an index outside the list', () => {
+    expect(() => reducer(start, { type: 'DeleteLeg', index: 5 })).toThrow('index out of bounds');
+  });
+
+  it.each([
+    ['saved last leg', start, true],
+    ['a new leg last', reducer(start, { type: 'AddNewLeg' }), false],
+    [
+      'a leg being created last',
+      reducer(reducer(start, { type: 'AddNewLeg' }), {
+        type: 'ChangeLeg',
+        index: 2,
+        leg: legOutput({ nid: undefined }),
+      }),
+      false,
+    ],
+    ['no legs at all', getInitialState(quote('Q1', [])), true],
+  ])('a new leg may be added after a %s: %s', (_name, state, expected) => {
+    expect(canAddLeg(state)).toBe(expected);
+  });
+});
+
+describe('leg mutation input', () => {
+  it('writes the leg’s clock times with a literal Z, the ferry mark, and no contact list', () => {
+    const input = legOutputToMutationInput(legOutput({ paxNumber: 0, isFerry: true }));
+    expect(input).toEqual({
+      stdLt: '2021-06-03T10:00Z',
+      staLt: '2021-06-03T12:30Z',
+      timesTba: false,
+      isFuelStop: false,
+      adep: 'PRG',
+      ades: 'NCE',
+      blockTime: '02:30',
+      flightTime: '02:00',
+      passengerList: { paxNumber: 0, ferry: true },
+    });
+  });
+
+  it('leaves the fuel-stop mark out of an update', () => {
+    const input = legOutputToEditInput(legOutput(), 'L1');
+    expect(Object.keys(input)).toEqual([
+      'nid',
+      'stdLt',
+      'staLt',
+      'timesTba',
+      'adep',
+      'ades',
+      'blockTime',
+      'flightTime',
+      'passengerList',
+    ]);
+  });
+});
+
+describe('controller decisions', () => {
+  it.each([
+    ['an absent entry', undefined, { kind: 'phoneOnly' }],
+    ['a leg being created', legOutput({ nid: undefined }), { kind: 'phoneOnly' }],
+    ['a saved leg', legOutput({ nid: 'L1' }), { kind: 'server', nid: 'L1' }],
+  ])('deletes %s', (_name, entry, expected) => {
+    expect(decideLegDelete(entry)).toEqual(expected);
+  });
+
+  const withNew = reducer(getInitialState(twoLegs()), { type: 'AddNewLeg' });
+  it.each([
+    ['its entry, wherever it stands', withNew, 2, 'N1', { kind: 'saved', index: 2, nid: 'N1' }],
+    [
+      'its entry after an earlier leg went',
+      reducer(withNew, { type: 'DeleteLeg', index: 0 }),
+      2,
+      'N1',
+      { kind: 'saved', index: 1, nid: 'N1' },
+    ],
+    ['its entry, as failed', withNew, 2, undefined, { kind: 'failed', index: 2 }],
+    [
+      'the server leg of a deleted entry',
+      reducer(withNew, { type: 'DeleteLeg', index: 2 }),
+      2,
+      'N1',
+      { kind: 'deleteOrphan', nid: 'N1' },
+    ],
+    [
+      'nowhere for a failed creation of a deleted entry',
+      reducer(withNew, { type: 'DeleteLeg', index: 2 }),
+      2,
+      undefined,
+      { kind: 'nothing' },
+    ],
+  ])('a creation answer goes to %s', (_name, state, entryId, nid, expected) => {
+    expect(decideCreationAnswer(state, entryId, nid)).toEqual(expected);
+  });
+});
+
+describe('QuoteFormController', () => {
+  type Call = {
+    name: string;
+    variables: unknown;
+    refetch: unknown;
+    resolve: (value: unknown) => void;
+    reject: (error: Error) => void;
+  };
+
+  function setUp(realization = twoLegs()) {
+    const calls: Call[] = [];
+    const run: MutationRunner = (def, args, refetchQueries) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          name: def.name,
+          variables: def.make(args).variables,
+          refetch: refetchQueries,
+          resolve: resolve as (value: unknown) => void,
+          reject,
+        });
+      });
+    const busy: boolean[] = [];
+    const controller = new QuoteFormController('77', realization, run, (value) => busy.push(value));
+    return { controller, calls, busy };
+  }
+  const callbacks = () => ({ notifyOnSuccess: jest.fn(), notifyOnFailure: jest.fn() });
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const refetchOfRequest = [{ query: GetQuoteRequestQuery.document, variables: { nid: '77' } }];
+
+  it('deletes a saved leg on the server and fetches the request again', () => {
+    const { controller, calls } = setUp();
+    controller.deleteLeg(1);
+    expect(controller.state.legs.map((leg) => leg?.nid)).toEqual(['L1']);
+    expect(calls).toEqual([
+      expect.objectContaining({
+        name: 'DeleteQuoteLegs',
+        variables: { deletedLegNids: ['L2'] },
+        refetch: refetchOfRequest,
+      }),
+    ]);
+  });
+
+  it('sends nothing for a leg added and deleted before it was submitted', () => {
+    const { controller, calls } = setUp();
+    controller.addNewLeg();
+    controller.deleteLeg(2);
+    expect(calls).toHaveLength(0);
+    expect(controller.state.legs).toHaveLength(2);
+  });
+
+  it('creates a new leg, then sends its next change as an update with the returned nid', async () => {
+    const { controller, calls } = setUp();
+    controller.addNewLeg();
+    const first = callbacks();
+    const leg = legOutput({ nid: undefined, paxNumber: 0 });
+    controller.changeLeg(2, leg, first);
+    expect(calls[0]).toMatchObject({
+      name: 'CreateQuoteLegs',
+      variables: { nid: 'Q1', newLegs: [legOutputToMutationInput(leg)] },
+      refetch: refetchOfRequest,
+    });
+    expect(first.notifyOnSuccess).not.toHaveBeenCalled();
+    calls[0].resolve(['N9']);
+    await settle();
+    expect(controller.state.legs[2]?.nid).toBe('N9');
+    expect(first.notifyOnSuccess).toHaveBeenCalledWith(
+      formOutputToFormInput({ ...leg, nid: 'N9' }),
+    );
+    controller.changeLeg(2, { ...leg, nid: 'N9', paxNumber: 3 }, callbacks());
+    expect(calls[1]).toMatchObject({ name: 'EditQuoteLegs' });
+    expect(calls[1].variables).toMatchObject({
+      updatedLegs: [{ nid: 'N9', passengerList: { paxNumber: 3, ferry: false } }],
+    });
+  });
+
+  it('sends a saved leg’s change and ends its submission at once', () => {
+    const { controller, calls } = setUp();
+    const done = callbacks();
+    controller.changeLeg(0, legOutput({ nid: 'L1', paxNumber: 0, isFerry: true }), done);
+    expect(done.notifyOnSuccess).toHaveBeenCalledWith();
+    expect(calls[0].variables).toEqual({
+      updatedLegs: [
+        {
+          ...legOutputToEditInput(legOutput(), 'L1'),
+          passengerList: { paxNumber: 0, ferry: true },
+        },
+      ],
+    });
+    expect(JSON.stringify(calls[0].variables)).not.toMatch(/paxContactList|isFuelStop|null/u);
+  });
+
+  it.each([
+    ['fails', (call: Call) => call.reject(new Error('offline'))],
+    ['answers without sales', (call: Call) => call.resolve(undefined)],
+    ['answers an empty list', (call: Call) => call.resolve([])],
+    ['answers a number', (call: Call) => call.resolve([12])],
+  ])('ends the submission as failed when a creation %s', async (_name, answer) => {
+    const { controller, calls } = setUp();
+    controller.addNewLeg();
+    const done = callbacks();
+    const leg = legOutput({ nid: undefined });
+    controller.changeLeg(2, leg, done);
+    answer(calls[0]);
+    await settle();
+    expect(done.notifyOnFailure).toHaveBeenCalled();
+    expect(done.notifyOnSuccess).not.toHaveBeenCalled();
+    expect(controller.state.legs[2]).toEqual(leg);
+    // The next change of the leg is a creation again.
+    controller.changeLeg(2, leg, callbacks());
+    expect(calls[1].name).toBe('CreateQuoteLegs');
+  });
+
+  it('deletes a leg on the server once its creation returns, after the user deleted it', async () => {
+    const { controller, calls } = setUp();
+    controller.addNewLeg();
+    const done = callbacks();
+    controller.changeLeg(2, legOutput({ nid: undefined }), done);
+    controller.deleteLeg(2);
+    expect(calls).toHaveLength(1);
+    calls[0].resolve(['N9']);
+    await settle();
+    expect(calls[1]).toMatchObject({
+      name: 'DeleteQuoteLegs',
+      variables: { deletedLegNids: ['N9'] },
+    });
+    expect(controller.state.legs.map((leg) => leg?.nid)).toEqual(['L1', 'L2']);
+    expect(done.notifyOnSuccess).not.toHaveBeenCalled();
+  });
+
+  it('gives a creation’s answer to its own leg when an earlier leg went meanwhile', async () => {
+    const { controller, calls } = setUp();
+    controller.addNewLeg();
+    const leg = legOutput({ nid: undefined, paxNumber: 7 });
+    controller.changeLeg(2, leg, callbacks());
+    controller.deleteLeg(0);
+    calls[0].resolve(['N9']);
+    await settle();
+    expect(controller.state.legs.map((entry) => [entry?.nid, entry?.paxNumber])).toEqual([
+      ['L2', 4],
+      ['N9', 7],
+    ]);
+  });
+
+  it.each([
+    ['fails', (call: Call) => call.reject(new Error('offline'))],
+    ['is refused', (call: Call) => call.resolve(false)],
+  ])('puts a leg back when its delete %s', async (_name, answer) => {
+    const { controller, calls } = setUp(
+      quote('Q1', [serverLeg('L1'), serverLeg('L2'), serverLeg('L3')]),
+    );
+    const entryIds = controller.state.entryIds;
+    controller.deleteLeg(1);
+    answer(calls[0]);
+    await settle();
+    expect(controller.state.legs.map((leg) => leg?.nid)).toEqual(['L1', 'L2', 'L3']);
+    expect(controller.state.entryIds).toEqual(entryIds);
+  });
+
+  it('sends the new aircraft before anything else and keeps the legs', () => {
+    const { controller, calls } = setUp();
+    controller.changeAircraft(aircraft(9));
+    expect(controller.state.aircraft?.acftNid).toBe(9);
+    expect(calls).toEqual([
+      expect.objectContaining({
+        name: 'EditQuoteAircraft',
+        variables: { nid: 'Q1', aircraftNid: 9 },
+        refetch: refetchOfRequest,
+      }),
+    ]);
+  });
+
+  it('is saving while any call is in flight and raises the busy flag with it', async () => {
+    const { controller, calls, busy } = setUp();
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.snapshot().isSaving));
+    expect(controller.isSaving).toBe(false);
+    controller.changeAircraft(aircraft(9));
+    controller.deleteLeg(0);
+    expect(controller.isSaving).toBe(true);
+    calls[1].resolve(true);
+    await settle();
+    expect(controller.isSaving).toBe(true);
+    calls[0].reject(new Error('offline'));
+    await settle();
+    expect(controller.isSaving).toBe(false);
+    expect(busy).toEqual([true, false]);
+    expect(seen).toContain(true);
+    expect(seen[seen.length - 1]).toBe(false);
+  });
+
+  it('keeps a failed update’s values on the phone', async () => {
+    const { controller, calls } = setUp();
+    controller.changeLeg(0, legOutput({ nid: 'L1', paxNumber: 8 }), callbacks());
+    calls[0].reject(new Error('GraphQL error'));
+    await settle();
+    expect(controller.state.legs[0]?.paxNumber).toBe(8);
+  });
+});

@@ -1,0 +1,209 @@
+import type { Aircraft } from '../../model/records';
+import type { RealizationRecord } from '../../model/realization';
+import type { OperationDef, QueryObj } from '../../operations/Operation';
+import type { SubmissionCallbacks } from '../../ui/form/Form';
+import type { Option } from '../../util/Option';
+import { refetchGetQuoteRequest } from '../../requests/detail/detailOperations';
+import { formOutputToFormInput, type LegFormInput, type LegFormOutput } from './legForm';
+import {
+  createdLegNid,
+  CreateQuoteLegsMutation,
+  DeleteQuoteLegsMutation,
+  EditQuoteAircraftMutation,
+  EditQuoteLegsMutation,
+} from './quoteEditOperations';
+import {
+  getInitialState,
+  indexOfEntry,
+  legOutputToEditInput,
+  legOutputToMutationInput,
+  reducer,
+  type QuoteEditAction,
+  type QuoteEditState,
+} from './quoteEditState';
+
+/** Runs one mutation and fetches `refetchQueries` again when it completes, without waiting for them. */
+export type MutationRunner = <A, R>(
+  def: OperationDef<A, R>,
+  args: A,
+  refetchQueries: QueryObj[],
+) => Promise<R>;
+
+/** What a leg card's submission asks of the server. */
+export type LegSave =
+  | { kind: 'edit'; nid: string; leg: LegFormOutput }
+  | { kind: 'create'; leg: LegFormOutput };
+
+export function decideLegSave(leg: LegFormOutput): LegSave {
+  return leg.nid === undefined ? { kind: 'create', leg } : { kind: 'edit', nid: leg.nid, leg };
+}
+
+/** A saved leg is deleted on the server; a leg never saved, or still being created, is not (yet). */
+export function decideLegDelete(
+  entry: Option<LegFormInput>,
+): { kind: 'server'; nid: string } | { kind: 'phoneOnly' } {
+  return entry?.nid === undefined ? { kind: 'phoneOnly' } : { kind: 'server', nid: entry.nid };
+}
+
+/** Where a creation's answer goes: to its entry when it still stands, else the server leg is removed. */
+export function decideCreationAnswer(
+  state: QuoteEditState,
+  entryId: number,
+  nid: Option<string>,
+):
+  | { kind: 'saved'; index: number; nid: string }
+  | { kind: 'failed'; index: number }
+  | { kind: 'deleteOrphan'; nid: string }
+  | { kind: 'nothing' } {
+  const index = indexOfEntry(state, entryId);
+  if (index !== undefined)
+    return nid === undefined ? { kind: 'failed', index } : { kind: 'saved', index, nid };
+  return nid === undefined ? { kind: 'nothing' } : { kind: 'deleteOrphan', nid };
+}
+
+/** A delete succeeded only when the server said so. */
+export const deleteConfirmed = (answer: Option<boolean>) => answer === true;
+
+/**
+ * The quote editor's state and the server calls that carry each change, one leg at a time. Calls
+ * are never batched, queued or ordered; several may be in flight and finish in any order, so
+ * every answer is matched to its leg by the entry's id, never by a position.
+ */
+export class QuoteFormController {
+  private current: QuoteEditState;
+  private inFlight = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly refetch: () => QueryObj[];
+  private shown: { state: QuoteEditState; isSaving: boolean };
+
+  constructor(
+    requestNid: string,
+    private readonly realization: RealizationRecord,
+    private readonly run: MutationRunner,
+    private readonly setBusy: (busy: boolean) => void = () => undefined,
+  ) {
+    this.current = getInitialState(realization);
+    this.shown = { state: this.current, isSaving: false };
+    this.refetch = () => refetchGetQuoteRequest(requestNid);
+  }
+
+  get state(): QuoteEditState {
+    return this.current;
+  }
+
+  get isSaving(): boolean {
+    return this.inFlight > 0;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** For a store subscription: a new value whenever the state or `isSaving` changes. */
+  snapshot = (): { state: QuoteEditState; isSaving: boolean } => this.shown;
+
+  addNewLeg = (): void => this.dispatch({ type: 'AddNewLeg' });
+
+  deleteLeg = (index: number): void => {
+    const entry = this.current.legs[index];
+    const entryId = this.current.entryIds[index];
+    this.dispatch({ type: 'DeleteLeg', index });
+    const decision = decideLegDelete(entry);
+    if (decision.kind === 'server') this.deleteOnServer(decision.nid, index, entryId, entry);
+    // A leg still being created is deleted once its creation answers with its identifier.
+  };
+
+  changeAircraft = (aircraft: Aircraft): void => {
+    this.dispatch({ type: 'ChangeAircraft', aircraft });
+    this.send(EditQuoteAircraftMutation, {
+      nid: this.realization.nid,
+      aircraftNid: aircraft.acftNid,
+    }).catch(ignore);
+  };
+
+  changeLeg = (
+    index: number,
+    leg: LegFormOutput,
+    callbacks: Pick<SubmissionCallbacks<LegFormInput>, 'notifyOnSuccess' | 'notifyOnFailure'>,
+  ): void => {
+    const entryId = this.current.entryIds[index];
+    this.dispatch({ type: 'ChangeLeg', index, leg });
+    const save = decideLegSave(leg);
+    if (save.kind === 'edit') {
+      this.send(EditQuoteLegsMutation, { leg: legOutputToEditInput(leg, save.nid) }).catch(ignore);
+      // The form holds what the user chose whether or not the server takes it.
+      callbacks.notifyOnSuccess();
+      return;
+    }
+    this.send(CreateQuoteLegsMutation, {
+      nid: this.realization.nid,
+      leg: legOutputToMutationInput(leg),
+    })
+      .then(createdLegNid, () => undefined)
+      .then((nid) => {
+        const answer = decideCreationAnswer(this.current, entryId, nid);
+        switch (answer.kind) {
+          case 'saved': {
+            const saved = { ...leg, nid: answer.nid };
+            this.dispatch({ type: 'ChangeLeg', index: answer.index, leg: saved });
+            callbacks.notifyOnSuccess(formOutputToFormInput(saved));
+            return;
+          }
+          case 'failed':
+            // Ends the submission, so the next change of this leg tries the creation again.
+            callbacks.notifyOnFailure();
+            return;
+          case 'deleteOrphan':
+            this.deleteOnServer(answer.nid, index, entryId, { ...leg, nid: answer.nid });
+            return;
+          case 'nothing':
+            return;
+        }
+      });
+  };
+
+  private deleteOnServer(
+    nid: string,
+    index: number,
+    entryId: number,
+    entry: Option<LegFormInput>,
+  ): void {
+    this.send(DeleteQuoteLegsMutation, { nid })
+      .then(deleteConfirmed, () => false)
+      .then((deleted) => {
+        if (!deleted) this.dispatch({ type: 'RestoreLeg', index, entryId, leg: entry });
+      });
+  }
+
+  private send<A, R>(def: OperationDef<A, R>, args: A): Promise<R> {
+    this.setInFlight(this.inFlight + 1);
+    const call = this.run(def, args, this.refetch());
+    call.then(
+      () => this.setInFlight(this.inFlight - 1),
+      () => this.setInFlight(this.inFlight - 1),
+    );
+    return call;
+  }
+
+  private setInFlight(count: number): void {
+    const wasSaving = this.isSaving;
+    this.inFlight = count;
+    if (wasSaving === this.isSaving) return;
+    this.setBusy(this.isSaving);
+    this.publish();
+  }
+
+  private dispatch(action: QuoteEditAction): void {
+    this.current = reducer(this.current, action);
+    this.publish();
+  }
+
+  private publish(): void {
+    this.shown = { state: this.current, isSaving: this.isSaving };
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The session client has already reported the failure; the state keeps what the user set. */
+const ignore = () => undefined;

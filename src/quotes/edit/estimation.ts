@@ -1,0 +1,253 @@
+import type { Aircraft, Airport } from '../../model/records';
+import type { Option } from '../../util/Option';
+import type { EstimationState, LegForm, LegFormInput } from './legForm';
+import {
+  atTimeOfDay,
+  readWallClock,
+  timeOfDay,
+  wallClockToIso,
+  type WallClock,
+} from '../../util/wallClock';
+import type { EstimatedTime, FlightEstimatedTimeArgs } from './quoteEditOperations';
+import { readDuration } from './timeRules';
+
+/** The date of the end the user set: the arrival's when the departure was computed. */
+export function getDate(input: LegFormInput): Option<WallClock> {
+  return input.estimatedTime === 'DepartureEstimated' ? input.staDate : input.stdDate;
+}
+
+/** The clock time of the end the user set. */
+export function getTime(input: LegFormInput): Option<WallClock> {
+  return input.estimatedTime === 'DepartureEstimated' ? input.sta : input.std;
+}
+
+export type EstimateOverrides = {
+  time?: WallClock;
+  date?: WallClock;
+  adep?: Airport;
+  ades?: Airport;
+  mode?: EstimationState;
+};
+
+/** What one estimation does, decided from the leg before anything is set. */
+export type EstimationPlan =
+  /** Something is missing: only the estimation mark is dropped. */
+  | { kind: 'incomplete' }
+  /** A subcharter has no aircraft to estimate for: the leg is saved as the user set it. */
+  | { kind: 'noAircraft' }
+  | {
+      kind: 'query';
+      mode: EstimationState;
+      /** The end the user set: the reference date at the chosen clock time. */
+      reference: WallClock;
+      args: FlightEstimatedTimeArgs;
+    };
+
+export function planEstimation(
+  input: LegFormInput,
+  aircraft: Option<Aircraft>,
+  overrides: EstimateOverrides = {},
+): EstimationPlan {
+  if (aircraft === undefined) return { kind: 'noAircraft' };
+  const time = overrides.time ?? getTime(input);
+  const date = overrides.date ?? getDate(input);
+  const adep = overrides.adep ?? input.adep;
+  const ades = overrides.ades ?? input.ades;
+  const mode = overrides.mode ?? input.estimatedTime;
+  if (time === undefined || date === undefined || adep === undefined || ades === undefined)
+    return { kind: 'incomplete' };
+  const reference = atTimeOfDay(date, timeOfDay(time));
+  const given = wallClockToIso(reference);
+  // The end the user set is sent; the server computes the other one.
+  const ends = mode === 'DepartureEstimated' ? { staLt: given } : { stdLt: given };
+  return {
+    kind: 'query',
+    mode,
+    reference,
+    args: { ...ends, adep: adep.code.value, ades: ades.code.value, aircraft: aircraft.acftNid },
+  };
+}
+
+/** The fields an answer sets, in the order they are set. */
+export type EstimateResult = {
+  blockTime: string;
+  flightTime: string;
+  std: WallClock;
+  stdDate: WallClock;
+  sta: WallClock;
+  staDate: WallClock;
+  estimatedTime: EstimationState;
+};
+
+/**
+ * The leg after the server's answer: the computed end and both durations from the answer, the end
+ * the user set at the reference instant (so a leg estimated for another day is saved on that day).
+ * Nothing when the answer cannot be read as times and durations.
+ */
+export function applyEstimate(
+  plan: Extract<EstimationPlan, { kind: 'query' }>,
+  answer: EstimatedTime,
+): Option<EstimateResult> {
+  const departureComputed = plan.mode === 'DepartureEstimated';
+  const computed = readWallClock(departureComputed ? answer.stdLt : answer.staLt);
+  if (
+    computed === undefined ||
+    readDuration(answer.blockTime) === undefined ||
+    readDuration(answer.flightTime) === undefined
+  ) {
+    return undefined;
+  }
+  const durations = { blockTime: answer.blockTime, flightTime: answer.flightTime };
+  const { reference } = plan;
+  return departureComputed
+    ? {
+        ...durations,
+        std: computed,
+        stdDate: computed,
+        sta: reference,
+        staDate: reference,
+        estimatedTime: 'DepartureEstimated',
+      }
+    : {
+        ...durations,
+        std: reference,
+        stdDate: reference,
+        sta: computed,
+        staDate: computed,
+        estimatedTime: 'ArrivalEstimated',
+      };
+}
+
+export type EstimateQuery = (args: FlightEstimatedTimeArgs) => Promise<EstimatedTime>;
+
+// Per leg form, the estimation whose answer may still be applied: an older answer arriving late
+// would otherwise overwrite what the user chose after it.
+const latestEstimation = new WeakMap<LegForm, number>();
+let estimationCount = 0;
+
+/**
+ * Asks the server for the leg's other end and durations and saves the leg with the answer. A
+ * failed or unreadable answer changes nothing but the estimation mark and saves nothing.
+ */
+export async function estimateTime(
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+  overrides: EstimateOverrides = {},
+): Promise<void> {
+  const plan = planEstimation(form.input, aircraft, overrides);
+  const id = ++estimationCount;
+  latestEstimation.set(form, id);
+  form.updateEstimatedTime('NotEstimated');
+  if (plan.kind === 'incomplete') return;
+  if (plan.kind === 'noAircraft') {
+    form.submit();
+    return;
+  }
+  let answer: EstimatedTime;
+  try {
+    answer = await query(plan.args);
+  } catch {
+    // Reported to the user by the session client; the leg keeps the user's values.
+    return;
+  }
+  if (latestEstimation.get(form) !== id) return;
+  const result = applyEstimate(plan, answer);
+  if (result === undefined) return;
+  form.updateBlockTime(result.blockTime);
+  form.updateFlightTime(result.flightTime);
+  form.updateStd(result.std);
+  form.updateStdDate(result.stdDate);
+  form.updateSta(result.sta);
+  form.updateStaDate(result.staDate);
+  form.updateEstimatedTime(result.estimatedTime);
+  form.submit();
+}
+
+export const estimateTimeAfterAircraftChange = (
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+) => estimateTime(query, form, aircraft);
+
+export const estimateTimeAfterAdepChange = (
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+  adep: Airport,
+) => estimateTime(query, form, aircraft, { adep });
+
+export const estimateTimeAfterAdesChange = (
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+  ades: Airport,
+) => estimateTime(query, form, aircraft, { ades });
+
+export const estimateTimeAfterDepartureChange = (
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+  time: WallClock,
+) => estimateTime(query, form, aircraft, { time, mode: 'ArrivalEstimated' });
+
+export const estimateTimeAfterArrivalChange = (
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+  time: WallClock,
+) => estimateTime(query, form, aircraft, { time, mode: 'DepartureEstimated' });
+
+export const estimateTimeAfterDateChange = (
+  query: EstimateQuery,
+  form: LegForm,
+  aircraft: Option<Aircraft>,
+  date: WallClock,
+) => estimateTime(query, form, aircraft, { date });
+
+/** Aircraft compared as the card sees them: identifier, registration and type codes. */
+export function sameAircraft(a: Aircraft, b: Aircraft): boolean {
+  return (
+    a.acftNid === b.acftNid &&
+    a.registration === b.registration &&
+    a.acftType.iCAO === b.acftType.iCAO &&
+    a.acftType.shortName === b.acftType.shortName
+  );
+}
+
+/** A card re-estimates when it is handed another aircraft, or one after none. */
+export function isAircraftChange(previous: Option<Aircraft>, next: Option<Aircraft>): boolean {
+  if (next === undefined) return false;
+  return previous === undefined || !sameAircraft(previous, next);
+}
+
+/** The events of one leg card; the card calls each right after setting the changed field. */
+export class LegFormEvents {
+  constructor(
+    private readonly form: LegForm,
+    private aircraft: Option<Aircraft>,
+    private readonly query: EstimateQuery,
+  ) {}
+
+  /** Takes the card's current aircraft; re-estimates when it really changed. */
+  setAircraft(aircraft: Option<Aircraft>): Promise<void> | undefined {
+    const changed = isAircraftChange(this.aircraft, aircraft);
+    this.aircraft = aircraft;
+    return changed ? estimateTimeAfterAircraftChange(this.query, this.form, aircraft) : undefined;
+  }
+
+  triggerAdepChange = (adep: Airport) =>
+    estimateTimeAfterAdepChange(this.query, this.form, this.aircraft, adep);
+  triggerAdesChange = (ades: Airport) =>
+    estimateTimeAfterAdesChange(this.query, this.form, this.aircraft, ades);
+  triggerStdChange = (time: WallClock) =>
+    estimateTimeAfterDepartureChange(this.query, this.form, this.aircraft, time);
+  triggerStaChange = (time: WallClock) =>
+    estimateTimeAfterArrivalChange(this.query, this.form, this.aircraft, time);
+  triggerDateChange = (date: WallClock) =>
+    estimateTimeAfterDateChange(this.query, this.form, this.aircraft, date);
+  triggerPaxNoChange = () => this.form.submit();
+  triggerFlightTimeChange = () => this.form.submit();
+  triggerBlockTimeChange = () => this.form.submit();
+  triggerLegDelete = () => this.form.submit();
+}

@@ -1,0 +1,96 @@
+import * as Time from '../../util/Time';
+import type { Option } from '../../util/Option';
+import type { LegForm, LegFormInput } from './legForm';
+import { addWallMinutes, type WallClock } from '../../util/wallClock';
+
+/** The end of the leg that a duration change moves (the "Adjust" choice of the duration dialog). */
+export type AdjustedEnd = 'Departure' | 'Arrival';
+
+/**
+ * A duration "H+:mm" as minutes. Hours are not bounded: the server's durations and the duration
+ * dialog both reach a day and more, which a time of day could not hold.
+ */
+export function readDuration(text: string): Option<number> {
+  if (!Time.isValid(text)) return undefined;
+  const [hours, minutes] = text.split(':');
+  return Number(hours) * 60 + Number(minutes);
+}
+
+export const writeDuration = (minutes: number): string => Time.toString(minutes);
+
+/** Departure and arrival after the leg grows by `minutes` at the adjusted end; absent ends stay absent. */
+export function getUpdatedTimes(
+  input: Pick<LegFormInput, 'std' | 'sta'>,
+  minutes: number,
+  adjustArrival: boolean,
+): [Option<WallClock>, Option<WallClock>] {
+  const move = (instant: Option<WallClock>, by: number) =>
+    instant === undefined ? undefined : addWallMinutes(instant, by);
+  return adjustArrival
+    ? [input.std, move(input.sta, minutes)]
+    : [move(input.std, -minutes), input.sta];
+}
+
+/** The fields a duration change sets, in the order they are set. */
+export type DurationChange = {
+  flightTime?: string;
+  blockTime: string;
+  std: Option<WallClock>;
+  sta: Option<WallClock>;
+};
+
+/**
+ * A new block time: the adjusted end moves by the difference, the flight time stays. Nothing when
+ * the new text is no duration. A current block time that cannot be read moves no end.
+ */
+export function blockTimeChange(
+  input: Pick<LegFormInput, 'std' | 'sta' | 'blockTime'>,
+  blockTime: string,
+  end: AdjustedEnd,
+): Option<DurationChange> {
+  const next = readDuration(blockTime);
+  if (next === undefined) return undefined;
+  const delta = next - (readDuration(input.blockTime) ?? next);
+  const [std, sta] = getUpdatedTimes(input, delta, end === 'Arrival');
+  return { blockTime, std, sta };
+}
+
+/**
+ * A new flight time: the block time changes by as much, and the adjusted end moves with it. The
+ * block time is clamped at 00:00 (a server leg may hold a flight time longer than its block time),
+ * and the end then moves only by what the block time really changed.
+ */
+export function flightTimeChange(
+  input: Pick<LegFormInput, 'std' | 'sta' | 'blockTime' | 'flightTime'>,
+  flightTime: string,
+  end: AdjustedEnd,
+): Option<DurationChange> {
+  const next = readDuration(flightTime);
+  if (next === undefined) return undefined;
+  const block = readDuration(input.blockTime);
+  const delta = next - (readDuration(input.flightTime) ?? next);
+  if (block === undefined)
+    return { flightTime, blockTime: input.blockTime, std: input.std, sta: input.sta };
+  const newBlock = Math.max(0, block + delta);
+  const [std, sta] = getUpdatedTimes(input, newBlock - block, end === 'Arrival');
+  return { flightTime, blockTime: writeDuration(newBlock), std, sta };
+}
+
+function apply(form: LegForm, change: Option<DurationChange>): boolean {
+  if (change === undefined) return false;
+  if (change.flightTime !== undefined) form.updateFlightTime(change.flightTime);
+  form.updateBlockTime(change.blockTime);
+  form.updateStd(change.std);
+  form.updateSta(change.sta);
+  return true;
+}
+
+/** Sets the block time and moves the adjusted end; false (nothing set) for a text that is no duration. */
+export function updateBlockTime(form: LegForm, blockTime: string, end: AdjustedEnd): boolean {
+  return apply(form, blockTimeChange(form.input, blockTime, end));
+}
+
+/** Sets the flight time, the block time with it, and moves the adjusted end. */
+export function updateFlightTime(form: LegForm, flightTime: string, end: AdjustedEnd): boolean {
+  return apply(form, flightTimeChange(form.input, flightTime, end));
+}
