@@ -265,8 +265,8 @@ test.describe('changing the status', () => {
         setQuotedForStats: false,
         quotedRealizations: rejected,
       });
-    // The marketplace screen has no title of its own: the header shows the app's name.
-    await expect(page.getByRole('heading', { name: 'Varn Sales', exact: true })).toBeVisible();
+    // The marketplace screen is titled by what the answer does.
+    await expect(page.getByRole('heading', { name: 'Reject', exact: true })).toBeVisible();
   });
 
   test('the browser back button closes the status dialog and stays on the detail', async ({

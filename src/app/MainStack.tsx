@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
+import { getHeaderTitle } from '../dispatch/provider/sendToProvider';
 import { headerConfig } from './headerConfig';
 import { QuoteEditRoute } from './QuoteEditRoute';
 import { quoteEditTitle } from './quoteEditTitle';
@@ -58,7 +59,11 @@ export function MainStack() {
         component={routeScreens.SendViaEmail}
         options={{ title: 'Send message' }}
       />
-      <Stack.Screen name="SendToProvider" component={routeScreens.SendToProvider} />
+      <Stack.Screen
+        name="SendToProvider"
+        component={routeScreens.SendToProvider}
+        options={({ route }) => ({ title: getHeaderTitle(route.params) })}
+      />
       <Stack.Screen
         name="MessageReply"
         component={routeScreens.MessageReply}

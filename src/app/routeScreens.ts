@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
+import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -29,8 +31,8 @@ export const routeScreens: Record<
   QuoteEditForm: PlaceholderScreen,
   Pricing: PlaceholderScreen,
   QuoteCreate: PlaceholderScreen,
-  SendViaEmail: PlaceholderScreen,
-  SendToProvider: PlaceholderScreen,
+  SendViaEmail: SendViaEmailScreen,
+  SendToProvider: SendToProviderScreen,
   MessageReply: PlaceholderScreen,
   MessageCreate: PlaceholderScreen,
 };

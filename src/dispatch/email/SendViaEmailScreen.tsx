@@ -1,0 +1,186 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { MainStackParamList } from '../../app/routes';
+import { useScreenMutation } from '../../operations/hooks';
+import { useForm } from '../../ui/form/useForm';
+import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSnackbar } from '../../ui/Snackbar';
+import { diagnosticLog } from '../../util/diagnosticLog';
+import { FormScroll } from '../FormScroll';
+import { ReadOnlyField } from '../templates/ReadOnlyField';
+import { TemplateInput } from '../templates/TemplateInput';
+import { DocumentTemplatePicker } from '../templates/TemplatePickers';
+import { documentTemplateToString, type EmailContent } from '../templates/templates';
+import {
+  useFetchEmailContent,
+  useLoadTemplates,
+  useTemplateChooser,
+} from '../templates/useTemplates';
+import { somethingWentWrongText } from '../texts';
+import { AttachmentsField, CheckRow } from '../upload/AttachmentsField';
+import { BatchUploadError, selectedDocuments } from '../upload/FileUpload';
+import { useUploader } from '../upload/useUploader';
+import { useScreenLife } from '../useScreenLife';
+import { EmailFields } from './EmailInputs';
+import { sendEmail, SendEmailMutation } from './sendEmailApi';
+import {
+  emailSentText,
+  initialSendViaEmailInput,
+  sendViaEmailDisplayRule,
+  sendViaEmailValidators,
+  showsDocumentTemplateField,
+  uploadFailedText,
+  type SendViaEmailInput,
+} from './sendViaEmailForm';
+
+export type SendViaEmailScreenProps = StackScreenProps<MainStackParamList, 'SendViaEmail'>;
+
+/** The e-mail that goes with a status: rendered from a template, edited, files attached, sent. */
+export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProps) {
+  const { quoteRequest, dataSource, selectedRealizations } = route.params;
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const { uploader, state: uploadState } = useUploader();
+  const [mutate] = useScreenMutation(SendEmailMutation);
+  // Anything the user changes ends the screen's own default filling.
+  const userEdited = useRef(false);
+
+  const notify = (text: string) =>
+    showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+
+  const form = useForm({
+    initialInput: initialSendViaEmailInput,
+    validators: sendViaEmailValidators,
+    displayRule: sendViaEmailDisplayRule,
+    clearResultsOnSubmissionEnd: true,
+    onSubmit: (output, { notifyOnSuccess, notifyOnFailure }) => {
+      // Only what is ticked now is uploaded and attached.
+      uploader
+        .uploadFiles(selectedDocuments(output.attachments))
+        .then((uploaded) => {
+          // Nothing is sent once the screen is leaving.
+          if (!life.isAlive()) return false;
+          return sendEmail(mutate, output, uploaded, quoteRequest.nid, selectedRealizations).then(
+            () => true,
+          );
+        })
+        .then((sent) => {
+          if (!sent || !life.isAlive()) return;
+          notifyOnSuccess();
+          notify(emailSentText);
+          navigation.goBack();
+        })
+        .catch((error: unknown) => {
+          if (!life.isAlive()) return;
+          diagnosticLog.error('Sending the e-mail failed', error);
+          notify(error instanceof BatchUploadError ? uploadFailedText : somethingWentWrongText);
+          notifyOnFailure();
+        });
+    },
+  });
+
+  const fetchContent = useFetchEmailContent(quoteRequest.nid, dataSource);
+  const chooser = useTemplateChooser({
+    setTemplate: (template) => form.setField('emailTemplate', template),
+    fetchContent: (nid) => fetchContent(nid, selectedRealizations),
+    fill: (content: EmailContent) => {
+      form.setField('fromLabel', content.fromLabel);
+      form.setField('replyTo', content.replyTo);
+      form.setField('subject', content.subject);
+      form.setField('message', content.message);
+    },
+    userHasEdited: () => userEdited.current,
+  });
+  const life = useScreenLife(() => {
+    chooser.dispose();
+    uploader.dispose();
+  });
+
+  const templates = useLoadTemplates(dataSource, (emailTemplates, documentTemplates) => {
+    if (userEdited.current) return;
+    const [firstEmail] = emailTemplates;
+    const [firstDocument] = documentTemplates;
+    if (firstEmail) chooser.chooseDefault(firstEmail);
+    if (firstDocument) form.setField('documentTemplate', firstDocument);
+  });
+
+  const userSet = <K extends keyof SendViaEmailInput>(name: K, value: SendViaEmailInput[K]) => {
+    userEdited.current = true;
+    form.setField(name, value);
+  };
+
+  const { input, isSubmitting } = form;
+  const documentTemplate = input.documentTemplate;
+
+  return (
+    <ScreenFrame>
+      <FormScroll testID="send-email-form">
+        <View style={styles.section}>
+          {showsDocumentTemplateField(dataSource) && (
+            <ReadOnlyField
+              label="Document template"
+              value={documentTemplate ? documentTemplateToString(documentTemplate) : ''}
+              testID="document-template-input"
+              render={(close, visible) => (
+                <DocumentTemplatePicker
+                  visible={visible}
+                  templates={templates.documentTemplates}
+                  loading={templates.loading}
+                  defaultSelected={documentTemplate}
+                  onSubmit={(template) => {
+                    userSet('documentTemplate', template);
+                    close();
+                  }}
+                  onDismiss={close}
+                />
+              )}
+            />
+          )}
+          <TemplateInput
+            value={input.emailTemplate}
+            templates={templates.emailTemplates}
+            loading={templates.loading}
+            onChange={(template) => {
+              userEdited.current = true;
+              chooser.choose(template);
+            }}
+          />
+        </View>
+        <Divider />
+        <View style={styles.section}>
+          <EmailFields form={form} onUserChange={() => (userEdited.current = true)} />
+        </View>
+        <Divider />
+        <AttachmentsField
+          value={input.attachments}
+          onChange={(list) => userSet('attachments', list)}
+          disabled={isSubmitting}
+          uploader={uploadState}
+          extraRow={
+            documentTemplate && (
+              <CheckRow
+                label={documentTemplateToString(documentTemplate)}
+                checked={input.isDocTemplateSelected}
+                disabled={isSubmitting}
+                onPress={() => userSet('isDocTemplateSelected', !input.isDocTemplateSelected)}
+                testID="document-template-row"
+              />
+            )
+          }
+        />
+      </FormScroll>
+      <SaveCancelBar
+        onCancel={() => navigation.goBack()}
+        onSave={() => form.submit()}
+        saveLabel="Send"
+        disabled={isSubmitting}
+        loading={isSubmitting}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({ section: { paddingHorizontal: 16, paddingVertical: 8 } });

@@ -1,0 +1,167 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Divider, TextInput } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { MainStackParamList } from '../../app/routes';
+import { getAircraftName, type RealizationRecord } from '../../model/realization';
+import { useScreenMutation } from '../../operations/hooks';
+import { LegBrief } from '../../ui/cards/LegBrief';
+import { PriceLabel } from '../../ui/cards/PriceLabel';
+import { Icon } from '../../ui/Icon';
+import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSnackbar } from '../../ui/Snackbar';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import { diagnosticLog } from '../../util/diagnosticLog';
+import { FormScroll } from '../FormScroll';
+import { somethingWentWrongText } from '../texts';
+import { useScreenLife } from '../useScreenLife';
+import {
+  buildMessages,
+  isAnswerAccepted,
+  isRejectOf,
+  SendToProviderMutation,
+  successText,
+} from './sendToProvider';
+
+export type SendToProviderScreenProps = StackScreenProps<MainStackParamList, 'SendToProvider'>;
+
+type TabRoute = { key: string; title: string; testID: string };
+
+/** Accepts or rejects the chosen quotes on the marketplace, with a message per quote. */
+export function SendToProviderScreen({ navigation, route }: SendToProviderScreenProps) {
+  const { dataSource, selectedRealizations } = route.params;
+  const isReject = isRejectOf(dataSource);
+  const { width } = useWindowDimensions();
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const life = useScreenLife();
+  const [index, setIndex] = useState(0);
+  const [messages, setMessages] = useState<ReadonlyMap<string, string>>(new Map());
+  const [sending, setSending] = useState(false);
+  const [send] = useScreenMutation(SendToProviderMutation);
+
+  const routes: TabRoute[] = selectedRealizations.map((quote) => ({
+    key: quote.nid,
+    title: getAircraftName(quote),
+    testID: `provider-tab-${quote.nid}`,
+  }));
+  const byNid = new Map(selectedRealizations.map((quote) => [quote.nid, quote]));
+
+  const notify = (text: string) =>
+    showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+
+  const onSend = () => {
+    if (sending) return;
+    setSending(true);
+    send({ args: { messages: buildMessages(selectedRealizations, messages), isReject } })
+      .then((outcome) => {
+        if (!life.isAlive()) return;
+        setSending(false);
+        if (outcome.kind === 'Errors') return; // the client has reported them
+        if (outcome.kind === 'Data' && isAnswerAccepted(outcome.data, isReject)) {
+          notify(successText(isReject));
+          navigation.goBack();
+          return;
+        }
+        diagnosticLog.warn('SendToProvider was not confirmed', outcome);
+        notify(somethingWentWrongText);
+      })
+      .catch((error: unknown) => {
+        // The client has reported the failure; the typed messages stay for another try.
+        diagnosticLog.warn('SendToProvider failed', error);
+        if (life.isAlive()) setSending(false);
+      });
+  };
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
+    const quote = byNid.get(tab.key);
+    if (!quote) return null;
+    return (
+      <QuotePage
+        quote={quote}
+        message={messages.get(quote.nid) ?? ''}
+        onChangeMessage={(text) => setMessages((current) => new Map(current).set(quote.nid, text))}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled={routes.length > 2}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={appColors.primary}
+            inactiveColor={appColors.grey}
+          />
+        )}
+      />
+      <SaveCancelBar
+        onCancel={() => navigation.goBack()}
+        onSave={onSend}
+        saveLabel="Send"
+        disabled={sending}
+        loading={sending}
+      />
+    </ScreenFrame>
+  );
+}
+
+function QuotePage({
+  quote,
+  message,
+  onChangeMessage,
+}: {
+  quote: RealizationRecord;
+  message: string;
+  onChangeMessage: (text: string) => void;
+}) {
+  return (
+    <FormScroll testID={`provider-page-${quote.nid}`}>
+      <View style={styles.section}>
+        <StyledText weight="Medium">Please confirm you want to submit following quote</StyledText>
+        <View style={styles.aircraft}>
+          <Icon name="airplane" size={18} color={appColors.grey} />
+          <StyledText style={styles.aircraftName}>H-VARN</StyledText>
+        </View>
+        {(quote.legs ?? []).map((leg) => (
+          <LegBrief key={leg.nid} leg={leg} withMarginTop />
+        ))}
+        <PriceLabel currency={quote.currency} amount={quote.price} style={styles.price} />
+      </View>
+      <Divider />
+      <View style={styles.section}>
+        <TextInput
+          testID={`additional-message-${quote.nid}`}
+          label="Additional message"
+          mode="outlined"
+          multiline
+          numberOfLines={5}
+          value={message}
+          onChangeText={onChangeMessage}
+          style={styles.message}
+        />
+      </View>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: appColors.white },
+  indicator: { backgroundColor: appColors.primary },
+  section: { padding: 16 },
+  aircraft: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  aircraftName: { marginLeft: 8 },
+  price: { marginTop: 12, alignSelf: 'flex-end' },
+  message: { minHeight: 120 },
+});

@@ -1,0 +1,175 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, ProgressBar } from 'react-native-paper';
+
+import { Icon } from '../../ui/Icon';
+import { useSnackbar } from '../../ui/Snackbar';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import { diagnosticLog } from '../../util/diagnosticLog';
+import {
+  alreadySelectedText,
+  appendPicked,
+  getFileState,
+  isAlreadyPicked,
+  setAttachmentSelected,
+  type AttachmentChoice,
+  type FileState,
+  type PickedDocument,
+  type UploaderState,
+} from './FileUpload';
+import { pickDocument } from './pickDocument';
+
+export type AttachmentsFieldProps = {
+  value: readonly AttachmentChoice[];
+  onChange: (list: AttachmentChoice[]) => void;
+  /** True while the form submits. */
+  disabled?: boolean;
+  /** The screen's uploader, for each file's progress. */
+  uploader: UploaderState;
+  /** Shown under the files (the document template of the send-message form). */
+  extraRow?: ReactNode;
+  /** The document picker; the phone's by default. */
+  pick?: () => Promise<PickedDocument | undefined>;
+};
+
+/** The files of an e-mail: picked on the phone, ticked to go with it, with upload progress. */
+export function AttachmentsField({
+  value,
+  onChange,
+  disabled = false,
+  uploader,
+  extraRow,
+  pick = pickDocument,
+}: AttachmentsFieldProps) {
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  // A pick completes later: it is added to the list as it stands then.
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  }, [value]);
+
+  const upload = () => {
+    if (disabled) return;
+    pick()
+      .then((document) => {
+        if (!document) return;
+        if (isAlreadyPicked(latest.current, document)) {
+          showSnackbar({
+            text: alreadySelectedText,
+            action: { label: 'dismiss', onPress: dismissSnackbar },
+          });
+          return;
+        }
+        onChange(appendPicked(latest.current, document));
+      })
+      .catch((error: unknown) => diagnosticLog.warn('Document picker failed', error));
+  };
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.heading}>
+        <Icon name="attachment" size={18} color={appColors.grey} />
+        <StyledText weight="Medium" style={styles.caption}>
+          Attachments
+        </StyledText>
+      </View>
+      <Button
+        mode="outlined"
+        uppercase={false}
+        onPress={upload}
+        disabled={disabled}
+        textColor={appColors.primary}
+        style={styles.upload}
+        testID="upload-file-button"
+      >
+        Upload file
+      </Button>
+      {value.map((entry, index) => {
+        const state = uploader.isUploadSubmitted
+          ? getFileState(uploader.uploadedFiles, entry.document)?.state
+          : undefined;
+        return (
+          <View key={entry.document.uri}>
+            <CheckRow
+              label={entry.document.name}
+              checked={entry.selected}
+              disabled={disabled}
+              onPress={() =>
+                onChange(setAttachmentSelected(latest.current, entry.document, !entry.selected))
+              }
+              testID={`attachment-${index}`}
+            />
+            {state && <FileProgress state={state} testID={`attachment-progress-${index}`} />}
+          </View>
+        );
+      })}
+      {extraRow}
+    </View>
+  );
+}
+
+export type CheckRowProps = {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** A check box and its label; pressing the row flips it. */
+export function CheckRow({ label, checked, onPress, disabled = false, testID }: CheckRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Checkbox.Android
+        status={checked ? 'checked' : 'unchecked'}
+        disabled={disabled}
+        onPress={onPress}
+        color={appColors.primary}
+      />
+      <StyledText style={styles.label} numberOfLines={2}>
+        {label}
+      </StyledText>
+    </Pressable>
+  );
+}
+
+const progressLook: Record<FileState['kind'], { progress: number; color: string }> = {
+  Pending: { progress: 0, color: appColors.primary },
+  Uploading: { progress: 0, color: appColors.primary },
+  Failed: { progress: 1, color: appColors.error },
+  Uploaded: { progress: 1, color: appColors.primary },
+};
+
+/** Empty while pending, moving while uploading, full red when failed, full blue when stored. */
+export function FileProgress({ state, testID }: { state: FileState; testID?: string }) {
+  const look = progressLook[state.kind];
+  return (
+    <View testID={testID} role="progressbar" aria-valuetext={state.kind} style={styles.progress}>
+      <ProgressBar
+        progress={look.progress}
+        indeterminate={state.kind === 'Uploading'}
+        color={look.color}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  caption: { marginLeft: 8 },
+  upload: { alignSelf: 'flex-start', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  label: { flex: 1 },
+  progress: { marginLeft: 40, marginRight: 8, marginBottom: 4 },
+});
