@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
 import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
+import { PricingScreen } from '../quotes/pricing/PricingScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -29,7 +30,7 @@ export const routeScreens: Record<
   Messages: PlaceholderScreen,
   QuoteRequestCreator: PlaceholderScreen,
   QuoteEditForm: PlaceholderScreen,
-  Pricing: PlaceholderScreen,
+  Pricing: PricingScreen,
   QuoteCreate: PlaceholderScreen,
   SendViaEmail: SendViaEmailScreen,
   SendToProvider: SendToProviderScreen,

@@ -1,7 +1,9 @@
 import { print } from 'graphql';
 
+import type { MutationOutcome } from '../../operations/hooks';
 import {
   AddPricing,
+  type AddPricingResult,
   GetPricing,
   isAddPricingResultEmpty,
   refetchGetPricing,
@@ -160,7 +162,10 @@ describe('normalizeAirportFees and decodeFees', () => {
 });
 
 describe('AddPricing', () => {
-  const data = (sales: unknown) => ({ kind: 'Data', data: sales }) as const;
+  const data = (result: AddPricingResult): MutationOutcome<AddPricingResult> => ({
+    kind: 'Data',
+    data: result,
+  });
   const decoded = (json: unknown) => {
     const result = AddPricing.decode(json);
     if (!result.ok) throw new Error(result.message);

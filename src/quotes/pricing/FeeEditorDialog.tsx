@@ -1,0 +1,216 @@
+import { useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, TextInput } from 'react-native-paper';
+
+import { useScreenMutation } from '../../operations/hooks';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { Icon } from '../../ui/Icon';
+import { useSnackbar } from '../../ui/Snackbar';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import { isError } from '../../util/validators';
+import {
+  createFeeForm,
+  getOverallTotalPrice,
+  getPriceResultAt,
+  getQuantityResultAt,
+  getTotalPriceAt,
+  type FeeForm,
+  type FeeFormInput,
+  type FeeFormSubmitHandler,
+} from './feeForm';
+import { formatFeeAmount } from './pricing';
+import { refetchGetPricing } from './pricingOperations';
+import { feeToFormInput, feeToVariables, saveFeeOperation, type SelectedFee } from './selectedFee';
+
+export const saveRefusedText = 'Something went wrong. Please try again later.';
+
+export type FeeEditorDialogProps = {
+  quoteNid: string;
+  visible: boolean;
+  onDismiss: () => void;
+  fee: SelectedFee | undefined;
+  currency: string;
+};
+
+/** Edits one fee: its name and each row's quantity and unit price, with the totals as they type. */
+export function FeeEditorDialog({
+  quoteNid,
+  visible,
+  onDismiss,
+  fee,
+  currency,
+}: FeeEditorDialogProps) {
+  const shown = visible && fee !== undefined;
+  return (
+    <DialogFrame visible={shown} onDismiss={onDismiss}>
+      {shown && (
+        <FeeEditorContent
+          key={`${fee.kind}:${fee.fee.nid}`}
+          quoteNid={quoteNid}
+          fee={fee}
+          currency={currency}
+          onDismiss={onDismiss}
+        />
+      )}
+    </DialogFrame>
+  );
+}
+
+/** The form lives as long as the content, which each opening creates afresh. */
+function useFeeForm(input: () => FeeFormInput, onSubmit: FeeFormSubmitHandler): FeeForm {
+  const [form] = useState(() => createFeeForm(input(), onSubmit));
+  form.setSubmitHandler(onSubmit);
+  useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
+  return form;
+}
+
+const amountText = (amount: number | undefined) =>
+  amount === undefined ? '---' : formatFeeAmount(amount);
+
+function FeeEditorContent({
+  quoteNid,
+  fee,
+  currency,
+  onDismiss,
+}: {
+  quoteNid: string;
+  fee: SelectedFee;
+  currency: string;
+  onDismiss: () => void;
+}) {
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const [saveFee] = useScreenMutation(saveFeeOperation(fee));
+
+  const onSubmit: FeeFormSubmitHandler = (output, callbacks) => {
+    const refused = () => {
+      showSnackbar({
+        text: saveRefusedText,
+        action: { label: 'dismiss', onPress: dismissSnackbar },
+      });
+      callbacks.notifyOnFailure(saveRefusedText);
+    };
+    saveFee({
+      args: feeToVariables(fee, output, quoteNid),
+      refetchQueries: () => refetchGetPricing(quoteNid),
+    }).then(
+      (outcome) => {
+        if (outcome.kind === 'Errors') return callbacks.notifyOnFailure();
+        if (outcome.kind === 'Data' && outcome.data.sales?.result === true) {
+          callbacks.notifyOnSuccess();
+          onDismiss();
+          return;
+        }
+        refused();
+      },
+      // The session client has reported the failure; the input stays for another try.
+      () => callbacks.notifyOnFailure(),
+    );
+  };
+
+  const form = useFeeForm(() => feeToFormInput(fee), onSubmit);
+  const input = form.input();
+  const submitting = form.submitting();
+
+  return (
+    <>
+      <DialogFrame.Content>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <TextInput
+            testID="fee-name"
+            label="Name"
+            mode="flat"
+            value={input.name}
+            onChangeText={form.updateName}
+            error={isError(form.nameResult())}
+            style={styles.name}
+          />
+          {input.items.map((item, index) => (
+            <View key={index} style={styles.item} testID={`fee-item-${index}`}>
+              <StyledText weight="Bold" style={styles.itemName} testID={`fee-item-${index}-name`}>
+                {item.name}
+              </StyledText>
+              <View style={styles.fields}>
+                <TextInput
+                  testID={`fee-quantity-${index}`}
+                  accessibilityLabel="Quantity"
+                  mode="flat"
+                  dense
+                  value={item.quantity}
+                  onChangeText={(text) => form.updateItemQuantity(index, text)}
+                  error={!getQuantityResultAt(form, index).ok}
+                  style={styles.quantity}
+                />
+                <Icon name="x-2" size={14} color={appColors.grey} style={styles.times} />
+                <TextInput
+                  testID={`fee-price-${index}`}
+                  accessibilityLabel="Unit price"
+                  mode="flat"
+                  dense
+                  keyboardType="numeric"
+                  value={item.price}
+                  onChangeText={(text) => form.updateItemPrice(index, text)}
+                  error={!getPriceResultAt(form, index).ok}
+                  style={styles.price}
+                />
+                <View style={styles.total}>
+                  <StyledText size={12} color={appColors.grey} style={styles.currency}>
+                    {currency}
+                  </StyledText>
+                  <StyledText weight="Bold" numberOfLines={1} testID={`fee-total-${index}`}>
+                    {amountText(getTotalPriceAt(form, index))}
+                  </StyledText>
+                </View>
+              </View>
+            </View>
+          ))}
+          <View style={styles.sum}>
+            <Icon name="sum" size={16} color={appColors.grey} style={styles.sumIcon} />
+            <StyledText size={12} color={appColors.grey} style={styles.currency}>
+              {currency}
+            </StyledText>
+            <StyledText weight="Bold" numberOfLines={1} testID="fee-sum">
+              {amountText(getOverallTotalPrice(form))}
+            </StyledText>
+          </View>
+        </ScrollView>
+      </DialogFrame.Content>
+      <Divider />
+      <DialogFrame.Actions
+        onDismiss={onDismiss}
+        onConfirm={form.submit}
+        disabled={!form.dirty() || submitting}
+        loading={submitting}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { backgroundColor: 'transparent', marginBottom: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  itemName: { width: 40 },
+  fields: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  quantity: { width: 64, backgroundColor: 'transparent' },
+  times: { marginHorizontal: 4 },
+  price: { flex: 1, minWidth: 64, backgroundColor: 'transparent' },
+  total: {
+    minWidth: 84,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'flex-end',
+    marginLeft: 8,
+    paddingLeft: 8,
+    paddingVertical: 12,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: appColors.muted,
+  },
+  currency: { marginRight: 4 },
+  sum: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'flex-end',
+    paddingVertical: 12,
+  },
+  sumIcon: { marginRight: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,169 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { QuoteEditTabParamList } from '../../app/routes';
+import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
+import { AddButton } from '../../ui/AddButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSnackbar } from '../../ui/Snackbar';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import { ExpandableListItem } from './ExpandableListItem';
+import { FeeEditorDialog } from './FeeEditorDialog';
+import { ListItem } from './ListItem';
+import { makePricelistItems, pricelistKey, type PricelistItem } from './pricelist';
+import { getTotalFee } from './pricing';
+import {
+  AddPricing,
+  GetPricing,
+  isAddPricingResultEmpty,
+  refetchGetPricing,
+} from './pricingOperations';
+import { selectFee, type SelectedFee } from './selectedFee';
+
+export const noPricelistText = "This aircraft doesn't have a pricelist.";
+
+export type PricingScreenProps = MaterialTopTabScreenProps<QuoteEditTabParamList, 'Pricing'>;
+
+/** The quote's total and price list; a quote without pricing gets the aircraft's default. */
+export function PricingScreen({ route }: PricingScreenProps) {
+  const { quote } = route.params;
+  // The route offers this tab only for a quote of an own aircraft.
+  const quoteNid = quote?.nid ?? '';
+  const currency = quote?.currency ?? '';
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const [selected, setSelected] = useState<SelectedFee | undefined>(undefined);
+
+  const query = useScreenQuery(GetPricing.make({ nid: quoteNid }), {
+    notifyOnNetworkStatusChange: true,
+    skip: quote === undefined,
+  });
+  const pricing = query.data?.pricing;
+  const items = useMemo(() => (pricing ? makePricelistItems(pricing) : []), [pricing]);
+
+  const [addPricing, addState] = useScreenMutation(AddPricing);
+  const adding = useRef(false);
+  const calculate = () => {
+    if (adding.current) return;
+    adding.current = true;
+    addPricing({ args: { nid: quoteNid }, refetchQueries: () => refetchGetPricing(quoteNid) })
+      .then((outcome) => {
+        if (isAddPricingResultEmpty(outcome))
+          showSnackbar({
+            text: noPricelistText,
+            action: { label: 'dismiss', onPress: dismissSnackbar },
+          });
+      })
+      // The session client has reported the failure.
+      .catch(() => undefined)
+      .finally(() => {
+        adding.current = false;
+      });
+  };
+
+  const open = (item: PricelistItem) => {
+    if (pricing) setSelected(selectFee(pricing, item.kind, item.nid));
+  };
+
+  const answered = query.data !== undefined;
+  let body: ReactNode = null;
+  if (!answered && query.loading)
+    body = <ActivityIndicator size="large" style={styles.centred} testID="pricing-loading" />;
+  else if (answered && !query.loading && items.length > 0)
+    body = (
+      <ScrollView
+        testID="pricelist"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => query.refetch().catch(() => undefined)}
+          />
+        }
+      >
+        {items.map((item) => {
+          const key = pricelistKey(item);
+          const testID = `pricelist-${key}`;
+          return item.children.length > 0 ? (
+            <ExpandableListItem
+              key={key}
+              name={item.name}
+              quantity={item.quantity}
+              amount={item.totalPrice}
+              currency={currency}
+              childItems={item.children}
+              onPress={() => open(item)}
+              testID={testID}
+            />
+          ) : (
+            <ListItem
+              key={key}
+              name={item.name}
+              quantity={item.quantity}
+              amount={item.totalPrice}
+              currency={currency}
+              onPress={() => open(item)}
+              testID={testID}
+            />
+          );
+        })}
+      </ScrollView>
+    );
+  else if (answered && !query.loading)
+    body = (
+      <View style={styles.centred} testID="pricing-empty">
+        <AddButton
+          floating={false}
+          onPress={calculate}
+          loading={addState.kind === 'Loading'}
+          testID="calculate-price"
+        />
+        <StyledText size={18} color={appColors.primary} style={styles.calculate}>
+          Calculate price
+        </StyledText>
+      </View>
+    );
+
+  return (
+    <ScreenFrame>
+      <View style={styles.header}>
+        <StyledText size={18} color={appColors.primary}>
+          Price
+        </StyledText>
+        <View style={styles.total}>
+          <StyledText color={appColors.grey} style={styles.currency}>
+            {currency}
+          </StyledText>
+          <StyledText weight="Bold" testID="pricing-total">
+            {pricing ? String(getTotalFee(pricing)) : '---'}
+          </StyledText>
+        </View>
+      </View>
+      <View style={styles.body}>{body}</View>
+      <FeeEditorDialog
+        quoteNid={quoteNid}
+        visible={selected !== undefined}
+        onDismiss={() => setSelected(undefined)}
+        fee={selected}
+        currency={currency}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: appColors.muted,
+  },
+  total: { flexDirection: 'row', alignItems: 'baseline' },
+  currency: { marginRight: 6 },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  calculate: { marginTop: 12 },
+});
