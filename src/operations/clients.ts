@@ -10,7 +10,9 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { throwError } from 'rxjs';
 
 import { diagnosticLog } from '../util/diagnosticLog';
+import { makeDecodeLink } from './decodeLink';
 import type { DecodeResult } from './decoders';
+import { checkedFetch } from './graphqlBody';
 import type { Operation, QueryObj } from './Operation';
 import { notFound, ServerFailure } from './ServerFailure';
 
@@ -26,7 +28,11 @@ export function makeHttpLink(endpoint: () => string, accessToken: string): Apoll
     // An operator code that cannot form a URL fails every call before a request leaves the phone.
     return new ApolloLink(() => throwError(() => error));
   }
-  return new HttpLink({ uri, headers: { authorization: `Bearer ${accessToken}` } });
+  return new HttpLink({
+    uri,
+    headers: { authorization: `Bearer ${accessToken}` },
+    fetch: checkedFetch(),
+  });
 }
 
 /** Requests are stored once each under "QuoteRequest:<nid>"; every other object stays in its parent. */
@@ -49,6 +55,10 @@ export function makeCache(): InMemoryCache {
       SalesQuery: { merge: true },
       EmailTemplateQuery: { merge: true },
       QuoteRequestQuery: { merge: true },
+      // A request's buyer has no identity either, and the list and the detail select different
+      // parts of it (the client's contact; the representative too): each keeps the other's part.
+      QuoteRequestBuyer: { merge: true },
+      Client: { merge: true },
     },
   });
 }
@@ -60,7 +70,7 @@ export function newClient(link: ApolloLink): ApolloClient {
 
 /** A client for one-off calls outside the session's provider. */
 export function makeAdHocClient(endpoint: () => string, accessToken: string): ApolloClient {
-  return newClient(makeHttpLink(endpoint, accessToken));
+  return newClient(ApolloLink.from([makeDecodeLink(), makeHttpLink(endpoint, accessToken)]));
 }
 
 /**
@@ -73,7 +83,11 @@ export function makeReportingClient(
   report: (failure: ServerFailure, operationName: string) => void,
 ): ApolloClient {
   return newClient(
-    ApolloLink.from([makeFailureReportLink(report), makeHttpLink(endpoint, accessToken)]),
+    ApolloLink.from([
+      makeFailureReportLink(report),
+      makeDecodeLink(),
+      makeHttpLink(endpoint, accessToken),
+    ]),
   );
 }
 

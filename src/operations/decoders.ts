@@ -7,9 +7,17 @@ import { z } from 'zod';
 export type Decoder<T> = z.ZodType<T>;
 export type Decoded<D extends z.ZodType> = z.output<D>;
 
+/**
+ * Any JSON number. One beyond a double's range (1e400) arrives as an infinity, which the schema
+ * library refuses as a number; it is one all the same.
+ */
+const jsonNumber = z.custom<number>((value) => typeof value === 'number' && !Number.isNaN(value), {
+  error: 'Expected a number',
+});
+
 /** Any JSON number, truncated toward zero and wrapped to 32 bits, as GraphQL `Int` is read. */
-export const int = z.number().transform((n) => n | 0);
-export const float = z.number();
+export const int = jsonNumber.transform((n) => n | 0);
+export const float = jsonNumber;
 export const string = z.string();
 export const boolean = z.boolean();
 

@@ -38,6 +38,11 @@ export type ScreenQuery<R> = {
   ) => Promise<void>;
 };
 
+/** The server answered, but with nothing the operation can use. */
+export function isRefusedAnswer(failure: ServerFailure): boolean {
+  return failure.kind === 'noData' || failure.kind === 'badData';
+}
+
 export function queryStateOf<R>(
   loading: boolean,
   error: ServerFailure | undefined,
@@ -68,7 +73,10 @@ export function useScreenQuery<R>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoder is fixed per document; a new raw result is what asks for decoding again
   }, [raw, operation.document]);
   const rawError = result.error;
-  const error = useMemo(() => (rawError ? ServerFailure.from(rawError) : undefined), [rawError]);
+  // An answer without data or one that does not decode is no error to a screen: it has no data.
+  const failure = useMemo(() => (rawError ? ServerFailure.from(rawError) : undefined), [rawError]);
+  const refused = failure !== undefined && isRefusedAnswer(failure);
+  const error = refused ? undefined : failure;
   const loading = options.skip ? false : result.loading;
   const { refetch: apolloRefetch, fetchMore: apolloFetchMore } = result;
 
@@ -102,8 +110,10 @@ export function useScreenQuery<R>(
   );
 
   return {
-    state: options.skip ? { kind: 'NoData' } : queryStateOf(loading, error, data),
-    data: options.skip ? undefined : data,
+    state: options.skip
+      ? { kind: 'NoData' }
+      : queryStateOf(loading, error, refused ? undefined : data),
+    data: options.skip || refused ? undefined : data,
     loading,
     error,
     refetch,
@@ -154,12 +164,15 @@ export function useScreenMutation<A, R>(
           awaitRefetchQueries: call.awaitRefetchQueries ?? fixed.awaitRefetchQueries ?? false,
           optimisticResponse: (call.optimisticResponse ?? fixed.optimisticResponse) as never,
         });
-      } catch (failure) {
-        throw ServerFailure.from(failure);
+      } catch (thrown) {
+        const failure = ServerFailure.from(thrown);
+        if (failure.kind === 'noData') return { kind: 'NoData' };
+        throw failure;
       }
       if (response.error) {
         const failure = ServerFailure.from(response.error);
         if (failure.graphQLErrors?.length) return { kind: 'Errors', errors: failure.graphQLErrors };
+        if (failure.kind === 'noData') return { kind: 'NoData' };
         throw failure;
       }
       if (response.data === undefined || response.data === null) return { kind: 'NoData' };
@@ -179,7 +192,10 @@ export function useScreenMutation<A, R>(
 
   const state = useMemo((): MutationState<R> => {
     if (result.loading) return { kind: 'Loading' };
-    if (result.error) return { kind: 'Failed', error: ServerFailure.from(result.error) };
+    if (result.error) {
+      const failure = ServerFailure.from(result.error);
+      if (failure.kind !== 'noData') return { kind: 'Failed', error: failure };
+    }
     if (result.data !== undefined && result.data !== null) {
       const decoded = def.decode(result.data);
       if (decoded.ok) return { kind: 'Data', data: decoded.value };

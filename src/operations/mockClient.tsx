@@ -2,6 +2,7 @@ import { ApolloLink } from '@apollo/client';
 import { Observable } from 'rxjs';
 
 import { newClient } from './clients';
+import { makeDecodeLink } from './decodeLink';
 
 export type MockCall = { name: string; variables: Record<string, unknown> };
 /** A result's `data`, a thrown failure, or a promise of either. */
@@ -10,6 +11,7 @@ export type MockAnswer = (call: MockCall) => unknown;
 /**
  * An app client over an in-memory link, for component tests: it records every call a screen
  * sends and answers it with `answer`'s data, failing the call when `answer` throws or rejects.
+ * Answers are decoded before the cache, as on the session's client.
  */
 export function makeMockClient(answer: MockAnswer) {
   const calls: MockCall[] = [];
@@ -28,5 +30,5 @@ export function makeMockClient(answer: MockAnswer) {
         );
       }),
   );
-  return { client: newClient(link), calls };
+  return { client: newClient(ApolloLink.from([makeDecodeLink(), link])), calls };
 }

@@ -27,11 +27,20 @@ describe('decoding', () => {
     [{ n: -5.9 }, -5],
     [{ n: 2 ** 32 + 5 }, 5],
     [{ n: 2 ** 31 }, -(2 ** 31)],
-  ])('reads Int %j as %i', (data, n) => {
+    // JSON numbers beyond a double's range read as infinities; they are numbers all the same.
+    [JSON.parse('{"n":1e400}'), 0],
+    [JSON.parse('{"n":-1e400}'), 0],
+  ])('reads Int %p as %i', (data, n) => {
     expect(D.decodeWith(shape, data)).toEqual({
       ok: true,
       value: { n, opt: undefined, level: undefined },
     });
+  });
+
+  it('reads any JSON number as a Float, one beyond a double as an infinity', () => {
+    expect(D.decodeWith(D.float, JSON.parse('1e400'))).toEqual({ ok: true, value: Infinity });
+    expect(D.decodeWith(D.float, -2.5)).toEqual({ ok: true, value: -2.5 });
+    expect(D.decodeWith(D.float, '2.5').ok).toBe(false);
   });
 
   it('reads an absent nullable field like a null one', () => {

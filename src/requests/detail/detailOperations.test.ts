@@ -1,3 +1,7 @@
+import { rawRequest as listRequest } from '../../../scripts/bench/listAnswerFixture';
+import { queryCall } from '../../operations/clients';
+import { makeMockClient } from '../../operations/mockClient';
+import { QuoteListQuery } from '../list/requestListOperations';
 import {
   GetQuoteRequestQuery,
   makeOptimisticResponseForUpdate,
@@ -117,5 +121,37 @@ describe('UpdateQuoteRequest', () => {
         representative: company,
       },
     });
+  });
+});
+
+describe('the request the list and the detail share in the cache', () => {
+  const listed = {
+    ...listRequest(0, 1),
+    nid: '77',
+    buyerName: {
+      __typename: 'QuoteRequestBuyer',
+      client: { __typename: 'Client', contact: rawContact(1, 'Requester') },
+    },
+  };
+  const detail = rawDetailAnswer({
+    representative: { __typename: 'QuoteRequestBuyer', representative: rawContact(3, 'Rep') },
+  });
+
+  it('keeps the detail whole when the list writes the buyer again, without a warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const { client, calls } = makeMockClient(({ name }) =>
+      name === 'getQuoteRequest'
+        ? detail
+        : { sales: { __typename: 'SalesQuery', requests: [listed] } },
+    );
+    await queryCall(client, GetQuoteRequestQuery.make({ nid: '77' }));
+    await queryCall(client, QuoteListQuery.make({ limit: 10 }));
+    // Answered from the cache: nothing of the detail was lost, so nothing is asked again.
+    await expect(
+      queryCall(client, GetQuoteRequestQuery.make({ nid: '77' })),
+    ).resolves.toMatchObject({ requestedBy: { contactNid: 1 }, representative: { contactNid: 3 } });
+    expect(calls.map((call) => call.name)).toEqual(['getQuoteRequest', 'getQuoteRequestsList']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
