@@ -32,6 +32,8 @@ export const appColors = {
   badge: '#8ec30f',
   /** The list's status colour for new and done requests, as the operator's web office spells it. */
   statusGreen: '#8DC30D',
+  /** The card of a message from the customer. */
+  incomingMessage: '#EFFFE0',
 } as const;
 
 type Font = MD2Theme['fonts']['regular'];
