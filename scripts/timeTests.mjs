@@ -15,6 +15,8 @@ export const timeTests = [
   'src/requests/create/newRequestForm\\.test',
   'src/requests/create/submitNewRequest\\.test',
   'src/quotes/edit/',
+  'src/messages/messageCardText\\.test',
+  'src/messages/messageOperations\\.test',
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
