@@ -5,21 +5,34 @@ import { backend } from './secureStorage';
 const storeKeys = { AuthCredentials: 'authCredentials' } as const;
 export type StorageKey = keyof typeof storeKeys;
 
-export async function getValue(key: StorageKey): Promise<string | undefined> {
-  return (await backend.getItem(storeKeys[key])) ?? undefined;
+// The store's calls run one after another, in the order made: a refresh's write that finished
+// after logout's removal would otherwise leave tokens behind, and the next start would sign the
+// user in again.
+let last: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(call: () => Promise<T>): Promise<T> {
+  const turn = last.then(call);
+  last = turn.catch(() => undefined);
+  return turn;
+}
+
+export function getValue(key: StorageKey): Promise<string | undefined> {
+  return inTurn(async () => (await backend.getItem(storeKeys[key])) ?? undefined);
 }
 
 /** Not awaited by callers; a failed write is logged. */
 export function setValue(key: StorageKey, value: string): void {
-  backend.setItem(storeKeys[key], value).catch((error: unknown) => {
+  inTurn(() => backend.setItem(storeKeys[key], value)).catch((error: unknown) => {
     diagnosticLog.warn(`Could not store ${key}`, error);
   });
 }
 
-export async function removeItem(key: StorageKey): Promise<void> {
-  await backend.removeItem(storeKeys[key]);
+export function removeItem(key: StorageKey): Promise<void> {
+  return inTurn(() => backend.removeItem(storeKeys[key]));
 }
 
-export async function clearAllValues(): Promise<void> {
-  await Promise.all(Object.values(storeKeys).map((storeKey) => backend.removeItem(storeKey)));
+export function clearAllValues(): Promise<void> {
+  return inTurn(async () => {
+    await Promise.all(Object.values(storeKeys).map((storeKey) => backend.removeItem(storeKey)));
+  });
 }
