@@ -131,15 +131,21 @@ export function pricingTotal(p: PricingRec): number {
     (s, f) => s + (f.priceType === 'percent' ? base * ((f.totalPrice ?? 0) / 100) : 0),
     base,
   );
-  const total = p.aircraft.reduce((s, f) => s + (isDiscount(f) ? signed(f) : 0), withPercent);
+  // Sums of cents carry binary noise (978.57 + 45.5 + 175.93 is 1200.0000000000002): six
+  // decimals drop it and keep every real cent, so a total on a step is not rounded past it.
+  const total = withoutNoise(
+    p.aircraft.reduce((s, f) => s + (isDiscount(f) ? signed(f) : 0), withPercent),
+  );
   let y: number;
   if (p.quoteRoundedTo === undefined) y = Math.ceil(total);
   else {
     const rem = total % p.quoteRoundedTo;
     y = rem > 0 ? total + (p.quoteRoundedTo - rem) : total;
   }
-  return Math.trunc(y) | 0;
+  return Math.trunc(withoutNoise(y)) | 0;
 }
+
+const withoutNoise = (x: number): number => Math.round(x * 1e6) / 1e6;
 
 export function applyPricing(quote: QuoteRec, pricing: PricingRec): void {
   quote.pricing = pricing;

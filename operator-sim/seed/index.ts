@@ -5,6 +5,7 @@ import { airports } from './airports';
 import { aircraftTypes, categories, fleetFor } from './fleet';
 import { contactsFor, staffFor } from './people';
 import { Random } from './random';
+import { seedPricingCases } from './pricingCases';
 import { seedRequests } from './requests';
 import { documentTemplatesFor, emailTemplatesFor } from './templates';
 
@@ -15,6 +16,8 @@ interface OperatorPlan {
   requests: number;
   nidBase: number;
   friendlyPrefix: string;
+  /** Adds the requests whose quotes carry the pricing edge cases (after all others). */
+  pricingCases?: boolean;
 }
 
 export const operatorPlans: OperatorPlan[] = [
@@ -25,6 +28,7 @@ export const operatorPlans: OperatorPlan[] = [
     requests: 64,
     nidBase: 40000,
     friendlyPrefix: 'VR',
+    pricingCases: true,
   },
   {
     code: 'op2',
@@ -69,6 +73,16 @@ function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore
     salesLoginNid: sales.loginNid,
     staffLoginNids: assignable,
   });
+  if (plan.pricingCases) {
+    const cases = seedPricingCases(store, {
+      nidBase: plan.nidBase,
+      friendlyPrefix: plan.friendlyPrefix,
+      baseTime: settings.seedBaseTime,
+      salesLoginNid: sales.loginNid,
+    });
+    requests.push(...cases.requests);
+    quotes.push(...cases.quotes);
+  }
   requests.forEach((r) => store.requests.set(r.nid, r));
   quotes.forEach((q) => store.quotes.set(q.nid, q));
   messages.forEach((m) => store.messages.set(m.nid, m));
