@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
 import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
 import { PricingScreen } from '../quotes/pricing/PricingScreen';
+import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -31,7 +32,7 @@ export const routeScreens: Record<
   QuoteRequestCreator: PlaceholderScreen,
   QuoteEditForm: PlaceholderScreen,
   Pricing: PricingScreen,
-  QuoteCreate: PlaceholderScreen,
+  QuoteCreate: AddQuoteScreen,
   SendViaEmail: SendViaEmailScreen,
   SendToProvider: SendToProviderScreen,
   MessageReply: PlaceholderScreen,

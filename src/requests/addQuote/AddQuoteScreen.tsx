@@ -1,0 +1,101 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import type { MainStackParamList } from '../../app/routes';
+import { useScreenMutation } from '../../operations/hooks';
+import { Card } from '../../ui/cards/Card';
+import { useForm } from '../../ui/form/useForm';
+import { FormControl } from '../../ui/FormControl';
+import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
+import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import { refetchGetQuoteRequest } from '../detail/detailOperations';
+import {
+  addQuoteValidators,
+  initialAddQuoteInput,
+  submitAddQuote,
+  type AddQuoteInput,
+} from './addQuoteForm';
+import { CreateQuoteMutation } from './addQuoteOperations';
+
+export type AddQuoteScreenProps = StackScreenProps<MainStackParamList, 'QuoteCreate'>;
+
+/** "Add quote": one of the operator's aircraft, with or without positioning legs. */
+export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
+  const { quoteRequestNid, providerFriendlyId } = route.params;
+  const [createQuote] = useScreenMutation(CreateQuoteMutation);
+  const form = useForm<AddQuoteInput, typeof addQuoteValidators>({
+    initialInput: initialAddQuoteInput,
+    validators: addQuoteValidators,
+    displayRule: 'afterFirstSubmit',
+    onSubmit: (output, callbacks) =>
+      void submitAddQuote(output, callbacks, {
+        quoteRequestNid,
+        run: (args) =>
+          createQuote({ args, refetchQueries: () => refetchGetQuoteRequest(quoteRequestNid) }),
+        // Back from the new quote's editor lands on the request, not on this screen.
+        openQuote: (quote) =>
+          navigation.replace('QuoteEdit', {
+            quote,
+            requestNid: quoteRequestNid,
+            providerFriendlyId,
+          }),
+      }),
+  });
+  const { aircraft, shouldAddPositionings } = form.input;
+
+  return (
+    <ScreenFrame>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Card>
+          <FormControl
+            label="Aircraft"
+            testID="add-quote-aircraft"
+            borderBottom
+            value={aircraft?.registration}
+            render={(close, visible) => (
+              <AircraftPicker
+                visible={visible}
+                onDismiss={close}
+                preselected={aircraft}
+                onSubmit={(chosen) => {
+                  form.setField('aircraft', chosen);
+                  close();
+                }}
+              />
+            )}
+          />
+          <View style={styles.switchRow}>
+            <StyledText>Add positionings</StyledText>
+            <Switch
+              testID="add-quote-positionings"
+              accessibilityLabel="Add positionings"
+              value={shouldAddPositionings}
+              onValueChange={(on) => form.setField('shouldAddPositionings', on)}
+              color={appColors.accent}
+            />
+          </View>
+        </Card>
+      </ScrollView>
+      <SaveCancelBar
+        onCancel={() => navigation.goBack()}
+        onSave={form.submit}
+        disabled={form.output === undefined || form.isSubmitting}
+        loading={form.isSubmitting}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 6 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 12,
+  },
+});

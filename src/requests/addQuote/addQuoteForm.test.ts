@@ -1,0 +1,135 @@
+import type { Aircraft } from '../../model/records';
+import { createForm } from '../../ui/form/Form';
+import { rawRealization, realization } from '../detail/testData';
+import {
+  addQuoteValidators,
+  afterCreateQuote,
+  initialAddQuoteInput,
+  submitAddQuote,
+  type AddQuoteSubmission,
+} from './addQuoteForm';
+import { CreateQuoteMutation } from './addQuoteOperations';
+
+const plane: Aircraft = {
+  acftNid: 11,
+  registration: 'OE-GAA',
+  acftType: { iCAO: 'C25A', shortName: 'CJ2' },
+};
+const quote = realization('77');
+
+function addQuoteForm(onSubmit = jest.fn()) {
+  return createForm({
+    initialInput: initialAddQuoteInput,
+    validators: addQuoteValidators,
+    displayRule: 'afterFirstSubmit',
+    onSubmit,
+  });
+}
+
+describe('add quote form', () => {
+  it('starts without an aircraft, positionings on, and is not valid', () => {
+    const form = addQuoteForm();
+    expect(form.getState().input).toEqual({ aircraft: undefined, shouldAddPositionings: true });
+    expect(form.output()).toBeUndefined();
+    expect(form.submit()).toBe(false);
+    expect(form.fieldResult('aircraft')).toEqual({ ok: false, message: 'Missing value' });
+  });
+
+  it('with an aircraft gives the aircraft and the flag', () => {
+    const form = addQuoteForm();
+    form.setField('aircraft', plane);
+    form.setField('shouldAddPositionings', false);
+    expect(form.output()).toEqual({ aircraft: plane, shouldAddPositionings: false });
+  });
+});
+
+describe('afterCreateQuote', () => {
+  it.each([
+    ['a new quote opens it', { kind: 'Data', data: quote } as const, { kind: 'OpenQuote', quote }],
+    ['an answer without sales stays', { kind: 'Data', data: undefined } as const, { kind: 'Stay' }],
+    ['no data stays', { kind: 'NoData' } as const, { kind: 'Stay' }],
+    ['errors stay', { kind: 'Errors', errors: [{ message: 'no' }] } as const, { kind: 'Stay' }],
+  ])('%s', (_, outcome, next) => {
+    expect(afterCreateQuote(outcome)).toEqual(next);
+  });
+});
+
+describe('submitAddQuote', () => {
+  function setUp(run: AddQuoteSubmission['run']) {
+    const callbacks = { notifyOnSuccess: jest.fn(), notifyOnFailure: jest.fn() };
+    const openQuote = jest.fn();
+    const runMock = jest.fn(run);
+    const submit = () =>
+      submitAddQuote({ aircraft: plane, shouldAddPositionings: false }, callbacks, {
+        quoteRequestNid: '500',
+        run: runMock,
+        openQuote,
+      });
+    return { callbacks, openQuote, run: runMock, submit };
+  }
+
+  it('sends the request, the aircraft and the flag, and opens the new quote', async () => {
+    const { callbacks, openQuote, run, submit } = setUp(async () => ({
+      kind: 'Data',
+      data: quote,
+    }));
+    await submit();
+    expect(run).toHaveBeenCalledWith({
+      quoteRequestNid: '500',
+      aircraftNid: 11,
+      shouldAddPositionings: false,
+    });
+    expect(callbacks.notifyOnSuccess).toHaveBeenCalledWith();
+    expect(openQuote).toHaveBeenCalledWith(quote);
+  });
+
+  it('ends the submission and stays on an answer without a quote', async () => {
+    const { callbacks, openQuote, submit } = setUp(async () => ({ kind: 'Data', data: undefined }));
+    await submit();
+    expect(callbacks.notifyOnSuccess).toHaveBeenCalledWith();
+    expect(openQuote).not.toHaveBeenCalled();
+  });
+
+  it('lets the form be saved again after a failed call', async () => {
+    const { callbacks, openQuote, submit } = setUp(async () => {
+      throw new Error('offline');
+    });
+    await submit();
+    expect(callbacks.notifyOnFailure).toHaveBeenCalled();
+    expect(callbacks.notifyOnSuccess).not.toHaveBeenCalled();
+    expect(openQuote).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreateQuote', () => {
+  it('sends the three variables, false included', () => {
+    expect(
+      CreateQuoteMutation.make({
+        quoteRequestNid: '500',
+        aircraftNid: 11,
+        shouldAddPositionings: false,
+      }).variables,
+    ).toEqual({ quoteRequestNid: '500', aircraftNid: 11, shouldAddPositionings: false });
+  });
+
+  it.each([
+    ['null', { sales: null }],
+    ['absent', {}],
+  ])('decodes %s sales to nothing', (_, data) => {
+    expect(CreateQuoteMutation.decode(data)).toEqual({ ok: true, value: undefined });
+  });
+
+  it('decodes the new quote', () => {
+    const decoded = CreateQuoteMutation.decode({
+      sales: { __typename: 'SalesMutation', result: rawRealization('77') },
+    });
+    expect(decoded.ok && decoded.value?.nid).toBe('77');
+  });
+
+  it('fails on an own-aircraft quote without its aircraft', () => {
+    const decoded = CreateQuoteMutation.decode({
+      sales: { result: rawRealization('77', { acft: null }) },
+    });
+    expect(decoded.ok).toBe(false);
+  });
+});
