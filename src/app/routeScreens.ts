@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
 import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
 import { PricingScreen } from '../quotes/pricing/PricingScreen';
+import { NewRequestScreen } from '../requests/create/NewRequestScreen';
 import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { QuoteEditFormTab } from './QuoteEditFormTab';
 
 // Screens by route; an area's screen replaces its placeholder here when it lands.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
@@ -29,8 +31,8 @@ export const routeScreens: Record<
   Home: RequestListScreen,
   QuoteRequestDetail: QuoteRequestDetailScreen,
   Messages: PlaceholderScreen,
-  QuoteRequestCreator: PlaceholderScreen,
-  QuoteEditForm: PlaceholderScreen,
+  QuoteRequestCreator: NewRequestScreen,
+  QuoteEditForm: QuoteEditFormTab,
   Pricing: PricingScreen,
   QuoteCreate: AddQuoteScreen,
   SendViaEmail: SendViaEmailScreen,

@@ -150,9 +150,7 @@ export class LegForm {
     });
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.form.subscribe(listener);
-  }
+  subscribe = (listener: () => void): (() => void) => this.form.subscribe(listener);
 
   /** The form's state object, new on every change (for a store subscription). */
   snapshot = () => this.form.getState();

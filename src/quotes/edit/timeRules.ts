@@ -1,20 +1,16 @@
+import type { AdjustedEnd } from '../../ui/pickers/duration';
 import * as Time from '../../util/Time';
 import type { Option } from '../../util/Option';
 import type { LegForm, LegFormInput } from './legForm';
 import { addWallMinutes, type WallClock } from '../../util/wallClock';
 
-/** The end of the leg that a duration change moves (the "Adjust" choice of the duration dialog). */
-export type AdjustedEnd = 'Departure' | 'Arrival';
+export type { AdjustedEnd };
 
 /**
  * A duration "H+:mm" as minutes. Hours are not bounded: the server's durations and the duration
  * dialog both reach a day and more, which a time of day could not hold.
  */
-export function readDuration(text: string): Option<number> {
-  if (!Time.isValid(text)) return undefined;
-  const [hours, minutes] = text.split(':');
-  return Number(hours) * 60 + Number(minutes);
-}
+export const readDuration = Time.durationMinutes;
 
 export const writeDuration = (minutes: number): string => Time.toString(minutes);
 

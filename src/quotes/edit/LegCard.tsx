@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Aircraft } from '../../model/records';
+import { useQueryCall } from '../../operations/useCalls';
+import { Card } from '../../ui/cards/Card';
+import { FormControl } from '../../ui/FormControl';
+import { Icon } from '../../ui/Icon';
+import { AirportDialog } from '../../ui/pickers/AirportDialog';
+import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
+import { DurationDialog } from '../../ui/pickers/DurationDialog';
+import { PaxDialog } from '../../ui/pickers/PaxDialog';
+import { appColors } from '../../ui/theme';
+import type { Option } from '../../util/Option';
+import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
+import { LegFormEvents, type EstimateQuery } from './estimation';
+import { emptyLegInput, LegForm, type LegFormInput, type LegSubmitHandler } from './legForm';
+import {
+  applyDateChoice,
+  clockText,
+  dateRowDefault,
+  dateRowValue,
+  dayText,
+  timeRowDefault,
+} from './legCardRules';
+import { FlightEstimatedTime } from './quoteEditOperations';
+import { updateBlockTime, updateFlightTime } from './timeRules';
+
+export type LegCardProps = {
+  initialInput?: LegFormInput;
+  aircraft?: Aircraft;
+  deletable?: boolean;
+  disabled?: boolean;
+  onDelete: () => void;
+  /** The leg form's submit handler: receives every valid leg. */
+  onChange: LegSubmitHandler;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const blockTimeMinMessage = 'Block time cannot be shorter than flight time.';
+
+const toPicker = (instant: Option<WallClock>) =>
+  instant === undefined ? undefined : wallClockToLocal(instant);
+
+/**
+ * One leg of the quote being edited. Its form is made once, from the first initial input; every
+ * choice is written into it at once and may start an estimation, whose answer saves the leg.
+ */
+export function LegCard({
+  initialInput,
+  aircraft,
+  deletable = false,
+  disabled = false,
+  onDelete,
+  onChange,
+  containerStyle,
+  testID = 'leg-card',
+}: LegCardProps) {
+  const [form] = useState(() => new LegForm(initialInput ?? emptyLegInput, onChange));
+  // A card's index changes when a leg before it goes: later submissions use the current handler.
+  form.setSubmitHandler(onChange);
+  const { input } = useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);
+
+  const queryCall = useQueryCall();
+  const queryRef = useRef(queryCall);
+  useEffect(() => {
+    queryRef.current = queryCall;
+  }, [queryCall]);
+  // eslint-disable-next-line react-hooks/refs -- the estimation reads the client only when it asks, never while rendering
+  const [events] = useState(() => {
+    const query: EstimateQuery = (args) => queryRef.current(FlightEstimatedTime.make(args));
+    return new LegFormEvents(form, aircraft, query);
+  });
+  useEffect(() => {
+    events.setAircraft(aircraft);
+  }, [events, aircraft]);
+
+  const picked = (value: Date): Option<WallClock> => wallClockFromLocal(value);
+
+  return (
+    <Card
+      testID={testID}
+      containerStyle={containerStyle}
+      headerStyle={styles.header}
+      header={
+        <>
+          <Icon name="airplane" color={appColors.grey} size={20} />
+          <View style={styles.spacer} />
+          {deletable ? (
+            <Pressable
+              testID={`${testID}-delete`}
+              accessibilityRole="button"
+              accessibilityLabel="Delete leg"
+              onPress={onDelete}
+              hitSlop={8}
+            >
+              <Icon name="trash-bin" color={appColors.grey} size={20} />
+            </Pressable>
+          ) : null}
+        </>
+      }
+    >
+      <FormControl
+        testID={`${testID}-adep`}
+        label="ADEP"
+        value={input.adep?.code.value}
+        disabled={disabled}
+        render={(close, visible) => (
+          <AirportDialog
+            visible={visible}
+            defaultSelected={input.adep}
+            onDismiss={close}
+            onSubmit={(airport) => {
+              close();
+              form.updateAdep(airport);
+              void events.triggerAdepChange(airport);
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-ades`}
+        label="ADES"
+        value={input.ades?.code.value}
+        disabled={disabled}
+        render={(close, visible) => (
+          <AirportDialog
+            visible={visible}
+            defaultSelected={input.ades}
+            onDismiss={close}
+            onSubmit={(airport) => {
+              close();
+              form.updateAdes(airport);
+              void events.triggerAdesChange(airport);
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-date`}
+        label="Date"
+        value={dayText(dateRowValue(input))}
+        disabled={disabled}
+        render={(close, visible) => (
+          <DateTimeDialog
+            mode="date"
+            visible={visible}
+            defaultSelection={toPicker(dateRowDefault(form.input))}
+            onDismiss={close}
+            onSubmit={(value) => {
+              close();
+              const date = picked(value);
+              if (date === undefined) return;
+              applyDateChoice(form, date);
+              void events.triggerDateChange(date);
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-std`}
+        label="Departure"
+        value={clockText(input.std)}
+        disabled={disabled}
+        render={(close, visible) => (
+          <DateTimeDialog
+            mode="time"
+            visible={visible}
+            defaultSelection={toPicker(timeRowDefault(form.input, 'std'))}
+            onDismiss={close}
+            onSubmit={(value) => {
+              close();
+              const std = picked(value);
+              if (std === undefined) return;
+              form.updateStd(std);
+              void events.triggerStdChange(std);
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-sta`}
+        label="Arrival"
+        value={clockText(input.sta)}
+        disabled={disabled}
+        render={(close, visible) => (
+          <DateTimeDialog
+            mode="time"
+            visible={visible}
+            defaultSelection={toPicker(timeRowDefault(form.input, 'sta'))}
+            onDismiss={close}
+            onSubmit={(value) => {
+              close();
+              const sta = picked(value);
+              if (sta === undefined) return;
+              form.updateSta(sta);
+              void events.triggerStaChange(sta);
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-block`}
+        label="Block time"
+        value={input.blockTime}
+        disabled={disabled}
+        render={(close, visible) => (
+          <DurationDialog
+            title="Block time"
+            time={input.blockTime}
+            minTime={input.flightTime}
+            minTimeMessage={blockTimeMinMessage}
+            visible={visible}
+            onDismiss={close}
+            onSubmit={(time, end) => {
+              close();
+              if (updateBlockTime(form, time, end)) events.triggerBlockTimeChange();
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-flight`}
+        label="Flight time"
+        value={input.flightTime}
+        disabled={disabled}
+        render={(close, visible) => (
+          <DurationDialog
+            title="Flight time"
+            time={input.flightTime}
+            visible={visible}
+            onDismiss={close}
+            onSubmit={(time, end) => {
+              close();
+              if (updateFlightTime(form, time, end)) events.triggerFlightTimeChange();
+            }}
+          />
+        )}
+      />
+      <FormControl
+        testID={`${testID}-pax`}
+        label="PAX"
+        borderBottom
+        value={input.paxNumber === undefined ? undefined : String(input.paxNumber)}
+        disabled={disabled}
+        render={(close, visible) => (
+          <PaxDialog
+            visible={visible}
+            paxNumber={input.paxNumber}
+            ferry={input.isFerry}
+            ferryVisible
+            minPaxNumber={0}
+            onDismiss={close}
+            onSubmit={(paxNumber, ferry) => {
+              close();
+              form.updatePaxNumber(paxNumber);
+              form.updateIsFerry(ferry);
+              events.triggerPaxNoChange();
+            }}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingVertical: 8 },
+  spacer: { flex: 1 },
+});

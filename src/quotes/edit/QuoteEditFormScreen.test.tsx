@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider, Portal } from 'react-native-paper';
+
+import { ClientProvider } from '../../operations/ClientProvider';
+import { makeMockClient, type MockCall } from '../../operations/mockClient';
+import { appTheme } from '../../ui/theme';
+import type { QuoteLeg } from '../../model/records';
+import type { RealizationRecord } from '../../model/realization';
+import { QuoteEditFormScreen } from './QuoteEditFormScreen';
+import { quote, serverLeg } from './testData';
+
+const airportJson = (code: string) => ({
+  __typename: 'Airport',
+  locationNid: code.charCodeAt(0),
+  name: `${code} airport`,
+  city: code,
+  timezoneOffset: '+01:00',
+  code: { __typename: 'AirportCode', value: code, icao: null, iata: code },
+});
+const aircraftJson = (acftNid: number) => ({
+  __typename: 'Aircraft',
+  acftNid,
+  registration: `OK-${acftNid}`,
+  acftType: { __typename: 'AircraftType', iCAO: 'C25A', shortName: 'CJ2' },
+});
+
+type Answers = Record<string, (call: MockCall) => unknown>;
+const defaults: Answers = {
+  EditQuoteLegs: () => ({
+    sales: { __typename: 'SalesMutation', quoteRealizationLegListEdit: true },
+  }),
+  EditQuoteAircraft: ({ variables }) => ({
+    sales: {
+      __typename: 'SalesMutation',
+      quoteRealizationEdit: { __typename: 'QuoteRealization', nid: variables.nid },
+    },
+  }),
+  DeleteQuoteLegs: () => ({
+    sales: { __typename: 'SalesMutation', quoteRealizationLegListDelete: true },
+  }),
+  CreateQuoteLegs: () => ({
+    sales: { __typename: 'SalesMutation', quoteRealizationLegListCreate: ['N1'] },
+  }),
+  GetAircraftList: () => ({ aircraftList: [aircraftJson(4), aircraftJson(9)] }),
+  FlightEstimatedTimeQuery: ({ variables }) => ({
+    flightEstimatedTime: {
+      __typename: 'EstimatedTime',
+      stdLt: `${String(variables.stdLt ?? '2021-06-03T10:00Z').slice(0, 16)}:00+02:00`,
+      staLt: '2021-06-03T12:50:00+02:00',
+      blockTime: '02:50',
+      flightTime: '02:20',
+    },
+  }),
+  // The detail fetched again after each change; nobody here waits for it.
+  getQuoteRequest: () => new Promise(() => undefined),
+  AirportListQuery: () => ({ airportByWildcard: [airportJson('VIE')] }),
+};
+
+function open(realization: RealizationRecord, answers: Answers = {}) {
+  const all = { ...defaults, ...answers };
+  const { client, calls } = makeMockClient((call) => all[call.name](call));
+  const setBusy = jest.fn();
+  const wrap = (ui: ReactNode) => (
+    <PaperProvider theme={appTheme}>
+      <ClientProvider client={client}>
+        <Portal.Host>{ui}</Portal.Host>
+      </ClientProvider>
+    </PaperProvider>
+  );
+  render(
+    wrap(
+      <QuoteEditFormScreen
+        route={{ params: { quote: realization, requestNid: '77', providerFriendlyId: 'R-77' } }}
+        setBusy={setBusy}
+      />,
+    ),
+  );
+  const named = (name: string) => calls.filter((call) => call.name === name);
+  return { calls, named, setBusy };
+}
+
+const row = (card: number, name: string) => screen.getByTestId(`leg-card-${card}-${name}-value`);
+const press = (element: Parameters<typeof fireEvent.press>[0]) => fireEvent.press(element);
+const save = () => press(screen.getByRole('button', { name: 'Save' }));
+const threeLegs = () =>
+  quote('Q1', [
+    serverLeg('L1', { pax: { count: 1, isFerry: false } }),
+    serverLeg('L2', { pax: { count: 2, isFerry: false } }),
+    serverLeg('L3', { pax: { count: 3, isFerry: false } }),
+  ]);
+
+describe('QuoteEditFormScreen', () => {
+  it('shows the aircraft and one card per leg, each with its values', () => {
+    open(
+      quote('Q1', [serverLeg('L1'), serverLeg('L2', { staLocal: '2021-06-04T01:05:00+02:00' })]),
+    );
+    expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-4');
+    expect(row(0, 'adep')).toHaveTextContent('PRG');
+    expect(row(0, 'date')).toHaveTextContent('3 Jun 2021');
+    expect(row(0, 'std')).toHaveTextContent('10:00');
+    expect(row(1, 'sta')).toHaveTextContent('01:05');
+    expect(row(0, 'block')).toHaveTextContent('02:30');
+    expect(row(0, 'pax')).toHaveTextContent('4');
+    expect(screen.getByTestId('leg-card-0-delete')).toBeOnTheScreen();
+  });
+
+  it('shows a subcharter that cannot change its aircraft, and a single leg without trash bin', () => {
+    open(quote('Q1', [serverLeg('L1')], { aircraft: { kind: 'Subcharter' } }));
+    expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('Subcharter');
+    expect(screen.getByTestId('quote-edit-aircraft-row-value')).toBeDisabled();
+    expect(screen.queryByTestId('leg-card-0-delete')).toBeNull();
+  });
+
+  it('opens a leg the server holds without times', () => {
+    open(quote('Q1', [serverLeg('L1', { stdLocal: '', staLocal: '', timesTba: true })]));
+    expect(row(0, 'std')).toHaveTextContent('Tap to select');
+    expect(row(0, 'date')).toHaveTextContent('Tap to select');
+  });
+
+  it('saves passengers of a saved leg at once, without an estimation', async () => {
+    const { named, setBusy } = open(threeLegs());
+    press(row(1, 'pax'));
+    fireEvent.changeText(screen.getByTestId('pax-input'), '0');
+    save();
+    await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(1));
+    expect(named('EditQuoteLegs')[0].variables.updatedLegs).toEqual([
+      expect.objectContaining({ nid: 'L2', passengerList: { paxNumber: 0, ferry: true } }),
+    ]);
+    expect(named('FlightEstimatedTimeQuery')).toHaveLength(0);
+    await waitFor(() => expect(setBusy).toHaveBeenLastCalledWith(false));
+    expect(setBusy).toHaveBeenCalledWith(true);
+  });
+
+  it('keeps Save of a block time below the flight time disabled, with its message', () => {
+    open(threeLegs());
+    press(row(0, 'block'));
+    fireEvent.changeText(screen.getByTestId('duration-input'), '01:45');
+    expect(screen.getByText('Block time cannot be shorter than flight time.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+
+  it('deletes the middle one of three legs; the others keep their values', async () => {
+    const { named } = open(threeLegs());
+    press(screen.getByTestId('leg-card-1-delete'));
+    await waitFor(() => expect(named('DeleteQuoteLegs')).toHaveLength(1));
+    expect(named('DeleteQuoteLegs')[0].variables).toEqual({ deletedLegNids: ['L2'] });
+    expect(row(0, 'pax')).toHaveTextContent('1');
+    expect(row(1, 'pax')).toHaveTextContent('3');
+    expect(screen.queryByTestId('leg-card-2')).toBeNull();
+  });
+
+  it('puts a leg back when the server refuses its delete', async () => {
+    open(threeLegs(), { DeleteQuoteLegs: () => Promise.reject(new Error('offline')) });
+    press(screen.getByTestId('leg-card-1-delete'));
+    await waitFor(() => expect(row(2, 'pax')).toHaveTextContent('3'));
+    expect(row(1, 'pax')).toHaveTextContent('2');
+  });
+
+  it('adds an empty card at the end and allows no other until it is saved', async () => {
+    open(threeLegs());
+    const add = screen.getByTestId('quote-edit-add-leg');
+    expect(add).toBeEnabled();
+    press(add);
+    expect(row(3, 'adep')).toHaveTextContent('Tap to select');
+    expect(row(3, 'block')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('quote-edit-add-leg')).toBeDisabled();
+  });
+
+  it('sends the new aircraft, then estimates and saves every complete leg', async () => {
+    const legs: QuoteLeg[] = [serverLeg('L1'), serverLeg('L2', { stdLocal: '' })];
+    const { named, calls } = open(quote('Q1', legs));
+    press(screen.getByTestId('quote-edit-aircraft-row-value'));
+    await waitFor(() => expect(screen.getByTestId('select-row-9')).toBeOnTheScreen());
+    press(screen.getByTestId('select-row-9'));
+    save();
+    await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(1));
+    const order = calls.map((call) => call.name).filter((name) => name !== 'getQuoteRequest');
+    expect(order).toEqual([
+      'GetAircraftList',
+      'EditQuoteAircraft',
+      'FlightEstimatedTimeQuery',
+      'EditQuoteLegs',
+    ]);
+    expect(named('EditQuoteAircraft')[0].variables).toEqual({ nid: 'Q1', aircraftNid: 9 });
+    expect(named('FlightEstimatedTimeQuery')[0].variables).toEqual({
+      stdLt: '2021-06-03T10:00Z',
+      adep: 'PRG',
+      ades: 'NCE',
+      aircraft: 9,
+    });
+    expect(named('EditQuoteLegs')[0].variables.updatedLegs).toEqual([
+      expect.objectContaining({ nid: 'L1', staLt: '2021-06-03T12:50Z', blockTime: '02:50' }),
+    ]);
+    await waitFor(() => expect(row(0, 'sta')).toHaveTextContent('12:50'));
+    expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-9');
+  });
+
+  it('disables the rows while saving but keeps the trash bins usable', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    const { named } = open(threeLegs(), {
+      EditQuoteLegs: () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    });
+    press(row(0, 'pax'));
+    fireEvent.changeText(screen.getByTestId('pax-input'), '5');
+    save();
+    await waitFor(() => expect(row(1, 'adep')).toBeDisabled());
+    expect(screen.getByTestId('quote-edit-aircraft-row-value')).toBeDisabled();
+    press(screen.getByTestId('leg-card-2-delete'));
+    await waitFor(() => expect(named('DeleteQuoteLegs')).toHaveLength(1));
+    await act(async () => {
+      finish({ sales: { __typename: 'SalesMutation', quoteRealizationLegListEdit: true } });
+    });
+    await waitFor(() => expect(row(1, 'adep')).toBeEnabled());
+    expect(within(screen.getByTestId('leg-card-0')).getByText('5')).toBeOnTheScreen();
+  });
+
+  it('saves a subcharter leg when its airport changes, without an estimation', async () => {
+    const { named } = open(quote('Q1', [serverLeg('L1')], { aircraft: { kind: 'Subcharter' } }));
+    press(row(0, 'ades'));
+    fireEvent.changeText(screen.getByTestId('search-input'), 'VIE');
+    await waitFor(() => expect(screen.getByText('VIE airport')).toBeOnTheScreen());
+    press(screen.getByText('VIE airport'));
+    save();
+    await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(1));
+    expect(named('EditQuoteLegs')[0].variables.updatedLegs).toEqual([
+      expect.objectContaining({ nid: 'L1', ades: 'VIE' }),
+    ]);
+    expect(named('FlightEstimatedTimeQuery')).toHaveLength(0);
+  });
+});

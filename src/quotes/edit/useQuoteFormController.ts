@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { RealizationRecord } from '../../model/realization';
+import { useMutationCall } from '../../operations/useCalls';
+import { QuoteFormController, type MutationRunner } from './QuoteFormController';
+
+/**
+ * The quote editor's controller for the screen's life: made once for the request and the quote,
+ * its state followed, `isSaving` written into `setBusy`.
+ */
+export function useQuoteFormController(
+  requestNid: string,
+  quote: RealizationRecord,
+  setBusy: (busy: boolean) => void,
+) {
+  const mutationCall = useMutationCall();
+  const callRef = useRef(mutationCall);
+  const busyRef = useRef(setBusy);
+  useEffect(() => {
+    callRef.current = mutationCall;
+    busyRef.current = setBusy;
+  }, [mutationCall, setBusy]);
+
+  // eslint-disable-next-line react-hooks/refs -- the controller reads the client and the flag only in its calls, never while rendering
+  const [controller] = useState(() => {
+    const run: MutationRunner = (def, args, refetchQueries) =>
+      callRef.current(def.make(args), { refetchQueries });
+    return new QuoteFormController(requestNid, quote, run, (busy) => busyRef.current(busy));
+  });
+  // The tabs may swipe again once the editor is gone, whatever it still waits for.
+  useEffect(() => () => busyRef.current(false), []);
+
+  const { state, isSaving } = useSyncExternalStore(
+    controller.subscribe,
+    controller.snapshot,
+    controller.snapshot,
+  );
+  return { controller, state, isSaving };
+}
