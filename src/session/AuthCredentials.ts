@@ -1,3 +1,5 @@
+import { maskSecret } from '../util/diagnosticLog';
+
 /** The credentials of one signed-in user; the session is their only writer. */
 export type AuthCredentials = {
   readonly operator: string;
@@ -43,6 +45,8 @@ export function decodeCredentials(text: string): AuthCredentials | undefined {
   if (!storedKeys.every((key) => typeof entry[key] === 'string')) return undefined;
   const expiresAt = new Date(entry.expiresAt as string);
   if (Number.isNaN(expiresAt.getTime())) return undefined;
+  maskSecret(entry.accessToken as string);
+  maskSecret(entry.refreshToken as string);
   return {
     operator: entry.operator as string,
     login: entry.login as string,

@@ -1,4 +1,4 @@
-import { diagnosticLog } from '../util/diagnosticLog';
+import { diagnosticLog, maskSecret } from '../util/diagnosticLog';
 import { countNewExpiresTimeForAccessToken, type AuthCredentials } from './AuthCredentials';
 import { InsufficientPermissions, SignedOut, type AuthState } from './AuthState';
 import { graphqlUrl, svcPost } from './endpoints';
@@ -19,7 +19,9 @@ export async function refreshAccessToken(credentials: AuthCredentials): Promise<
   const response = await svcPost(credentials.operator, '/access_token/refresh/', {
     refresh_token: credentials.refreshToken,
   });
-  return response.text();
+  const accessToken = await response.text();
+  maskSecret(accessToken);
+  return accessToken;
 }
 
 export async function fetchUserProfile(credentials: AuthCredentials): Promise<UserProfile> {

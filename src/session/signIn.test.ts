@@ -1,3 +1,4 @@
+import { redact } from '../util/diagnosticLog';
 import { decodeResponse, encodePayload, logoSize } from './signIn';
 
 describe('the token request', () => {
@@ -14,6 +15,11 @@ describe('the token request', () => {
     refresh_token: 'r',
     scope: 'x',
   };
+
+  it('keeps the tokens it read out of the diagnostic log', () => {
+    decodeResponse({ ...answer, access_token: 'tok-a-1', refresh_token: 'tok-r-1' });
+    expect(redact('refused tok-a-1 and tok-r-1')).toBe('refused [redacted] and [redacted]');
+  });
 
   it('reads the answer and ignores other keys', () => {
     expect(decodeResponse(answer)).toEqual({

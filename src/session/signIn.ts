@@ -1,3 +1,4 @@
+import { maskSecret } from '../util/diagnosticLog';
 import { getEnvironment } from './Environment';
 import { svcPost } from './endpoints';
 import type { TokenResponse } from './SessionController';
@@ -24,12 +25,16 @@ export function decodeResponse(json: unknown): TokenResponse {
   const expiresIn = body.expires_in;
   if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn))
     throw new Error('token response lacks expires_in');
-  return {
+  const tokens = {
     tokenType: text('token_type'),
     expiresIn,
     accessToken: text('access_token'),
     refreshToken: text('refresh_token'),
   };
+  // Whatever is logged later, these never show in the diagnostic log.
+  maskSecret(tokens.accessToken);
+  maskSecret(tokens.refreshToken);
+  return tokens;
 }
 
 /** The OAuth2 password grant; the password is used for this one request and kept nowhere. */

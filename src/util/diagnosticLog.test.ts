@@ -1,18 +1,87 @@
-import { diagnosticLog, redact, setDiagnosticSink } from './diagnosticLog';
+import { diagnosticLog, maskSecret, redact, redacted, setDiagnosticSink } from './diagnosticLog';
+
+const token = 'Xk3vQ9_r2LmT8wYz-5bN1cHd7fGj0aPs';
 
 describe('the diagnostic log', () => {
   it('masks secrets at any depth, in keys and in bearer headers', () => {
     const request = {
       headers: { authorization: 'Bearer abc.def', accept: 'json' },
       body: { username: 'sales', password: 'sales123', refresh_token: 'r-1' },
-      credentials: [{ accessToken: 'a-1', operator: 'op1' }],
+      sessions: [{ accessToken: 'a-1', operator: 'op1' }],
       note: 'sent with Bearer xyz123 to the server',
     };
     expect(redact(request)).toEqual({
       headers: { authorization: '[redacted]', accept: 'json' },
       body: { username: 'sales', password: '[redacted]', refresh_token: '[redacted]' },
-      credentials: [{ accessToken: '[redacted]', operator: 'op1' }],
+      sessions: [{ accessToken: '[redacted]', operator: 'op1' }],
       note: 'sent with Bearer [redacted] to the server',
+    });
+  });
+
+  it.each([
+    ['a token in a URL query', 'GET https://op1.x.aero/a?opr=op1&access_token=abc123&x=1'],
+    ['a refresh token in form text', 'refresh_token=abc123&grant_type=refresh'],
+    ['a password in a URL query', 'https://x.aero/?pwd=abc123'],
+    ['the stored credentials', '{"operator":"op1","accessToken":"abc123","refreshToken":"abc123"}'],
+    ['a token answer', '{"access_token": "abc123", "refresh_token":"abc123","token_type":"b"}'],
+    ['basic credentials', 'authorization: Basic abc123'],
+  ])('masks %s in text', (_, text) => {
+    const masked = redact(text) as string;
+    expect(masked).not.toContain('abc123');
+    expect(masked).toContain(redacted);
+  });
+
+  it('keeps text that holds no secret as it was', () => {
+    const text = 'GET https://op1.x.aero/api/graphql/?opr=op1 failed: QuoteRequest at sales.0.nid';
+    expect(redact(text)).toBe(text);
+  });
+
+  it.each([
+    ['pwd'],
+    ['passwd'],
+    ['credentials'],
+    ['cookie'],
+    ['Set-Cookie'],
+    ['apiKey'],
+    ['x-api-key'],
+    ['client_secret'],
+  ])('masks the value under the key %s', (key) => {
+    expect(redact({ [key]: { any: 'abc123' }, other: 1 })).toEqual({ [key]: redacted, other: 1 });
+  });
+
+  it('masks a bare token in an error message', () => {
+    expect(redact(new Error(`refresh refused: ${token}`))).toEqual({
+      name: 'Error',
+      message: `refresh refused: ${redacted}`,
+    });
+  });
+
+  it('masks a token the session holds wherever it shows', () => {
+    const held = 'short-but-held-1';
+    maskSecret(held);
+    expect(redact({ note: `sent ${held}!`, list: [held] })).toEqual({
+      note: `sent ${redacted}!`,
+      list: [redacted],
+    });
+  });
+
+  it('puts a marker past its depth limit instead of the raw value', () => {
+    let deep: Record<string, unknown> = { password: 'abc123' };
+    for (let i = 0; i < 20; i += 1) deep = { next: deep };
+    const text = JSON.stringify(redact(deep));
+    expect(text).not.toContain('abc123');
+    expect(text).toContain('[too deep]');
+  });
+
+  it('writes a circular object with a marker', () => {
+    const node: Record<string, unknown> = { name: 'loop', accessToken: 'abc123' };
+    node.self = node;
+    node.list = [node];
+    expect(redact(node)).toEqual({
+      name: 'loop',
+      accessToken: redacted,
+      self: '[circular]',
+      list: ['[circular]'],
     });
   });
 

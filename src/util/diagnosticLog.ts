@@ -1,25 +1,81 @@
 /**
  * The one place warnings and errors go. Nothing here reaches the user, and no secret reaches the
- * console: any field that looks like a token or a password is masked before writing.
+ * console: any field that looks like a token or a password is masked before writing, and so is
+ * any such value found inside text (headers, URLs, JSON bodies, error messages).
  */
 type Level = 'warn' | 'error';
 
-const secretKey = /(token|password|authorization|secret|signature|policy)/iu;
-const bearer = /Bearer\s+[^\s"',}]+/giu;
-
 export const redacted = '[redacted]';
+const tooDeep = '[too deep]';
+const circular = '[circular]';
+const depthLimit = 8;
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(bearer, `Bearer ${redacted}`);
+const secretName =
+  'token|password|passwd|pwd|authorization|secret|signature|policy|credential|cookie|api[-_]?key';
+const secretKey = new RegExp(`(${secretName})`, 'iu');
+
+const textRules: [RegExp, string][] = [
+  // Authorization schemes followed by their credentials.
+  [/\b(Bearer|Basic)\s+[^\s"',}]+/giu, `$1 ${redacted}`],
+  // JSON text: "accessToken": "…", "refresh_token":"…", "password": "…".
+  [
+    new RegExp(`("[^"\\\\]*(?:${secretName})[^"\\\\]*"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'giu'),
+    `$1"${redacted}"`,
+  ],
+  // URL queries and form bodies: ?access_token=…, &pwd=…, refresh_token=… at the start.
+  [
+    new RegExp(`((?:^|[?&;\\s])[^=&;\\s?#"']*(?:${secretName})[^=&;\\s?#"']*=)[^&;\\s#"']*`, 'giu'),
+    `$1${redacted}`,
+  ],
+];
+
+// A run of token characters long enough to be an opaque token, holding a letter and a digit.
+const bareToken = /(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{24,}(?![\w-])/gu;
+
+// The tokens the session holds, masked wherever they show, whatever their form.
+const heldSecrets = new Set<string>();
+const heldLimit = 32;
+
+/** Masks `secret` in everything written from now on (the session's tokens). */
+export function maskSecret(secret: string): void {
+  if (secret === '') return;
+  heldSecrets.delete(secret);
+  heldSecrets.add(secret);
+  if (heldSecrets.size > heldLimit) heldSecrets.delete(heldSecrets.values().next().value as string);
+}
+
+function redactText(text: string): string {
+  let masked = text;
+  for (const secret of heldSecrets) masked = masked.split(secret).join(redacted);
+  for (const [pattern, replacement] of textRules) masked = masked.replace(pattern, replacement);
+  return masked;
+}
+
+export function redact(value: unknown): unknown {
+  return redactValue(value, 0, new WeakSet());
+}
+
+function redactValue(value: unknown, depth: number, path: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactText(value);
   if (value instanceof Error) {
-    return { name: value.name, message: redact(value.message, depth + 1) };
+    // Error messages often carry the server's own words, which may be a bare token.
+    return { name: value.name, message: redactText(value.message).replace(bareToken, redacted) };
   }
-  if (value === null || typeof value !== 'object' || depth > 6) return value;
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = secretKey.test(key) ? redacted : redact(item, depth + 1);
+  if (value === null || typeof value !== 'object') return value;
+  if (path.has(value)) return circular;
+  if (depth >= depthLimit) return tooDeep;
+  path.add(value);
+  let copy: unknown;
+  if (Array.isArray(value)) {
+    copy = value.map((item) => redactValue(item, depth + 1, path));
+  } else {
+    const fields: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      fields[key] = secretKey.test(key) ? redacted : redactValue(item, depth + 1, path);
+    }
+    copy = fields;
   }
+  path.delete(value);
   return copy;
 }
 
