@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
 import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
 import { PricingScreen } from '../quotes/pricing/PricingScreen';
-import { NewRequestScreen } from '../requests/create/NewRequestScreen';
 import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
@@ -31,7 +30,7 @@ export const routeScreens: Record<
   Home: RequestListScreen,
   QuoteRequestDetail: QuoteRequestDetailScreen,
   Messages: PlaceholderScreen,
-  QuoteRequestCreator: NewRequestScreen,
+  QuoteRequestCreator: PlaceholderScreen,
   QuoteEditForm: QuoteEditFormTab,
   Pricing: PricingScreen,
   QuoteCreate: AddQuoteScreen,
