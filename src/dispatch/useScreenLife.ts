@@ -1,14 +1,20 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+
+/** The part of a screen's navigation that tells when its route leaves the stack. */
+export type StackStateSource = {
+  addListener: (type: 'state', listener: (event: { data: unknown }) => void) => () => void;
+};
 
 /**
  * Whether the screen is still there: false from the moment its route leaves the stack (Cancel,
  * back, a go-back), before its closing animation ends, so work that finishes later does nothing.
  * `onLeave` runs once, then.
  */
-export function useScreenLife(onLeave?: () => void): { isAlive: () => boolean } {
-  const navigation = useNavigation();
-  const { key } = useRoute();
+export function useScreenLife(
+  navigation: StackStateSource,
+  routeKey: string,
+  onLeave?: () => void,
+): { isAlive: () => boolean } {
   const alive = useRef(true);
   const onLeaveRef = useRef(onLeave);
   useEffect(() => {
@@ -22,13 +28,13 @@ export function useScreenLife(onLeave?: () => void): { isAlive: () => boolean } 
     };
     const unsubscribe = navigation.addListener('state', (event) => {
       const routes = (event.data as { state?: { routes?: { key: string }[] } }).state?.routes;
-      if (routes && !routes.some((route) => route.key === key)) leave();
+      if (routes && !routes.some((route) => route.key === routeKey)) leave();
     });
     return () => {
       unsubscribe();
       leave();
     };
-  }, [navigation, key]);
+  }, [navigation, routeKey]);
   const [life] = useState(() => ({ isAlive: () => alive.current }));
   return life;
 }

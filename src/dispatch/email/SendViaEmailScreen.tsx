@@ -94,7 +94,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
     },
     userHasEdited: () => userEdited.current,
   });
-  const life = useScreenLife(() => {
+  const life = useScreenLife(navigation, route.key, () => {
     chooser.dispose();
     uploader.dispose();
   });

@@ -37,7 +37,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
   const isReject = isRejectOf(dataSource);
   const { width } = useWindowDimensions();
   const { showSnackbar, dismissSnackbar } = useSnackbar();
-  const life = useScreenLife();
+  const life = useScreenLife(navigation, route.key);
   const [index, setIndex] = useState(0);
   const [messages, setMessages] = useState<ReadonlyMap<string, string>>(new Map());
   const [sending, setSending] = useState(false);
