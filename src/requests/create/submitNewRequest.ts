@@ -40,6 +40,8 @@ export type NewRequestServices = {
   openRequest: (quoteRequestNid: string) => void;
 };
 
+export type CreatedFlag = { created: boolean };
+
 /**
  * The form's submit handler. Only an answer that carries the new request's identifier counts as
  * created: then the screen closes and the snackbar offers to open it. Anything else keeps the
@@ -47,8 +49,11 @@ export type NewRequestServices = {
  * handler sends nothing more, since the screen is on its way out and a second press would file
  * the request twice.
  */
-export function makeNewRequestSubmitHandler(services: NewRequestServices): NewRequestFormHandler {
-  let created = false;
+export function makeNewRequestSubmitHandler(
+  services: NewRequestServices,
+  /** Whether a request was created already; it outlives handlers made for the same screen. */
+  once: CreatedFlag = { created: false },
+): NewRequestFormHandler {
   const notCreated = () =>
     services.showSnackbar({
       text: notCreatedText,
@@ -56,14 +61,14 @@ export function makeNewRequestSubmitHandler(services: NewRequestServices): NewRe
     });
 
   return (output, { notifyOnSuccess, notifyOnFailure }) => {
-    if (created) {
+    if (once.created) {
       notifyOnSuccess();
       return;
     }
     services.create(buildRequestInput(output)).then(
       (outcome) => {
         if (outcome.kind === 'Data' && outcome.data !== undefined) {
-          created = true;
+          once.created = true;
           const nid = String(outcome.data.nid);
           services.close();
           notifyOnSuccess();

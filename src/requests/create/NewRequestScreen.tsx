@@ -1,0 +1,103 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MainStackParamList } from '../../app/routes';
+import { useScreenMutation } from '../../operations/hooks';
+import { AddButton } from '../../ui/AddButton';
+import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSnackbar } from '../../ui/Snackbar';
+import { appColors } from '../../ui/theme';
+import { CreateQuoteRequestMutation, refetchAfterCreate } from './createRequestOperations';
+import { continuationLeg, validateForm } from './newRequestForm';
+import { NewLegCard } from './NewLegCard';
+import { RequestDetailsCard } from './RequestDetailsCard';
+import { makeNewRequestSubmitHandler, type CreatedFlag } from './submitNewRequest';
+import { useNewRequestForm } from './useNewRequestForm';
+
+export type NewRequestScreenProps = Pick<
+  StackScreenProps<MainStackParamList, 'QuoteRequestCreator'>,
+  'navigation'
+>;
+
+/** "New Request": requester, category, aircraft and legs, saved as a new request for quote. */
+export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const [createRequest] = useScreenMutation(CreateQuoteRequestMutation, {
+    refetchQueries: refetchAfterCreate,
+  });
+  const [closing, setClosing] = useState(false);
+
+  // Kept for the screen's life: after a creation nothing more is sent, whichever handler runs.
+  const [once] = useState<CreatedFlag>(() => ({ created: false }));
+  const handler = makeNewRequestSubmitHandler(
+    {
+      create: (request) => createRequest({ args: { request } }),
+      close: () => {
+        setClosing(true);
+        navigation.goBack();
+      },
+      showSnackbar,
+      dismissSnackbar,
+      openRequest: (quoteRequestNid) =>
+        navigation.navigate('QuoteRequest', { quoteRequestNid, providerFriendlyId: '' }),
+    },
+    once,
+  );
+  const [form, state] = useNewRequestForm(handler);
+  const { input } = state.form;
+  const busy = state.form.submission.tag === 'submitting';
+  const valid = validateForm(input).valid;
+
+  const scroll = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const addLeg = useCallback(() => {
+    form.addLegInput(continuationLeg(form.input().legs));
+    // Once the new card has been laid out.
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 0);
+  }, [form]);
+
+  return (
+    <ScreenFrame style={styles.frame}>
+      <View style={styles.fill}>
+        <ScrollView
+          ref={scroll}
+          testID="new-request-scroll"
+          style={styles.area}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <RequestDetailsCard form={form} input={input} disabled={busy} />
+          {state.legs.map((leg, index) => (
+            // Cards keep their dialogs' state, so each stays with its leg when an earlier one goes.
+            <NewLegCard key={leg.key} form={form} index={index} disabled={busy} />
+          ))}
+        </ScrollView>
+        <AddButton testID="add-leg" onPress={addLeg} disabled={busy} />
+      </View>
+      <SaveCancelBar
+        onCancel={() => navigation.goBack()}
+        onSave={() => form.submit()}
+        disabled={!valid || busy || closing}
+        loading={busy}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: appColors.white },
+  fill: { flex: 1 },
+  area: {
+    flex: 1,
+    backgroundColor: appColors.panel,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  // Room below the last card for the floating add-leg button.
+  content: { paddingTop: 6, paddingBottom: 88 },
+});

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { isCompany, toString } from '../../model/records';
+import { Card } from '../../ui/cards/Card';
+import { DialogTrigger, type RenderDialog } from '../../ui/DialogTrigger';
+import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
+import {
+  ClientSearchDialog,
+  RepresentativeSearchDialog,
+} from '../detail/people/PersonSearchDialogs';
+import { CategoryPicker } from './CategoryPicker';
+import {
+  setAircraft,
+  setAircraftCategory,
+  setRepresentative,
+  setRequestedBy,
+  type NewRequestForm,
+  type NewRequestInput,
+} from './newRequestForm';
+
+export type RequestDetailsCardProps = {
+  form: NewRequestForm;
+  input: NewRequestInput;
+  disabled: boolean;
+};
+
+/** Requester, representative, minimum category and aircraft, each chosen in its dialog. */
+export function RequestDetailsCard({ form, input, disabled }: RequestDetailsCardProps) {
+  const { requestedBy, representative, aircraftCategory, aircraft } = input;
+  const representedCompany = requestedBy && isCompany(requestedBy) ? requestedBy : undefined;
+
+  return (
+    <Card testID="request-details">
+      <Field
+        testID="requested-by"
+        label="Requested by *"
+        value={requestedBy && toString(requestedBy)}
+        disabled={disabled}
+        render={(close, visible) => (
+          <ClientSearchDialog
+            visible={visible}
+            preselected={requestedBy}
+            onDismiss={close}
+            onSubmit={(contact) => {
+              form.updateRequestedBy(setRequestedBy, contact);
+              // A representative belongs to the requester's company.
+              form.updateRepresentative(setRepresentative, undefined);
+              close();
+            }}
+          />
+        )}
+      />
+      <Field
+        testID="representative"
+        label="Representative"
+        value={representative && toString(representative)}
+        disabled={disabled || representedCompany === undefined}
+        render={(close, visible) => (
+          <RepresentativeSearchDialog
+            visible={visible}
+            companyNid={representedCompany?.companyNid}
+            preselected={representative}
+            onDismiss={close}
+            onSubmit={(contact) => {
+              form.updateRepresentative(setRepresentative, contact);
+              close();
+            }}
+          />
+        )}
+      />
+      <Field
+        testID="category"
+        label="Min. category *"
+        value={aircraftCategory?.name}
+        disabled={disabled}
+        render={(close, visible) => (
+          <CategoryPicker
+            visible={visible}
+            preselected={aircraftCategory}
+            onDismiss={close}
+            onSubmit={(category) => {
+              form.updateAircraftCategory(setAircraftCategory, category);
+              close();
+            }}
+          />
+        )}
+      />
+      <Field
+        testID="aircraft"
+        label="Aircraft"
+        value={aircraft?.registration}
+        disabled={disabled}
+        render={(close, visible) => (
+          <AircraftPicker
+            visible={visible}
+            preselected={aircraft}
+            onDismiss={close}
+            onSubmit={(chosen) => {
+              form.updateAircraft(setAircraft, chosen);
+              close();
+            }}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+/** A read-only text field that opens its dialog when tapped; it takes no typing. */
+function Field({
+  testID,
+  label,
+  value,
+  disabled,
+  render,
+}: {
+  testID: string;
+  label: string;
+  value: string | undefined;
+  disabled: boolean;
+  render: RenderDialog;
+}): ReactNode {
+  return (
+    <DialogTrigger
+      testID={testID}
+      accessibilityLabel={label}
+      disabled={disabled}
+      render={render}
+      style={styles.field}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          testID={`${testID}-text`}
+          label={label}
+          value={value ?? ''}
+          editable={false}
+          disabled={disabled}
+          mode="flat"
+          style={styles.input}
+        />
+      </View>
+    </DialogTrigger>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  input: { backgroundColor: 'transparent' },
+});
