@@ -1,7 +1,7 @@
 /** E-mails that go with a status, and answers carried to the Avinode marketplace. */
 import type { AttachmentRec } from '../store';
 import { fail, quoteOf, requestOf, requireEdit, type Args, type Ctx } from './context';
-import { addMessage, fileAttachments, textToHtml } from './messages';
+import { addMessage, bodyToHtml, fileAttachments, textToHtml } from './messages';
 
 interface AvinodeMessage {
   quoteRealizationNid: string;
@@ -16,6 +16,10 @@ function answerMarketplace(ctx: Ctx, list: AvinodeMessage[], accept: boolean): b
     if (ctx.store.requests.get(q.requestNid)!.providerType !== 'avinode')
       fail(`Quote ${q.nid} is not on a marketplace request.`, 'BAD_USER_INPUT');
   }
+  // The marketplace takes one answer per quote: a quote already accepted or rejected is refused
+  // as a whole batch, and nothing is recorded.
+  if (quotes.some((q) => q.avinodeLinkStatus === 'accepted' || q.avinodeLinkStatus === 'rejected'))
+    return false;
   list.forEach((m, i) => {
     const quote = quotes[i];
     const request = ctx.store.requests.get(quote.requestNid)!;
@@ -80,7 +84,7 @@ export const dispatchSalesMutation = {
     });
     addMessage(ctx, request, {
       provider: 'EMAIL',
-      body: textToHtml(data.body as string),
+      body: bodyToHtml(data.body as string),
       attachments: [...documents, ...files],
     });
     return true;

@@ -11,6 +11,12 @@ export const textToHtml = (text: string): string =>
     .map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br/>')}</p>`)
     .join('');
 
+// An element tag such as <p>, <br/> or </td>: a rendered template's body, not typed text.
+const htmlTag = /<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/i;
+
+/** An e-mail body as the thread holds it: HTML (a rendered template) as sent, plain text escaped. */
+export const bodyToHtml = (body: string): string => (htmlTag.test(body) ? body : textToHtml(body));
+
 export function addMessage(
   ctx: Ctx,
   request: RequestRec,
@@ -155,7 +161,7 @@ export const messagesSalesMutation = {
     });
     addMessage(ctx, request, {
       provider: 'EMAIL',
-      body: textToHtml(data.body as string),
+      body: bodyToHtml(data.body as string),
       attachments,
     });
     return true;
