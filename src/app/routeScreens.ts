@@ -2,9 +2,10 @@ import type { ComponentType } from 'react';
 
 import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
 import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
+import { MessagesScreen } from '../messages/MessagesScreen';
 import { PricingScreen } from '../quotes/pricing/PricingScreen';
-import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { NewRequestScreen } from '../requests/create/NewRequestScreen';
+import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -30,7 +31,7 @@ export const routeScreens: Record<
 > = {
   Home: RequestListScreen,
   QuoteRequestDetail: QuoteRequestDetailScreen,
-  Messages: PlaceholderScreen,
+  Messages: MessagesScreen,
   QuoteRequestCreator: NewRequestScreen,
   QuoteEditForm: QuoteEditFormTab,
   Pricing: PricingScreen,

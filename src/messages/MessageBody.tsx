@@ -1,0 +1,52 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Button } from 'react-native-paper';
+import { RenderHTMLSource } from 'react-native-render-html';
+
+import { appColors } from '../ui/theme';
+import { contentMaxHeight } from './messageCardText';
+import { sanitizeMessageHtml } from './sanitizeMessageHtml';
+
+export type MessageBodyProps = { html: string; contentWidth: number; testID?: string };
+
+/**
+ * A message's HTML, cut down to formatting first and shown as native views, clipped until the
+ * user unfolds it. There is no way back to the clipped view while the card lives.
+ */
+export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
+  const [overflows, setOverflows] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const source = useMemo(() => ({ html: sanitizeMessageHtml(html) }), [html]);
+
+  // The inner view keeps its natural height inside the clipping one, so its height tells.
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height > contentMaxHeight) setOverflows(true);
+  };
+
+  return (
+    <View>
+      <View style={expanded ? undefined : styles.clipped} testID={testID}>
+        <View onLayout={onLayout}>
+          <RenderHTMLSource source={source} contentWidth={contentWidth} />
+        </View>
+      </View>
+      {overflows && !expanded && (
+        <Button
+          uppercase={false}
+          compact
+          textColor={appColors.primary}
+          style={styles.more}
+          onPress={() => setExpanded(true)}
+          testID={testID === undefined ? undefined : `${testID}-show-more`}
+        >
+          Show more
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clipped: { maxHeight: contentMaxHeight, overflow: 'hidden' },
+  more: { alignSelf: 'flex-start', marginTop: 4 },
+});

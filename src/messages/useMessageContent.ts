@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useQueryCall } from '../operations/useCalls';
+import { MessageContentLoader, type MessageContentMap } from './MessageContentLoader';
+import { GetMessageContentListQuery, type Message } from './messageOperations';
+
+const noContent: MessageContentMap = new Map();
+const noSubscription = () => () => undefined;
+const getNoContent = () => noContent;
+const askNothing = (_message: Message) => undefined;
+
+/** The tab's body loader: it lives as long as the tab and stops when the tab goes away. */
+export function useMessageContent(): {
+  data: MessageContentMap;
+  fetchContent: (message: Message) => void;
+} {
+  const queryCall = useQueryCall();
+  const queryRef = useRef(queryCall);
+  useEffect(() => {
+    queryRef.current = queryCall;
+  }, [queryCall]);
+  const [loader, setLoader] = useState<MessageContentLoader | undefined>(undefined);
+  useEffect(() => {
+    const created = new MessageContentLoader((batch) =>
+      queryRef.current(GetMessageContentListQuery.make({ messages: batch })),
+    );
+    setLoader(created);
+    return () => created.stop();
+  }, []);
+  const data = useSyncExternalStore(
+    loader?.subscribe ?? noSubscription,
+    loader?.getData ?? getNoContent,
+  );
+  return { data, fetchContent: loader?.fetchContent ?? askNothing };
+}
