@@ -3,6 +3,7 @@ import type { SimSettings } from '../settings';
 import { OperatorStore, type OperatorSeed } from '../store';
 import { airports } from './airports';
 import { aircraftTypes, categories, fleetFor } from './fleet';
+import { addTestThreads } from './messages';
 import { contactsFor, staffFor } from './people';
 import { Random } from './random';
 import { seedPricingCases } from './pricingCases';
@@ -86,6 +87,7 @@ function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore
   requests.forEach((r) => store.requests.set(r.nid, r));
   quotes.forEach((q) => store.quotes.set(q.nid, q));
   messages.forEach((m) => store.messages.set(m.nid, m));
+  if (plan.code === 'op1') addTestThreads(store, plan.nidBase, sales.contactNid);
   return store;
 }
 

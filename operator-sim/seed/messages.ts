@@ -1,5 +1,12 @@
 /** Message threads: customer requests, operator answers and internal notes, with HTML bodies. */
-import type { AttachmentRec, ContactRec, MessageRec, Provider, RequestRec } from '../store';
+import type {
+  AttachmentRec,
+  ContactRec,
+  MessageRec,
+  OperatorStore,
+  Provider,
+  RequestRec,
+} from '../store';
 import type { Random } from './random';
 
 const HOUR = 3600 * 1000;
@@ -79,4 +86,87 @@ export function threadFor(
     });
   }
   return { messages, attachments: attachmentId - firstAttachmentId };
+}
+
+/**
+ * Threads the browser tests walk, added to op1 after everything generated, so no generated
+ * identifier or date moves: a long thread (more bodies than one content batch, one long body,
+ * PDFs) and a thread of hostile bodies and attachment names. The page flag `__hostile` is what
+ * any of the payloads would set if it ran; `tracker.invalid` is a host nothing may ask.
+ */
+export const testThreads = {
+  long: { requestNid: '40010', count: 14 },
+  hostile: { requestNid: '40013' },
+  remoteImageHost: 'tracker.invalid',
+} as const;
+
+const hostileAttachment = `<!doctype html><html><body><script>window.__hostile = 'attachment'; if (window.opener) window.opener.__hostile = 'attachment';</script><p>Hostile page</p></body></html>`;
+
+export function addTestThreads(
+  store: OperatorStore,
+  nidBase: number,
+  staffContactNid: number,
+): void {
+  let messageNid = nidBase * 3 + 9000;
+  let attachmentId = nidBase * 4 + 9000;
+  const append = (
+    request: RequestRec,
+    k: number,
+    fields: Pick<MessageRec, 'isFromClient' | 'body'> & Partial<MessageRec>,
+  ): void => {
+    const message: MessageRec = {
+      nid: ++messageNid,
+      requestNid: request.nid,
+      createdAt: request.lastExternalUpdate * 1000 + k * 10 * 60 * 1000,
+      isModified: false,
+      provider: 'EMAIL',
+      authorContactNid: fields.isFromClient ? request.clientContactNid : staffContactNid,
+      attachments: [],
+      ...fields,
+    };
+    store.messages.set(message.nid, message);
+    request.messageNids.push(message.nid);
+  };
+  const file = (fileName: string, contentType: string, body: string): AttachmentRec => ({
+    id: ++attachmentId,
+    fileName,
+    contentType,
+    body,
+  });
+
+  const long = store.requests.get(testThreads.long.requestNid);
+  if (long) {
+    for (let k = 1; k <= testThreads.long.count; k++) {
+      const incoming = k % 2 === 1;
+      append(long, k, {
+        isFromClient: incoming,
+        body:
+          k === 3
+            ? longBody('LJU – NCE')
+            : `<p>Message ${k} of the long thread: ${incoming ? 'a question about the trip' : 'our answer'}.</p>`,
+        attachments: k === 2 ? [file(`Quote ${k}.pdf`, 'application/pdf', pdf(`Quote ${k}`))] : [],
+      });
+    }
+  }
+
+  const hostile = store.requests.get(testThreads.hostile.requestNid);
+  if (hostile) {
+    const bodies = [
+      `<p>Script test</p><script>window.__hostile = 'script'</script>`,
+      `<p>Image handler test</p><img src="x" onerror="window.__hostile = 'onerror'">`,
+      `<p>Link test <a href="javascript:window.__hostile = 'link'">click here</a></p>`,
+      `<p>Frame test</p><iframe src="javascript:parent.__hostile = 'iframe'"></iframe><iframe srcdoc="<script>parent.__hostile = 'srcdoc'</script>"></iframe>`,
+      `<p>Remote image test</p><img src="http://${testThreads.remoteImageHost}/pixel.png" alt="">`,
+    ];
+    bodies.forEach((body, k) => append(hostile, k + 1, { isFromClient: true, body }));
+    append(hostile, bodies.length + 1, {
+      isFromClient: true,
+      body: '<p>Hostile attachment names</p>',
+      attachments: [
+        file('../x.pdf', 'application/pdf', pdf('x')),
+        file('a/b.pdf', 'application/pdf', pdf('b')),
+        file('page.html', 'text/html', hostileAttachment),
+      ],
+    });
+  }
 }
