@@ -126,7 +126,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
 
   return (
     <ScreenFrame>
-      <View style={styles.header}>
+      <View style={styles.header} testID="pricing-header">
         <StyledText size={18} color={appColors.primary}>
           Price
         </StyledText>

@@ -111,9 +111,8 @@ export function getTotalFee(pricing: PricingRecord): number {
 
 /** "H+:mm" read as hours; unlike a time of day it goes past 24 hours (a 25:30 flight time). */
 function readHours(text: string): Option<number> {
-  if (!Time.isValid(text)) return undefined;
-  const [hours, minutes] = text.split(':').map(Number);
-  return Time.toHours(hours * 60 + minutes);
+  const minutes = Time.durationMinutes(text);
+  return minutes === undefined ? undefined : Time.toHours(minutes);
 }
 
 /** How many units a quantity counts; nothing when the text cannot be read for its unit. */
