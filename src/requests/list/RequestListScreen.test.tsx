@@ -25,9 +25,15 @@ jest.mock('./RefreshHeaderButton', () => {
 type Answer = { data?: unknown; error?: Error };
 type Call = { variables: Record<string, unknown>; answer: (answer: Answer) => void };
 
-/** A list server whose answers the test releases one by one, as the simulator would give them. */
-function listServer(count: number) {
-  const seeded = Array.from({ length: count }, (_, i) => rawRequest(i, 1));
+/**
+ * A list server whose answers the test releases one by one, as the simulator would give them.
+ * `updateTime` gives request `i` another update time (requests sharing one time).
+ */
+function listServer(count: number, updateTime?: (i: number) => number) {
+  const seeded = Array.from({ length: count }, (_, i) => {
+    const request = rawRequest(i, 1);
+    return updateTime ? { ...request, lastExternalUpdate: updateTime(i) } : request;
+  });
   const calls: Call[] = [];
   const { client } = makeMockClient(
     ({ variables }) =>
@@ -49,11 +55,17 @@ function listServer(count: number) {
   return {
     client,
     calls,
-    /** Answers the oldest unanswered call. */
-    async respond(answer?: Answer) {
-      const call = calls.find((c) => !(c as { done?: boolean }).done) as Call & { done?: boolean };
+    /** Answers the oldest unanswered call, or the call `index` when given. */
+    async respond(answer?: Answer, index?: number) {
+      const call = (
+        index === undefined ? calls.find((c) => !(c as { done?: boolean }).done) : calls[index]
+      ) as Call & { done?: boolean };
       call.done = true;
       await act(async () => call.answer(answer ?? { data: page(call.variables) }));
+    },
+    /** Answers every call, those that answering brings included, until none is open. */
+    async respondAll() {
+      while (calls.some((c) => !(c as { done?: boolean }).done)) await this.respond();
     },
   };
 }
@@ -81,6 +93,25 @@ const cardIds = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `request-card-${10_000 + from + i}`);
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 const reachEnd = () => fireEvent(screen.getByTestId('request-list'), 'onEndReached');
+/** Lets the query report the state it moved to (loading comes a moment after the request). */
+const settle = () => act(async () => undefined);
+const refresh = async () => {
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+};
+/** A scroll that brings the list's end within reach (the end is 100 below the view). */
+const scrollNearEnd = () =>
+  fireEvent.scroll(screen.getByTestId('request-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 400, height: 1300 },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+const pageFrom = (index: number) => ({
+  fromDate: new Date(rawRequest(index, 1).lastExternalUpdate * 1000).toISOString(),
+  limit: 10,
+});
 
 beforeEach(() => {
   mockBrowserBuild = false;
@@ -137,6 +168,7 @@ describe('RequestListScreen', () => {
     show(server);
     await server.respond();
     reachEnd();
+    await settle();
     expect(server.calls[1].variables).toStrictEqual({
       fromDate: new Date(rawRequest(9, 1).lastExternalUpdate * 1000).toISOString(),
       limit: 10,
@@ -168,30 +200,107 @@ describe('RequestListScreen', () => {
     expect(screen.queryByTestId('list-footer-loading')).toBeNull();
   });
 
-  it('refreshes from now and shows the newest requests again', async () => {
+  it('refreshes the first page as it first asked for it, whatever the phone clock says', async () => {
     const server = listServer(25);
     show(server);
     await server.respond();
     reachEnd();
     await server.respond();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    const { fromDate, limit } = server.calls[2].variables;
-    expect(limit).toBe(10);
-    expect(Math.abs(Date.parse(fromDate as string) - Date.now())).toBeLessThan(60_000);
-    expect(fromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/u);
+    await refresh();
+    expect(server.calls[2].variables).toStrictEqual({ limit: 10 });
     expect(refreshing()).toBe(true);
     await server.respond();
     expect(cards()).toEqual(cardIds(0, 10));
     expect(refreshing()).toBe(false);
   });
 
+  it('drops a page that answers after a refresh, and pages on from the refreshed list', async () => {
+    const server = listServer(60);
+    show(server);
+    await server.respond();
+    reachEnd();
+    await server.respond();
+    expect(cards()).toEqual(cardIds(0, 19));
+    reachEnd();
+    await refresh();
+    await server.respond(undefined, 3);
+    await server.respond(undefined, 2);
+    expect(cards()).toEqual(cardIds(0, 10));
+    reachEnd();
+    await settle();
+    expect(server.calls[4].variables).toStrictEqual(pageFrom(9));
+  });
+
+  it('pages past more requests sharing one update time than a page holds', async () => {
+    // Requests 5 to 20 were all updated at the same second.
+    const server = listServer(
+      25,
+      (i) => rawRequest(i >= 5 && i <= 20 ? 5 : i, 1).lastExternalUpdate,
+    );
+    show(server);
+    await server.respond();
+    for (let page = 0; page < 4 && cards().length < 25; page += 1) {
+      reachEnd();
+      await server.respondAll();
+    }
+    expect(cards()).toEqual(cardIds(0, 25));
+    expect(server.calls.map((call) => call.variables.limit)).toContain(20);
+    expect(screen.queryByTestId('list-footer-loading')).toBeNull();
+  });
+
+  it('asks again for a page that failed once the end comes into reach again', async () => {
+    const server = listServer(25);
+    show(server);
+    await server.respond();
+    reachEnd();
+    await server.respond({ error: new Error('Network request failed') });
+    scrollNearEnd();
+    expect(server.calls).toHaveLength(3);
+    expect(server.calls[2].variables).toStrictEqual(pageFrom(9));
+    await server.respond();
+    expect(cards()).toEqual(cardIds(0, 19));
+    // Once a page came, further scrolling leaves paging to the end-reached event again.
+    scrollNearEnd();
+    expect(server.calls).toHaveLength(3);
+  });
+
+  it('asks again for a page that failed after a refresh brings the end into reach', async () => {
+    const server = listServer(25);
+    show(server);
+    await server.respond();
+    reachEnd();
+    await server.respond({ error: new Error('Network request failed') });
+    await refresh();
+    await server.respond();
+    scrollNearEnd();
+    await settle();
+    expect(server.calls[3].variables).toStrictEqual(pageFrom(9));
+  });
+
+  it('shows a busy indicator while the list loads, and a failed load with a refresh', async () => {
+    const server = listServer(12);
+    show(server);
+    expect(screen.getByTestId('list-loading')).toBeOnTheScreen();
+    await server.respond({ error: new Error('Network request failed') });
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.getByText('The requests could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(server.calls[1].variables).toStrictEqual({ limit: 10 });
+    expect(screen.getByTestId('list-loading')).toBeOnTheScreen();
+    await server.respond();
+    expect(cards()).toEqual(cardIds(0, 10));
+    expect(screen.queryByText('The requests could not be loaded.')).toBeNull();
+  });
+
   it('keeps what it showed when a refresh fails', async () => {
     const server = listServer(12);
     show(server);
     await server.respond();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await refresh();
     await server.respond({ error: new Error('Network request failed') });
     expect(cards()).toEqual(cardIds(0, 10));
+    expect(screen.queryByText('The requests could not be loaded.')).toBeNull();
   });
 
   it('shows an empty list for an answer that does not decode, and asks nothing at its end', async () => {
@@ -202,6 +311,8 @@ describe('RequestListScreen', () => {
       data: { sales: { requests: [{ ...bad, legs: [{ ...bad.legs[0], stdLocal: 5 }] }] } },
     });
     expect(cards()).toEqual([]);
+    expect(screen.queryByText('The requests could not be loaded.')).toBeNull();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
     reachEnd();
     expect(server.calls).toHaveLength(1);
   });
@@ -236,6 +347,7 @@ describe('RequestListScreen', () => {
       <AppThemeProvider>{headerRight({ tintColor: '#fff' })}</AppThemeProvider>,
     );
     fireEvent.press(header.getByTestId('refresh-button'));
-    expect(server.calls[1].variables).toHaveProperty('fromDate');
+    await settle();
+    expect(server.calls[1].variables).toStrictEqual({ limit: 10 });
   });
 });

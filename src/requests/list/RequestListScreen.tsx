@@ -7,12 +7,16 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../app/routes';
 import { AddButton } from '../../ui/AddButton';
 import { GradientBackdrop } from '../../ui/GradientBackdrop';
 import { Basic } from '../../ui/ScreenFrame';
+import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { hasRefreshHeaderButton, RefreshHeaderButton } from './RefreshHeaderButton';
 import type { RequestSummary } from './requestListOperations';
@@ -26,20 +30,27 @@ export type RequestListScreenProps = Pick<
 
 const keyOf = (request: RequestSummary) => request.nid;
 
+/** The next page is asked for when the list's end comes within this share of the view. */
+const endThreshold = 0.75;
+
 /** The home screen: the operator's requests, newest update first, paged in while scrolling. */
 export function RequestListScreen({ navigation }: RequestListScreenProps) {
-  const [refreshInstant, setRefreshInstant] = useState<Date | undefined>(undefined);
   const [fetchingMore, setFetchingMore] = useState(false);
-  const { requests, loading, fetchNextPage } = useRequestList(refreshInstant);
+  const { requests, loading, failed, fetchNextPage, refresh: refreshList } = useRequestList();
 
   const listRef = useRef<FlatList<RequestSummary>>(null);
+  const pagesUnderWay = useRef(0);
+  // The list's end-reached event fires again only once its content has grown, so after a failed
+  // page the screen itself watches for the end coming into reach again.
+  const pageFailed = useRef(false);
 
   // The newest requests show from the top; a refresh from further down (the web build's header
   // button) would otherwise bring the end of the shortened list into reach and page at once.
   const refresh = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    setRefreshInstant(new Date());
-  }, []);
+    // A failed refresh is reported by the session client; the list keeps what it showed.
+    refreshList().catch(() => undefined);
+  }, [refreshList]);
 
   useLayoutEffect(() => {
     if (!hasRefreshHeaderButton) return;
@@ -53,10 +64,33 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const onEndReached = useCallback(() => {
     const page = fetchNextPage(requests);
     if (!page) return;
+    pagesUnderWay.current += 1;
     setFetchingMore(true);
-    // The session client has already reported a failed page; the list stays as it was.
-    page.catch(() => undefined).finally(() => setFetchingMore(false));
+    page
+      .then(
+        () => {
+          pageFailed.current = false;
+        },
+        // The session client has already reported a failed page; the list stays as it was.
+        () => {
+          pageFailed.current = true;
+        },
+      )
+      .finally(() => {
+        pagesUnderWay.current -= 1;
+        if (pagesUnderWay.current === 0) setFetchingMore(false);
+      });
   }, [fetchNextPage, requests]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!pageFailed.current || pagesUnderWay.current > 0) return;
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (fromEnd < endThreshold * layoutMeasurement.height) onEndReached();
+    },
+    [onEndReached],
+  );
 
   const openRequest = useCallback(
     (request: RequestSummary) =>
@@ -82,8 +116,13 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.75}
+          onEndReachedThreshold={endThreshold}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
           contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            <EmptyList loading={loading && !fetchingMore} failed={failed} onRefresh={refresh} />
+          }
           ListFooterComponent={
             <View style={styles.footer}>
               {fetchingMore ? (
@@ -114,7 +153,50 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   );
 }
 
+/**
+ * What an empty list shows: a busy indicator while it loads (a browser draws no pull-to-refresh
+ * spinner), and after a failed load a line saying so with the refresh at hand. An answer that
+ * did not decode leaves it simply empty.
+ */
+function EmptyList({
+  loading,
+  failed,
+  onRefresh,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRefresh: () => void;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator size="large" color={appColors.white} testID="list-loading" />
+      </View>
+    );
+  }
+  if (!failed) return null;
+  return (
+    <View style={styles.empty} testID="list-failed">
+      <StyledText color={appColors.white} size={16}>
+        The requests could not be loaded.
+      </StyledText>
+      <Button
+        mode="contained"
+        icon="refresh"
+        buttonColor={appColors.white}
+        textColor={appColors.accent}
+        onPress={onRefresh}
+        style={styles.emptyButton}
+      >
+        Refresh
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingTop: 6, paddingBottom: 88 },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+  emptyButton: { marginTop: 16 },
 });

@@ -1,8 +1,11 @@
 import { buildListAnswer, rawRequest } from '../../../scripts/bench/listAnswerFixture';
 import {
   firstPageVariables,
+  largestPage,
+  mergeNextPage,
   mergeQuoteListQueryResponses,
   nextPageVariables,
+  widerPage,
 } from './requestListPaging';
 
 function deepFreeze<T>(value: T): T {
@@ -21,12 +24,8 @@ const nidsOf = (result: unknown) =>
   (result as { sales: { requests: { nid: string }[] } }).sales.requests.map((r) => r.nid);
 
 describe('page variables', () => {
-  it('asks for the first page without fromDate, and for a refresh from the given instant', () => {
+  it('asks for the first page, also on a refresh, without fromDate', () => {
     expect(firstPageVariables()).toStrictEqual({ limit: 10 });
-    expect(firstPageVariables(new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6)))).toStrictEqual({
-      fromDate: '2024-01-02T03:04:05.006Z',
-      limit: 10,
-    });
   });
 
   it('pages from the last shown request in the full ISO form', () => {
@@ -89,6 +88,47 @@ describe('mergeQuoteListQueryResponses', () => {
   it('keeps the previous list when the next result has none', () => {
     const previous = deepFreeze(page(0, 1));
     expect(nidsOf(mergeQuoteListQueryResponses(previous, undefined))).toEqual(['10000', '10001']);
+  });
+});
+
+describe('a next page arriving', () => {
+  const fromLast = (previous: unknown, limit = 10) => {
+    const requests = (previous as ReturnType<typeof page>).sales.requests;
+    return { ...nextPageVariables(requests)!, limit };
+  };
+
+  it('is merged when it starts at the last request shown', () => {
+    const previous = deepFreeze(page(...range(0, 10)));
+    const { result, outcome } = mergeNextPage(previous, page(...range(9, 19)), fromLast(previous));
+    expect(outcome).toBe('added');
+    expect(nidsOf(result)).toHaveLength(19);
+  });
+
+  it('is dropped when the list shown no longer ends where it started, as after a refresh', () => {
+    const paged = page(...range(0, 35));
+    const refreshed = deepFreeze(page(...range(0, 10)));
+    const { result, outcome } = mergeNextPage(refreshed, page(...range(34, 44)), fromLast(paged));
+    expect(outcome).toBe('stale');
+    expect(result).toBe(refreshed);
+  });
+
+  it.each([
+    ['a full page of requests already shown', range(0, 10), 10, 'nothingNew'],
+    ['a short page of requests already shown', [8, 9], 10, 'ended'],
+    ['an empty page', [], 10, 'ended'],
+    ['a full wider page of requests already shown', range(0, 10), 20, 'ended'],
+  ])('reports %s', (_name, next, limit, outcome) => {
+    const previous = deepFreeze(page(...range(0, 10)));
+    expect(mergeNextPage(previous, page(...next), fromLast(previous, limit)).outcome).toBe(
+      outcome,
+    );
+  });
+
+  it('asks again from the same fromDate with a larger page, up to the largest', () => {
+    const fromDate = '2020-09-13T12:26:40.000Z';
+    expect(widerPage({ fromDate, limit: 10 })).toEqual({ fromDate, limit: 20 });
+    expect(widerPage({ fromDate, limit: 80 })).toEqual({ fromDate, limit: largestPage });
+    expect(widerPage({ fromDate, limit: largestPage })).toBeUndefined();
   });
 });
 

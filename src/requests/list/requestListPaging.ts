@@ -5,11 +5,17 @@ export function toFullIso(milliseconds: number): string {
   return new Date(milliseconds).toISOString();
 }
 
-export function firstPageVariables(refreshInstant?: Date): QuoteListVariables {
-  return refreshInstant === undefined
-    ? { limit: pageSize }
-    : { fromDate: toFullIso(refreshInstant.getTime()), limit: pageSize };
+/**
+ * The first page, as the list first asks for it and as a refresh asks again: from the newest
+ * request on. A refresh that asked from the phone's now would hide the newest requests whenever
+ * the phone's clock runs behind the server's.
+ */
+export function firstPageVariables(): QuoteListVariables {
+  return { limit: pageSize };
 }
+
+/** A page after the first: it starts at an update time and holds at most `limit` requests. */
+export type NextPageVariables = { fromDate: string; limit: number };
 
 /**
  * The next page starts at the last shown request's update time; nothing is asked for an empty
@@ -17,11 +23,31 @@ export function firstPageVariables(refreshInstant?: Date): QuoteListVariables {
  */
 export function nextPageVariables(
   shown: readonly { lastExternalUpdate: number }[],
-): QuoteListVariables | undefined {
+): NextPageVariables | undefined {
   if (shown.length === 0) return undefined;
   const last = shown[shown.length - 1];
   return { fromDate: toFullIso(last.lastExternalUpdate * 1000), limit: pageSize };
 }
+
+/** The most requests the server answers in one page; it cuts a larger limit to this. */
+export const largestPage = 100;
+
+/**
+ * The same page asked for again with twice the limit, up to the largest page; nothing when it
+ * was the largest already. When more requests share one update time than a page holds, every
+ * page from that time returns the same ones, and only a larger page reaches past them.
+ */
+export function widerPage(variables: NextPageVariables): NextPageVariables | undefined {
+  if (variables.limit >= largestPage) return undefined;
+  return { ...variables, limit: Math.min(variables.limit * 2, largestPage) };
+}
+
+/**
+ * What a next page did to the list: `added` requests; brought `nothingNew` though it was full, so
+ * more requests may share its update time; `ended` the list (a short page, nothing new); or was
+ * `stale`: it started where the list no longer ends (a refresh answered first) and was dropped.
+ */
+export type PageOutcome = 'added' | 'nothingNew' | 'ended' | 'stale';
 
 type RawRequest = { nid?: unknown };
 type RawList = { sales?: { requests?: readonly RawRequest[] } & Record<string, unknown> } & Record<
@@ -58,4 +84,32 @@ export function mergeQuoteListQueryResponses(previous: unknown, next: unknown): 
   }
   const root = previous as RawList;
   return { ...root, sales: { ...root.sales, requests } };
+}
+
+function lastUpdateOf(result: unknown): number | undefined {
+  const requests = requestsOf(result);
+  const last = requests?.[requests.length - 1] as { lastExternalUpdate?: unknown } | undefined;
+  // Read as the list's decoder reads an Int.
+  return typeof last?.lastExternalUpdate === 'number' ? last.lastExternalUpdate | 0 : undefined;
+}
+
+/**
+ * Merges a next page asked for with `asked` into the list shown (`previous`), unless the list no
+ * longer ends at the page's `fromDate`: appending it then would put older requests straight
+ * after the refreshed first page and lose every request in between.
+ */
+export function mergeNextPage(
+  previous: unknown,
+  next: unknown,
+  asked: NextPageVariables,
+): { result: unknown; outcome: PageOutcome } {
+  const lastUpdate = lastUpdateOf(previous);
+  if (lastUpdate === undefined || toFullIso(lastUpdate * 1000) !== asked.fromDate) {
+    return { result: previous, outcome: 'stale' };
+  }
+  const result = mergeQuoteListQueryResponses(previous, next);
+  const added = (requestsOf(result)?.length ?? 0) - (requestsOf(previous)?.length ?? 0);
+  const received = requestsOf(next)?.length ?? 0;
+  const outcome = added > 0 ? 'added' : received < asked.limit ? 'ended' : 'nothingNew';
+  return { result, outcome };
 }

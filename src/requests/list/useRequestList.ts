@@ -4,8 +4,11 @@ import { useScreenQuery } from '../../operations/hooks';
 import { QuoteListQuery, type RequestSummary } from './requestListOperations';
 import {
   firstPageVariables,
-  mergeQuoteListQueryResponses,
+  mergeNextPage,
   nextPageVariables,
+  widerPage,
+  type NextPageVariables,
+  type PageOutcome,
 } from './requestListPaging';
 
 const noRequests: readonly RequestSummary[] = [];
@@ -14,20 +17,21 @@ export type RequestList = {
   /** The requests to show, newest update first. */
   requests: readonly RequestSummary[];
   loading: boolean;
+  /** The last load failed (a decoding failure is no failure: the list is then simply empty). */
+  failed: boolean;
   /** Asks for the page after the shown requests; nothing (undefined) when none are shown. */
   fetchNextPage: (shown: readonly RequestSummary[]) => Promise<void> | undefined;
+  /** Asks for the first page again; the list then starts again from the newest requests. */
+  refresh: () => Promise<void>;
 };
 
 /**
- * The operator's requests from the first page on, or from `refreshInstant` back. While a request
- * is under way or has failed without an answer the requests shown before stay; an answer that
- * does not decode empties the list.
+ * The operator's requests from the first page on. While a request is under way or has failed
+ * without an answer the requests shown before stay; an answer that does not decode empties the
+ * list.
  */
-export function useRequestList(refreshInstant: Date | undefined): RequestList {
-  const operation = useMemo(
-    () => QuoteListQuery.make(firstPageVariables(refreshInstant)),
-    [refreshInstant],
-  );
+export function useRequestList(): RequestList {
+  const operation = useMemo(() => QuoteListQuery.make(firstPageVariables()), []);
   const query = useScreenQuery(operation, {
     fetchPolicy: 'cache-and-network',
     notifyOnNetworkStatusChange: true,
@@ -38,14 +42,38 @@ export function useRequestList(refreshInstant: Date | undefined): RequestList {
   const [kept, setKept] = useState(noRequests);
   if (current !== undefined && current !== kept) setKept(current);
 
-  const { fetchMore } = query;
+  const { fetchMore, refetch } = query;
   const fetchNextPage = useCallback(
     (shown: readonly RequestSummary[]) => {
-      const variables = nextPageVariables(shown);
-      return variables && fetchMore(variables, mergeQuoteListQueryResponses);
+      const first = nextPageVariables(shown);
+      if (!first) return undefined;
+      return (async () => {
+        // A full page that adds nothing is asked for again, larger, from the same update time.
+        let asked: NextPageVariables | undefined = first;
+        while (asked) {
+          const page: NextPageVariables = asked;
+          const merged: { outcome: PageOutcome } = { outcome: 'stale' };
+          await fetchMore(page, (previous, next) => {
+            const { result, outcome } = mergeNextPage(previous, next, page);
+            merged.outcome = outcome;
+            return result;
+          });
+          asked = merged.outcome === 'nothingNew' ? widerPage(page) : undefined;
+        }
+      })();
     },
     [fetchMore],
   );
 
-  return { requests: current ?? kept, loading: query.loading, fetchNextPage };
+  const refresh = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  return {
+    requests: current ?? kept,
+    loading: query.loading,
+    failed: query.state.kind === 'Error',
+    fetchNextPage,
+    refresh,
+  };
 }
