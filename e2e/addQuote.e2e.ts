@@ -210,6 +210,7 @@ test.describe('Add quote', () => {
     await sim.fault({ kind: 'status', operationName: 'GetAircraftList', status: 500, count: 1 });
     await page.getByTestId('add-quote-aircraft-value').click();
     await expect(snackbar(page)).toBeVisible();
+    await snackbar(page).getByRole('button', { name: 'Dismiss' }).click();
     await expect(dialog(page).getByText('Select Aircraft', { exact: true })).toBeVisible();
     await expect(dialog(page).getByText('There are no items to be selected.')).toHaveCount(0);
     await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -218,6 +219,7 @@ test.describe('Add quote', () => {
     await sim.fault({ kind: 'graphqlError', operationName: 'CreateQuote', count: 1 });
     await barSave(page).click();
     await expect(snackbar(page)).toBeVisible();
+    await snackbar(page).getByRole('button', { name: 'Dismiss' }).click();
     await expect(barSave(page)).toBeEnabled();
     await expect(page.getByTestId('add-quote-aircraft')).toContainText(plane.registration);
     await barSave(page).click();
