@@ -11,6 +11,8 @@ export async function pickDocument(): Promise<PickedDocument | undefined> {
     type: '*/*',
     copyToCacheDirectory: true,
     multiple: false,
+    // The browser need not read the whole file into a data URL: its File goes into the form.
+    base64: false,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return undefined;
