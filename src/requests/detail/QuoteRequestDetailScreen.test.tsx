@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -123,13 +123,45 @@ describe('QuoteRequestDetailScreen', () => {
     else expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 
-  it('puts the status button in the header once the request is loaded', async () => {
+  it('puts the status button in the header once the request is loaded, with its label', async () => {
     const { header } = open({
-      status: { __typename: 'QuoteRequestStatus', nid: '4', name: 'Option', statusType: '4' },
+      status: {
+        __typename: 'QuoteRequestStatus',
+        nid: '4',
+        name: 'On option (48 h)',
+        statusType: '4',
+      },
     });
     await waitFor(() => expect(header.right).toBeDefined());
     const { getByTestId } = render(server().wrap(header.right!()));
-    expect(getByTestId('status-button')).toHaveTextContent('Option');
+    expect(getByTestId('status-button')).toHaveTextContent('Option', { exact: true });
+  });
+
+  it('shows a busy indicator until the request has loaded', async () => {
+    open(threeQuotes);
+    expect(screen.getByTestId('detail-loading')).toBeOnTheScreen();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+  });
+
+  it('keeps a quote card header on one line, however long the currency', async () => {
+    const currency = 'UNITED STATES DOLLARS PAYABLE IN ADVANCE';
+    open({ realizations: [rawRealization('1', { currency })] });
+    const currencyText = await screen.findByText(currency);
+    expect(currencyText).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('OK-1')).toHaveProp('numberOfLines', 1);
+    const price = screen.getByTestId('quote-price-1');
+    expect(StyleSheet.flatten(price.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(within(price).getByTestId('price-label')).toHaveStyle({ flexWrap: 'nowrap' });
+  });
+
+  it('has no data, and sends no read mark, for an answer that does not decode', async () => {
+    const { server } = open({ isRead: 'no' });
+    await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('detail-loading')).toBeNull());
+    expect(cards()).toHaveLength(0);
+    expect(screen.getAllByText('---')).toHaveLength(3);
+    expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(0);
   });
 
   it('opens pricing from the price and the edit form from the legs', async () => {

@@ -2,7 +2,14 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../../app/routes';
@@ -111,7 +118,17 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
         }
       >
         <PeopleSection requestNid={quoteRequestNid} request={request} />
-        {request && <QuoteCards request={request} onOpen={openQuote} />}
+        {request ? (
+          <QuoteCards request={request} onOpen={openQuote} />
+        ) : detail.loading ? (
+          // A browser draws no pull-to-refresh spinner; without this the screen stays blank.
+          <ActivityIndicator
+            size="large"
+            color={appColors.primary}
+            style={styles.loading}
+            testID="detail-loading"
+          />
+        ) : null}
       </ScrollView>
       <View style={styles.actions} pointerEvents="box-none">
         <CollapsibleActionButton
@@ -213,14 +230,25 @@ function QuoteCards({
   );
 }
 
+// The header keeps to one line: the registration and the price give way to each other and cut
+// their ends rather than wrapping (a long currency broke the registration one letter a line).
 export function CardHeaderTitle({ quote }: { quote: RealizationRecord }) {
-  return <StyledText weight="Bold">{getAircraftName(quote)}</StyledText>;
+  return (
+    <StyledText weight="Bold" numberOfLines={1}>
+      {getAircraftName(quote)}
+    </StyledText>
+  );
 }
 
 function PriceButton({ quote, onPress }: { quote: RealizationRecord; onPress: () => void }) {
   return (
-    <Pressable testID={`quote-price-${quote.nid}`} accessibilityRole="button" onPress={onPress}>
-      <PriceLabel currency={quote.currency} amount={quote.price} />
+    <Pressable
+      testID={`quote-price-${quote.nid}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.price}
+    >
+      <PriceLabel currency={quote.currency} amount={quote.price} style={styles.priceLabel} />
     </Pressable>
   );
 }
@@ -243,6 +271,9 @@ const styles = StyleSheet.create({
   cards: { padding: 8 },
   card: { marginBottom: 8 },
   dimmed: { opacity: 0.85 },
+  loading: { marginTop: 32 },
+  price: { flexShrink: 1, marginLeft: 8 },
+  priceLabel: { flexWrap: 'nowrap' },
   actions: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   action: { marginTop: 12, alignSelf: 'flex-end' },
   badge: {

@@ -12,12 +12,13 @@ export type PriceLabelProps = { currency: string; amount: number; style?: StyleP
 
 export function PriceLabel({ currency, amount, style }: PriceLabelProps) {
   return (
-    <Row style={style}>
+    <Row style={style} testID="price-label">
       <Icon name="basket" size={16} color={grey} style={styles.icon} />
-      <StyledText weight="Medium" size={16}>
+      <StyledText weight="Medium" size={16} numberOfLines={1}>
         {formatPrice(amount)}
       </StyledText>
-      <StyledText size={12} color={grey} style={styles.currency}>
+      {/* A long currency is cut at its end instead of squeezing the rest of its line. */}
+      <StyledText size={12} color={grey} style={styles.currency} numberOfLines={1}>
         {currency}
       </StyledText>
     </Row>
@@ -26,5 +27,5 @@ export function PriceLabel({ currency, amount, style }: PriceLabelProps) {
 
 const styles = StyleSheet.create({
   icon: { marginRight: 6 },
-  currency: { marginLeft: 4 },
+  currency: { marginLeft: 4, flexShrink: 1 },
 });

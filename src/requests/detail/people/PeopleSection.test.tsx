@@ -101,6 +101,17 @@ describe('PeopleSection', () => {
     expect(within(item('assignee')).getByText('Sam Sales')).toBeOnTheScreen();
   });
 
+  it('saving the requester that is preselected only closes, keeping the representative', async () => {
+    const { server } = setUp();
+    await loaded();
+    fireEvent.press(item('requester'));
+    await waitFor(() => expect(screen.getByTestId('search-row-1')).toBeChecked());
+    fireEvent.press(saveButton());
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    expect(server.named('UpdateQuoteRequest')).toEqual([]);
+    expect(within(item('representative')).getByText('Rita Rep')).toBeOnTheScreen();
+  });
+
   it('searches assignees from three characters on, and clears the choice on typing', async () => {
     const { server } = setUp();
     await loaded();

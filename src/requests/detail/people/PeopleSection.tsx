@@ -42,8 +42,8 @@ export function PeopleSection({ requestNid, request }: PeopleSectionProps) {
   const choose = (dialog: EditingTarget, choice: PeopleChoice) => {
     setTarget('None');
     if (dialog !== target || !request) return;
-    const { args, optimisticResponse } = choiceUpdate(requestNid, request, choice);
-    send(args, optimisticResponse);
+    const update = choiceUpdate(requestNid, request, choice);
+    if (update) send(update.args, update.optimisticResponse);
   };
   const remove = () => {
     send(removalUpdate(requestNid, request, target));

@@ -12,8 +12,17 @@ const current = request({ requestedBy: requester, representative, assignee });
 const people = (optimistic: unknown) => UpdateQuoteRequestMutation.decode(optimistic);
 
 describe('choosing a person', () => {
+  it('the requester chosen again changes nothing and keeps the representative', () => {
+    expect(
+      choiceUpdate('77', current, { kind: 'RequestedBy', contact: contact(1, 'Old client') }),
+    ).toBeUndefined();
+  });
+
   it('a new requester drops the representative', () => {
-    const update = choiceUpdate('77', current, { kind: 'RequestedBy', contact: contact(9, 'New') });
+    const update = choiceUpdate('77', current, {
+      kind: 'RequestedBy',
+      contact: contact(9, 'New'),
+    })!;
     expect(UpdateQuoteRequestMutation.make(update.args).variables).toStrictEqual({
       nid: '77',
       removeRepresentative: true,
@@ -39,7 +48,7 @@ describe('choosing a person', () => {
       { assignee, requestedBy: requester, representative: contact(7, 'New rep') },
     ],
   ])('%s keeps the other people', (_name, choice, sent, shown) => {
-    const update = choiceUpdate('77', current, choice);
+    const update = choiceUpdate('77', current, choice)!;
     expect(UpdateQuoteRequestMutation.make(update.args).variables).toStrictEqual({
       nid: '77',
       removeRepresentative: false,

@@ -14,8 +14,21 @@ export type PeopleChoice =
 
 type People = Pick<QuoteRequestDetail, 'assignee' | 'requestedBy' | 'representative'>;
 
-/** A new requester always drops the representative, who belongs to the old requester's company. */
-export function choiceUpdate(requestNid: string, current: People, choice: PeopleChoice) {
+/**
+ * A new requester always drops the representative, who belongs to the old requester's company.
+ * The requester chosen again is no change: nothing is sent (it would remove the representative).
+ */
+export function choiceUpdate(
+  requestNid: string,
+  current: People,
+  choice: PeopleChoice,
+): { args: UpdateQuoteRequestArgs; optimisticResponse: unknown } | undefined {
+  if (
+    choice.kind === 'RequestedBy' &&
+    choice.contact.contactNid === current.requestedBy.contactNid
+  ) {
+    return undefined;
+  }
   const requestedBy = choice.kind === 'RequestedBy' ? choice.contact : undefined;
   const representative = choice.kind === 'Representative' ? choice.contact : undefined;
   const assignee = choice.kind === 'Assignee' ? choice.login : undefined;
