@@ -1,24 +1,14 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse, print } from 'graphql';
 
+import { loadOperationManifest } from '../scripts/operationManifest';
 import { checkDocument, loadSchema, withTypename } from './schema';
 
 type ManifestEntry = { name: string; document: string };
 
-const manifestModule = join(__dirname, '..', 'scripts', 'operationManifest.ts');
-const present = existsSync(manifestModule);
-
-function loadManifest(): ManifestEntry[] {
-  // Required lazily: the module belongs to the app side and may not exist yet.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the test runs
-  const mod = require('../scripts/operationManifest') as {
-    loadOperationManifest(): ManifestEntry[];
-  };
-  return mod.loadOperationManifest();
-}
-
-const entries: ManifestEntry[] = present ? loadManifest() : [];
+// A missing or moved manifest module fails this test instead of leaving the contract unchecked.
+const entries: ManifestEntry[] = loadOperationManifest();
 /** A document as its definitions, each printed canonically, in name order: layout and order do not count. */
 const canonical = (source: string): string =>
   parse(source)
@@ -31,17 +21,12 @@ const contract = new Set(
   readdirSync(fixtureDir).map((f) => canonical(readFileSync(join(fixtureDir, f), 'utf8'))),
 );
 
-const describeManifest = present ? describe : describe.skip;
-
-const title = present
-  ? 'app operation manifest against the schema'
-  : 'app operation manifest: skipped, scripts/operationManifest.ts does not exist yet';
-
-describeManifest(title, () => {
+describe('app operation manifest against the schema', () => {
   const schema = loadSchema();
 
-  it('is a list of named documents', () => {
+  it('is a list of named documents, the app having some', () => {
     expect(Array.isArray(entries)).toBe(true);
+    expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries) {
       expect(typeof entry.name).toBe('string');
       expect(typeof entry.document).toBe('string');

@@ -132,18 +132,25 @@ describe('Option', () => {
 describe('Async', () => {
   it('runs steps one after another and yields results last first', async () => {
     jest.useFakeTimers();
-    const started: number[] = [];
+    const events: string[] = [];
     const step = (n: number) =>
       new Promise<number>((resolve) => {
-        started.push(n);
-        setTimeout(() => resolve(n * 10), [30, 10, 20][n - 1]);
+        events.push(`start ${n}`);
+        setTimeout(
+          () => {
+            events.push(`end ${n}`);
+            resolve(n * 10);
+          },
+          [30, 10, 20][n - 1],
+        );
       });
     const done = mapSequence([1, 2, 3], step);
     for (let i = 0; i < 3; i += 1) {
       await jest.runAllTimersAsync();
     }
     await expect(done).resolves.toEqual([30, 20, 10]);
-    expect(started).toEqual([1, 2, 3]);
+    // Each step starts only once the one before has finished, whatever their durations.
+    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
     jest.useRealTimers();
   });
 
