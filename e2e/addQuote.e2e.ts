@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, snackbar, test, type LogEntry } from './fixtures';
+import {
+  expect,
+  sim,
+  signIn,
+  simGraphql,
+  snackbar,
+  statusLabel,
+  test,
+  type LogEntry,
+} from './fixtures';
 
 type Code = { icao: string | null };
 type Request = {
   nid: string;
   providerFriendlyId: string;
-  status: { name: string };
+  status: { nid: string; name: string };
   legs: { adep: { code: Code }; ades: { code: Code } }[];
   realizations: { nid: string }[];
 };
@@ -22,7 +31,7 @@ const seedDocument = `query AddQuoteSeed {
   sales {
     requests: getQuoteRequestsList(limit: 10, includeArchived: false) {
       nid providerFriendlyId
-      status { name }
+      status { nid name }
       legs { adep { code { icao } } ades { code { icao } } }
       realizations { nid }
     }
@@ -98,7 +107,7 @@ const barSave = (page: Page) => page.getByRole('button', { name: /^save$/i }).la
 async function openAddQuote(page: Page, request: Request): Promise<void> {
   await signIn(page);
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
-  await expect(page.getByTestId('status-button')).toHaveText(request.status.name);
+  await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
   await page.getByTestId('add-quote-button').click();
   await expect(page.getByTestId('add-quote-aircraft')).toBeVisible();
 }
@@ -163,7 +172,7 @@ test.describe('Add quote', () => {
     const reloads = { count: 0 };
     page.on('load', () => reloads.count++);
     await page.getByRole('link', { name: 'Go back' }).first().click();
-    await expect(page.getByTestId('status-button')).toHaveText(request.status.name);
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
     await expect(page.getByTestId(`quote-card-${created.nid}`)).toBeAttached();
     await expect(page.getByTestId(`quote-card-${created.nid}`)).toContainText(plane.registration);
     expect(reloads.count, 'no page reload').toBe(0);

@@ -1,13 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, simUrl, snackbar, test, type LogEntry } from './fixtures';
+import {
+  expect,
+  sim,
+  signIn,
+  simGraphql,
+  simUrl,
+  snackbar,
+  statusLabel,
+  test,
+  type LogEntry,
+} from './fixtures';
 
 type Quote = { nid: string; avinodeAircraftLink: { status: string } | null };
 type Request = {
   nid: string;
   providerFriendlyId: string;
   providerType: string;
-  status: { name: string };
+  status: { nid: string; name: string };
   realizations: Quote[];
   usedRealization: { nid: string } | null;
 };
@@ -18,7 +28,7 @@ const seedDocument = `query SeedRequests {
   sales {
     requests: getQuoteRequestsList(limit: 10, includeArchived: false) {
       nid providerFriendlyId providerType
-      status { name }
+      status { nid name }
       realizations { nid avinodeAircraftLink { status } }
       usedRealization { nid }
     }
@@ -72,7 +82,7 @@ async function changeStatus(
 ): Promise<void> {
   await signIn(page);
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
-  await expect(page.getByTestId('status-button')).toHaveText(request.status.name);
+  await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
   await page.getByTestId('change-status-button').click();
   await page.getByTestId(`status-row-${status}`).click();
   // Exactly the given quotes end up marked, whatever the dialog marked at first.
@@ -239,7 +249,7 @@ test.describe('e-mail after a status change', () => {
     await page.clock.install();
     await signIn(page);
     await page.getByTestId(`request-card-${request.nid}-legs`).click();
-    await expect(page.getByTestId('status-button')).toHaveText(request.status.name);
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
     await page.getByTestId('change-status-button').click();
     await page.getByTestId('status-row-QUOTED').click();
     await dialogSave(page).click();

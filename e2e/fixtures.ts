@@ -155,6 +155,24 @@ export async function signIn(page: Page, user: SignIn = users.edit): Promise<voi
   await expect(page.getByText('Requests', { exact: true }).first()).toBeVisible();
 }
 
+/** The app's label of a status by its identifier; the operator's own name may differ. */
+export const statusLabels: Readonly<Record<string, string>> = {
+  '1': 'New request',
+  '2': 'Quoted',
+  '3': 'Rejected',
+  '4': 'Option',
+  '5': 'Contract sent',
+  '6': 'Booked',
+  '7': 'Brief sent',
+  '8': 'Done',
+  '9': 'Invoice sent',
+};
+
+/** What the status button shows for a status: its label, never the server's name. */
+export function statusLabel(status: { nid: string }): string {
+  return statusLabels[status.nid] ?? 'New request';
+}
+
 export function snackbar(page: Page) {
   return page.getByTestId('snackbar');
 }

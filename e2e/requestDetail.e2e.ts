@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, test, type LogEntry } from './fixtures';
+import { expect, sim, signIn, simGraphql, statusLabel, test, type LogEntry } from './fixtures';
 
 type Person = { contactNid: number; name: string; surname: string; knownAs: string };
 type Quote = {
@@ -14,7 +14,7 @@ type Request = {
   providerFriendlyId: string;
   providerType: string;
   isRead: boolean;
-  status: { name: string };
+  status: { nid: string; name: string };
   buyer: {
     client: { contact: Person & { isCompany: boolean } };
     representative: Person | null;
@@ -28,7 +28,7 @@ const seedDocument = `query SeedRequests {
   sales {
     requests: getQuoteRequestsList(limit: 10, includeArchived: false) {
       nid providerFriendlyId providerType isRead
-      status { name }
+      status { nid name }
       buyer {
         client { contact { contactNid name surname knownAs isCompany } }
         representative { contactNid name surname knownAs }
@@ -82,7 +82,7 @@ async function shownQuoteNids(page: Page): Promise<string[]> {
 async function openFromList(page: Page, request: Request): Promise<void> {
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
   await expect(page.getByText(request.providerFriendlyId, { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('status-button')).toHaveText(request.status.name);
+  await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
 }
 
 async function openRequest(page: Page, request: Request): Promise<void> {
@@ -198,7 +198,7 @@ test.describe('changing the status', () => {
     const request = await requestWhere(
       'a marketplace request with quotes, not under option',
       (r) =>
-        r.providerType === 'avinode' && r.realizations.length >= 2 && r.status.name !== 'Option',
+        r.providerType === 'avinode' && r.realizations.length >= 2 && r.status.nid !== '4',
     );
     // A controlled clock lets the test run past the follow-up's delay without waiting.
     await page.clock.install();
@@ -279,7 +279,7 @@ test.describe('changing the status', () => {
 
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('status-button')).toHaveText(request.status.name);
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
     await expect(page.getByText(request.providerFriendlyId, { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('change-status-button')).toBeVisible();
     expect(await posted('SetQuoteRequestStatus')).toHaveLength(0);

@@ -20,16 +20,20 @@ import type {
 import { formatLocal, offsetMinutes, formatOffset } from '../time';
 import type { Args, Ctx } from './context';
 
+/**
+ * The operator's own names of the statuses. Several differ from the app's labels on purpose, as
+ * a real operator's do: the app must show its label on the status button and the name on cards.
+ */
 export const STATUS_NAMES: Record<string, string> = {
-  '1': 'New request',
+  '1': 'New',
   '2': 'Quoted',
   '3': 'Rejected',
-  '4': 'Option',
-  '5': 'Contract sent',
+  '4': 'Option held',
+  '5': 'Agreement out',
   '6': 'Booked',
   '7': 'Brief sent',
   '8': 'Done',
-  '9': 'Invoice sent',
+  '9': 'Invoiced',
 };
 
 export const contactView = (c: ContactRec) => ({
