@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+
+import { expect, sim, signIn, simGraphql, snackbar, test, type LogEntry } from './fixtures';
+
+/** The seed's threads for these walks (operator-sim/seed/messages.ts, `testThreads`). */
+const longThread = '40010';
+const hostileThread = '40013';
+const remoteImageHost = 'tracker.invalid';
+
+type Info = { nid: number; provider: string };
+type Content = {
+  messageNid: { messageNid: number };
+  attachments: { fileName: string; url: string }[];
+};
+
+async function friendlyId(nid: string): Promise<string> {
+  const data = await simGraphql<{ sales: { r: { providerFriendlyId: string } } }>(
+    `query { sales { r: getQuoteRequest(quoteRequestNid: "${nid}") { providerFriendlyId } } }`,
+  );
+  return data.sales.r.providerFriendlyId;
+}
+
+async function threadOf(nid: string): Promise<Info[]> {
+  const data = await simGraphql<{
+    sales: { r: { completeMessagesList: { nid: number; provider: string }[] } };
+  }>(
+    `query { sales { r: getQuoteRequest(quoteRequestNid: "${nid}") { completeMessagesList { nid: quoteRequestMessageNid provider: providerType } } } }`,
+  );
+  return data.sales.r.completeMessagesList;
+}
+
+async function attachmentsOf(nid: string): Promise<{ fileName: string; url: string }[]> {
+  const list = await threadOf(nid);
+  const data = await simGraphql<{ quoteRequest: { messageContentList: Content[] } }>(
+    `query ($ids: [QuoteRequestMessageIdInput!]!) { quoteRequest { messageContentList(idList: $ids) { messageNid: messageId { messageNid } attachments: attachmentList { fileName: filename url } } } }`,
+    { ids: list.map((m) => ({ messageNid: m.nid, provider: m.provider })) },
+  );
+  return data.quoteRequest.messageContentList.flatMap((content) => content.attachments);
+}
+
+const posted = async (name: string): Promise<LogEntry[]> =>
+  (await sim.operations(name)).filter((entry) => entry.method === 'POST');
+
+const downloadsOf = async (url: string): Promise<LogEntry[]> => {
+  const path = new URL(url).pathname;
+  return (await sim.log()).filter(
+    (entry) =>
+      entry.method === 'GET' && (entry.path === path || entry.path === decodeURIComponent(path)),
+  );
+};
+
+/** Signs in and opens the request's detail by its address. */
+async function openDetail(page: Page, nid: string): Promise<void> {
+  const friendly = await friendlyId(nid);
+  await signIn(page);
+  await page.goto(`/request/${nid}/${friendly}`);
+  await expect(page.getByTestId('status-button')).toBeVisible();
+}
+
+async function openMessages(page: Page, nid: string): Promise<void> {
+  await openDetail(page, nid);
+  await page.getByTestId('messages-button').click();
+  await expect(page.getByTestId('messages-list')).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="message-card-"][data-testid$="-body"]');
+const messageList = (page: Page) => page.getByTestId('messages-list');
+
+test.describe('reading a thread', () => {
+  test('the read mark is sent on opening, and the detail’s badge follows it', async ({ page }) => {
+    await openDetail(page, longThread);
+    await expect(page.getByTestId('unread-badge')).toBeVisible();
+    await page.getByTestId('messages-button').click();
+    await expect(page.getByTestId('messages-list')).toBeVisible();
+    await expect
+      .poll(async () => (await posted('SetMessagesAsRead')).map((e) => e.variables))
+      .toEqual([{ quoteRequestNid: longThread }]);
+
+    await page.goBack();
+    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+    // Every return to the thread marks it again.
+    await page.getByTestId('messages-button').click();
+    await expect.poll(async () => (await posted('SetMessagesAsRead')).length).toBe(2);
+  });
+
+  test('bodies load in batches of at most five as they scroll into view, each once', async ({
+    page,
+  }) => {
+    const thread = await threadOf(longThread);
+    await openMessages(page, longThread);
+
+    const asked = async () =>
+      (await posted('GetMessageContentList')).map((entry) =>
+        (entry.variables?.messageIdList as { messageNid: number }[]).map((id) => id.messageNid),
+      );
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
+    // Scroll down bit by bit until the last card's body has been asked for.
+    const last = thread.at(-1)!.nid;
+    for (let step = 0; step < 40 && !(await asked()).flat().includes(last); step++) {
+      await messageList(page).evaluate((node) => {
+        node.scrollTop += node.clientHeight / 2;
+      });
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(async () => (await asked()).flat()).toContain(last);
+    await expect(page.getByText('Message 14 of the long thread: our answer.')).toBeVisible();
+
+    const batches = await asked();
+    for (const batch of batches) expect(batch.length).toBeLessThanOrEqual(5);
+    const all = batches.flat();
+    expect(new Set(all).size, 'no message asked twice').toBe(all.length);
+    expect(all.sort()).toEqual(thread.map((m) => m.nid).sort());
+  });
+
+  test('“Show more” unfolds a long body', async ({ page }) => {
+    await openMessages(page, longThread);
+    const body = cards(page).filter({ hasText: 'Good afternoon,' });
+    await body.scrollIntoViewIfNeeded();
+    await expect(body).toBeVisible();
+    const clipped = (await body.boundingBox())!.height;
+    expect(clipped).toBeLessThanOrEqual(161);
+    const more = page.getByRole('button', { name: 'Show more' });
+    await expect(more).toHaveCount(1);
+    await more.click();
+    await expect(more).toHaveCount(0);
+    await expect(body.getByText('Many thanks in advance,', { exact: false })).toBeVisible();
+    expect((await body.boundingBox())!.height).toBeGreaterThan(clipped + 100);
+  });
+});
+
+test.describe('hostile messages', () => {
+  test('run no script, load no remote image, and save attachments under safe names', async ({
+    page,
+  }) => {
+    const remote: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === remoteImageHost) remote.push(request.url());
+    });
+    await openMessages(page, hostileThread);
+
+    for (const text of [
+      'Script test',
+      'Image handler test',
+      'Link test',
+      'Frame test',
+      'Remote image test',
+    ]) {
+      await expect(page.getByText(text, { exact: false }).first()).toBeVisible();
+    }
+    await page.getByText('click here').click();
+    await expect(page.getByText('Hostile attachment names')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+    ).toBeUndefined();
+    expect(await page.locator('iframe, script[src*="invalid"], img[src*="invalid"]').count()).toBe(
+      0,
+    );
+
+    const press = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
+    // PDFs are saved and also shown in a tab of their own; the page is only saved.
+    for (const [label, saved] of [
+      ['../x.pdf', 'x.pdf'],
+      ['a/b.pdf', 'b.pdf'],
+    ]) {
+      const [download, view] = await Promise.all([
+        page.waitForEvent('download'),
+        page.waitForEvent('popup'),
+        press(label),
+      ]);
+      expect(download.suggestedFilename()).toBe(saved);
+      expect(view.url()).toMatch(/^blob:/u);
+    }
+    const tabs = page.context().pages().length;
+    const [download] = await Promise.all([page.waitForEvent('download'), press('page.html')]);
+    expect(download.suggestedFilename()).toBe('page.html');
+    await page.waitForTimeout(500);
+    expect(page.context().pages(), 'the HTML attachment opens no tab').toHaveLength(tabs);
+    for (const opened of page.context().pages()) {
+      expect(
+        await opened.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+      ).toBeUndefined();
+    }
+    expect(remote, 'no request to the remote image’s host').toEqual([]);
+  });
+});
+
+test.describe('attachments', () => {
+  test('a second press opens the copy without a second download', async ({ page }) => {
+    const [quote] = await attachmentsOf(longThread);
+    await openMessages(page, longThread);
+    const chip = page.getByRole('button', { name: quote.fileName, exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    const first = page.waitForEvent('download');
+    await chip.click();
+    expect((await first).suggestedFilename()).toBe(quote.fileName);
+    const second = page.waitForEvent('download');
+    await chip.click();
+    await second;
+    expect(await downloadsOf(quote.url)).toHaveLength(1);
+  });
+
+  test('an attachment answered 404 shows the error text', async ({ page }) => {
+    const [quote] = await attachmentsOf(longThread);
+    await sim.fault({ kind: 'status', status: 404, path: new URL(quote.url).pathname });
+    await openMessages(page, longThread);
+    const chip = page.getByRole('button', { name: quote.fileName, exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
+    await expect(snackbar(page)).toContainText(
+      'There was an error while trying to open this file. Please try again later.',
+    );
+    await expect(snackbar(page).getByText('Dismiss')).toBeVisible();
+    await expect(chip).toBeEnabled();
+  });
+});
