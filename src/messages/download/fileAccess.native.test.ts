@@ -29,10 +29,7 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { cache: { uri: 'file:///data/app/cache' } } };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
-jest.mock('expo-modules-core', () => ({
-  ...jest.requireActual('expo-modules-core'),
-  uuid: { v4: () => '1b4e28ba-2fa1-41d2-883f-0016d3cca427' },
-}));
+jest.mock('expo-crypto', () => ({ randomUUID: () => '1b4e28ba-2fa1-41d2-883f-0016d3cca427' }));
 
 const request = {
   url: 'http://localhost:4010/api/attachments/1/x',

@@ -1,6 +1,6 @@
+import { randomUUID } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { uuid } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { cacheFileName } from './downloadRules';
@@ -13,7 +13,7 @@ const grantReadPermission = 1;
 /** Phones keep each attachment in the cache folder and hand it to the system's viewer. */
 export const fileAccess: FileAccess = {
   async download(request, fileName) {
-    const target = new File(Paths.cache, cacheFileName(uuid.v4(), fileName));
+    const target = new File(Paths.cache, cacheFileName(randomUUID(), fileName));
     try {
       // The file system refuses an answer outside 2xx before writing anything.
       const file = await File.downloadFileAsync(request.url, target, { headers: request.headers });
