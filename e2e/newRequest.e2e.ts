@@ -153,7 +153,8 @@ test('a two-leg request is created, shows first in the list and opens from the s
   await expect(page.getByTestId('aircraft-text')).toHaveValue('');
   await sim.clearLog();
 
-  await screenSave(page).click();
+  // A quick second press sends nothing more.
+  await screenSave(page).dblclick();
   await expect(snackbar(page)).toContainText('Request for quote has been created.');
   await expect(page.getByText('Requests', { exact: true }).first()).toBeVisible();
 
