@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
 import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
 import { MessagesScreen } from '../messages/MessagesScreen';
+import { MessageCreateScreen } from '../messages/reply/MessageCreateScreen';
+import { MessageReplyScreen } from '../messages/reply/MessageReplyScreen';
 import { PricingScreen } from '../quotes/pricing/PricingScreen';
 import { NewRequestScreen } from '../requests/create/NewRequestScreen';
 import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { QuoteEditFormTab } from './QuoteEditFormTab';
 
 // Screens by route; an area's screen replaces its placeholder here when it lands.
@@ -38,6 +39,6 @@ export const routeScreens: Record<
   QuoteCreate: AddQuoteScreen,
   SendViaEmail: SendViaEmailScreen,
   SendToProvider: SendToProviderScreen,
-  MessageReply: PlaceholderScreen,
-  MessageCreate: PlaceholderScreen,
+  MessageReply: MessageReplyScreen,
+  MessageCreate: MessageCreateScreen,
 };

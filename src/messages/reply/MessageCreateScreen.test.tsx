@@ -1,0 +1,99 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ClientProvider } from '../../operations/ClientProvider';
+import { makeMockClient, type MockCall } from '../../operations/mockClient';
+import { SnackbarProvider } from '../../ui/Snackbar';
+import { appTheme } from '../../ui/theme';
+import { setDiagnosticSink } from '../../util/diagnosticLog';
+import { MessageCreateScreen, type MessageCreateScreenProps } from './MessageCreateScreen';
+
+const created = { sales: { messages: { createInternalMessage: { quoteRequestMessageNid: 9 } } } };
+const thread = {
+  sales: {
+    __typename: 'SalesQuery',
+    getQuoteRequest: { __typename: 'QuoteRequest', nid: '77', completeMessagesList: [] },
+  },
+};
+
+function open(createAnswer: (call: MockCall) => unknown = () => created) {
+  const order: string[] = [];
+  const { client, calls } = makeMockClient((call) => {
+    order.push(call.name);
+    return call.name === 'GetMessages' ? thread : createAnswer(call);
+  });
+  const navigation = {
+    goBack: jest.fn(() => order.push('goBack')),
+    addListener: jest.fn(() => () => undefined),
+  };
+  const props = {
+    navigation,
+    route: { key: 'create-1', name: 'MessageCreate', params: { quoteRequestNid: '77' } },
+  } as unknown as MessageCreateScreenProps;
+  render(
+    <PaperProvider theme={appTheme}>
+      <SnackbarProvider>
+        <ClientProvider client={client}>
+          <MessageCreateScreen {...props} />
+        </ClientProvider>
+      </SnackbarProvider>
+    </PaperProvider>,
+  );
+  const named = (name: string) => calls.filter((call) => call.name === name);
+  return { named, navigation, order };
+}
+
+const message = () => screen.getByTestId('simple-message-input');
+/** Whether the message input is drawn in its error look. */
+const messageRed = () =>
+  screen.UNSAFE_getAllByProps({ testID: 'simple-message-input' })[0].props.error as boolean;
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+beforeEach(() => setDiagnosticSink(() => undefined));
+afterEach(() => setDiagnosticSink(undefined));
+
+describe('MessageCreateScreen', () => {
+  it('refuses a blank note and draws the message red, without an error text', async () => {
+    const { named } = open();
+    fireEvent.changeText(message(), '   ');
+    expect(messageRed()).toBe(false);
+    send();
+    await waitFor(() => expect(messageRed()).toBe(true));
+    expect(named('CreateMessage')).toHaveLength(0);
+    expect(screen.queryByText('This field is required')).toBeNull();
+    fireEvent.changeText(message(), 'Crew confirmed.');
+    expect(messageRed()).toBe(false);
+  });
+
+  it('adds the note trimmed, as the requester when switched, after the thread is fetched again', async () => {
+    const { named, navigation, order } = open();
+    fireEvent.changeText(message(), '  Crew confirmed.  ');
+    fireEvent(screen.getByTestId('as-requester-switch'), 'valueChange', true);
+    send();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(named('CreateMessage')[0].variables).toEqual({
+      nid: '77',
+      message: 'Crew confirmed.',
+      asRequester: true,
+    });
+    expect(order).toEqual(['CreateMessage', 'GetMessages', 'goBack']);
+    expect(await screen.findByText('Message has been created.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a null sales', () => ({ sales: null })],
+    ['a server failure', () => Promise.reject(new Error('503'))],
+  ])('keeps the note and says something went wrong after %s', async (_name, answer) => {
+    const { navigation } = open(answer);
+    fireEvent.changeText(message(), 'Crew confirmed.');
+    send();
+    expect(
+      await screen.findByText(
+        'Something went wrong. If this problem keeps persisting please contact customer support.',
+      ),
+    ).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(message()).toHaveProp('value', 'Crew confirmed.');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,51 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { MainStackParamList } from '../../app/routes';
+import { useScreenMutation } from '../../operations/hooks';
+import { useForm } from '../../ui/form/useForm';
+import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { CreateMessageMutation, refetchGetMessages } from '../messageOperations';
+import { initialSimpleMessageInput, simpleMessageValidators } from './replyForms';
+import { confirmCreated } from './replySending';
+import { SimpleMessageFormView } from './SimpleMessageFormView';
+import { useReplyOutcome } from './useReplyOutcome';
+
+export type MessageCreateScreenProps = StackScreenProps<MainStackParamList, 'MessageCreate'>;
+
+/** An internal note on the thread, written by the user or in the requester's name. */
+export function MessageCreateScreen({ navigation, route }: MessageCreateScreenProps) {
+  const { quoteRequestNid } = route.params;
+  const [createMessage] = useScreenMutation(CreateMessageMutation);
+  const outcome = useReplyOutcome(navigation, route.key);
+
+  const form = useForm({
+    initialInput: initialSimpleMessageInput,
+    validators: simpleMessageValidators,
+    onSubmit: (output, callbacks) => {
+      createMessage({
+        args: { nid: quoteRequestNid, message: output.message, asRequester: output.asRequester },
+        refetchQueries: () => refetchGetMessages(quoteRequestNid),
+        awaitRefetchQueries: true,
+      })
+        .then((answer) => {
+          confirmCreated(answer);
+          outcome.succeeded(callbacks);
+        })
+        .catch((error: unknown) => outcome.failed(error, callbacks));
+    },
+  });
+
+  return (
+    <ScreenFrame>
+      <SimpleMessageFormView form={form} showRequester disabled={form.isSubmitting} />
+      <SaveCancelBar
+        onCancel={() => navigation.goBack()}
+        onSave={() => form.submit()}
+        saveLabel="Send"
+        disabled={form.isSubmitting}
+        loading={form.isSubmitting}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,163 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import type { MainStackParamList } from '../../app/routes';
+import { selectedDocuments } from '../../dispatch/upload/FileUpload';
+import { useUploader } from '../../dispatch/upload/useUploader';
+import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
+import { GetQuoteRequestQuery } from '../../requests/detail/detailOperations';
+import { useForm } from '../../ui/form/useForm';
+import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { appColors, appFonts } from '../../ui/theme';
+import {
+  refetchGetMessages,
+  ReplyViaAvinodeMutation,
+  ReplyViaEmailMutation,
+} from '../messageOperations';
+import { EmailReplyFormView } from './EmailReplyFormView';
+import {
+  emailReplyDisplayRule,
+  emailReplyValidators,
+  initialEmailReplyInput,
+  initialSimpleMessageInput,
+  simpleMessageValidators,
+} from './replyForms';
+import { makeEmailPayload } from './replyOperations';
+import { confirmCreated, confirmSent } from './replySending';
+import { SimpleMessageFormView } from './SimpleMessageFormView';
+import { useReplyOutcome } from './useReplyOutcome';
+
+export type MessageReplyScreenProps = StackScreenProps<MainStackParamList, 'MessageReply'>;
+
+export const avinodeTab = { key: 'avinode', title: 'Avinode' } as const;
+export const emailTab = { key: 'email', title: 'Email' } as const;
+type ReplyTab = typeof avinodeTab | typeof emailTab;
+
+/** A marketplace request is answered on the marketplace or by e-mail; any other by e-mail. */
+export function replyTabs(providerType: string): ReplyTab[] {
+  return providerType === 'avinode' ? [avinodeTab, emailTab] : [emailTab];
+}
+
+// Tab labels in the medium weight.
+const labelStyle = { fontFamily: appFonts.medium.fontFamily, textTransform: 'none' as const };
+const tabOptions = {
+  avinode: { labelText: avinodeTab.title, labelStyle },
+  email: { labelText: emailTab.title, labelStyle },
+};
+
+/** The answer to the customer, through the channel the request came from or by e-mail. */
+export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProps) {
+  const { quoteRequestNid } = route.params;
+  const { width } = useWindowDimensions();
+  const detail = useScreenQuery(GetQuoteRequestQuery.make({ nid: quoteRequestNid }), {
+    fetchPolicy: 'cache-and-network',
+    notifyOnNetworkStatusChange: true,
+  });
+  const request = detail.data;
+  const { uploader, state: uploadState } = useUploader();
+  const outcome = useReplyOutcome(navigation, route.key, () => uploader.dispose());
+  const [replyViaAvinode] = useScreenMutation(ReplyViaAvinodeMutation);
+  const [replyViaEmail] = useScreenMutation(ReplyViaEmailMutation);
+  const [index, setIndex] = useState(0);
+
+  const thread = {
+    refetchQueries: () => refetchGetMessages(quoteRequestNid),
+    awaitRefetchQueries: true,
+  };
+
+  const avinodeForm = useForm({
+    initialInput: initialSimpleMessageInput,
+    validators: simpleMessageValidators,
+    onSubmit: (output, callbacks) => {
+      replyViaAvinode({ args: { nid: quoteRequestNid, message: output.message }, ...thread })
+        .then((answer) => {
+          confirmCreated(answer);
+          outcome.succeeded(callbacks);
+        })
+        .catch((error: unknown) => outcome.failed(error, callbacks));
+    },
+  });
+
+  const emailForm = useForm({
+    initialInput: initialEmailReplyInput,
+    validators: emailReplyValidators,
+    displayRule: emailReplyDisplayRule,
+    clearResultsOnSubmissionEnd: true,
+    onSubmit: (output, callbacks) => {
+      // Only what is ticked now is uploaded and attached.
+      uploader
+        .uploadFiles(selectedDocuments(output.attachments))
+        .then(async (uploaded) => {
+          // A reply whose screen has gone is not sent.
+          if (!outcome.isAlive()) return;
+          const answer = await replyViaEmail({
+            args: makeEmailPayload(quoteRequestNid, output, uploaded),
+            ...thread,
+          });
+          confirmSent(answer);
+          outcome.succeeded(callbacks);
+        })
+        .catch((error: unknown) => outcome.failed(error, callbacks));
+    },
+  });
+
+  const routes = request ? replyTabs(request.providerType) : [];
+  const shown = routes[Math.min(index, routes.length - 1)];
+  const submitting = avinodeForm.isSubmitting || emailForm.isSubmitting;
+  const send = () => {
+    if (shown === undefined) return;
+    (shown.key === 'avinode' ? avinodeForm : emailForm).submit();
+  };
+
+  return (
+    <ScreenFrame>
+      {request === undefined ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={appColors.primary} testID="reply-loading" />
+        </View>
+      ) : (
+        <TabView
+          navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              options={tabOptions}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={appColors.primary}
+              inactiveColor={appColors.grey}
+              tabStyle={styles.tab}
+              testID="reply-tabs"
+            />
+          )}
+          renderScene={({ route: tab }) =>
+            tab.key === 'avinode' ? (
+              <SimpleMessageFormView form={avinodeForm} disabled={avinodeForm.isSubmitting} />
+            ) : (
+              <EmailReplyFormView form={emailForm} request={request} uploader={uploadState} />
+            )
+          }
+        />
+      )}
+      <SaveCancelBar
+        onCancel={() => navigation.goBack()}
+        onSave={send}
+        saveLabel="Send"
+        disabled={submitting || shown === undefined}
+        loading={submitting}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { backgroundColor: appColors.white },
+  tab: { paddingVertical: 0 },
+  indicator: { backgroundColor: appColors.primary },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider, Switch, TextInput } from 'react-native-paper';
+
+import type { UseForm } from '../../ui/form/useForm';
+import { StyledText } from '../../ui/StyledText';
+import { appColors } from '../../ui/theme';
+import { isError } from '../../util/validators';
+import type { SimpleMessageInput, simpleMessageValidators } from './replyForms';
+
+export type SimpleMessageForm = UseForm<SimpleMessageInput, typeof simpleMessageValidators>;
+
+/** An internal note or a marketplace answer: the message, and whether it is the requester's. */
+export function SimpleMessageFormView({
+  form,
+  showRequester = false,
+  disabled = false,
+}: {
+  form: SimpleMessageForm;
+  showRequester?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={styles.fill}>
+      {showRequester && (
+        <>
+          <View style={styles.row}>
+            <StyledText>Add as requester</StyledText>
+            <Switch
+              value={form.input.asRequester}
+              onValueChange={(value) => form.setField('asRequester', value)}
+              disabled={disabled}
+              color={appColors.accent}
+              testID="as-requester-switch"
+            />
+          </View>
+          <Divider />
+        </>
+      )}
+      <TextInput
+        mode="outlined"
+        label="Message"
+        multiline
+        numberOfLines={5}
+        value={form.input.message}
+        onChangeText={(text) => form.setField('message', text)}
+        // The field turns red; no text explains it.
+        error={isError(form.fieldResult('message'))}
+        disabled={disabled}
+        style={styles.message}
+        contentStyle={styles.messageContent}
+        testID="simple-message-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  message: { flex: 1, margin: 16 },
+  messageContent: { textAlignVertical: 'top' },
+});

@@ -1,0 +1,37 @@
+import { somethingWentWrongText } from '../../dispatch/texts';
+import { useScreenLife, type StackStateSource } from '../../dispatch/useScreenLife';
+import type { SubmissionCallbacks } from '../../ui/form/Form';
+import { useSnackbar } from '../../ui/Snackbar';
+import { diagnosticLog } from '../../util/diagnosticLog';
+import { messageCreatedText } from './replyForms';
+
+/**
+ * How the writing screens end a send: on success the form leaves its submitting state, the
+ * screen goes back and says so; on failure the error is logged, the user is told, and the screen
+ * stays with what was entered. Once the screen has left, nothing of a late answer happens.
+ */
+export function useReplyOutcome(
+  navigation: StackStateSource & { goBack: () => void },
+  routeKey: string,
+  onLeave?: () => void,
+) {
+  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const life = useScreenLife(navigation, routeKey, onLeave);
+  const notify = (text: string) =>
+    showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+  return {
+    isAlive: life.isAlive,
+    succeeded: <I>({ notifyOnSuccess }: SubmissionCallbacks<I>) => {
+      if (!life.isAlive()) return;
+      notifyOnSuccess();
+      navigation.goBack();
+      notify(messageCreatedText);
+    },
+    failed: <I>(error: unknown, { notifyOnFailure }: SubmissionCallbacks<I>) => {
+      if (!life.isAlive()) return;
+      diagnosticLog.error('Sending the message failed', error);
+      notify(somethingWentWrongText);
+      notifyOnFailure();
+    },
+  };
+}
