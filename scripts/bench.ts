@@ -1,36 +1,53 @@
 import { QuoteListQuery } from '../src/requests/list/requestListOperations';
 import { buildListAnswer } from './bench/listAnswerFixture';
 import { runMergeBench } from './bench/mergeBench';
+import { runPagingBench } from './bench/pagingBench';
 
-/** Median of `runs` timings of `work`, in milliseconds. */
-function median(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
-function decodeBench(): string[] {
+const msSince = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+
+/**
+ * The strict decode of the list answer against `JSON.parse` of the same bytes. Each run decodes
+ * an answer parsed afresh (outside the timing), as each answer from the server is new, and the
+ * two are timed in turns.
+ */
+function decodeBench(runs = 15): string[] {
   const text = JSON.stringify({ data: buildListAnswer(10_000, 2) });
   const decode = (json: { data: unknown }) => {
     const result = QuoteListQuery.decode(json.data);
     if (!result.ok) throw new Error(`fixture does not decode: ${result.message}`);
   };
   // Warm both paths so the JIT has seen them before timing.
-  for (let i = 0; i < 3; i += 1) decode(JSON.parse(text));
-  const parsed = JSON.parse(text) as { data: unknown };
-  const parseMs = median(9, () => JSON.parse(text));
-  const decodeMs = median(9, () => decode(parsed));
+  for (let i = 0; i < 3; i += 1) decode(JSON.parse(text) as { data: unknown });
+  const parseTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    let start = process.hrtime.bigint();
+    const parsed = JSON.parse(text) as { data: unknown };
+    parseTimes.push(msSince(start));
+    const fresh = JSON.parse(text) as { data: unknown };
+    start = process.hrtime.bigint();
+    decode(fresh);
+    decodeTimes.push(msSince(start));
+    if (parsed === fresh) throw new Error('unreachable');
+  }
+  const parseMs = median(parseTimes);
+  const decodeMs = median(decodeTimes);
   return [
     `Request list answer: 10,000 requests, two legs each, ${(text.length / 1e6).toFixed(1)} MB of JSON`,
-    `  JSON.parse          ${parseMs.toFixed(1)} ms (median of 9)`,
-    `  strict decode       ${decodeMs.toFixed(1)} ms (median of 9)`,
-    `  decode / parse      ${(decodeMs / parseMs).toFixed(2)}  (target at most 1.5)`,
+    `  JSON.parse          ${parseMs.toFixed(1)} ms (median of ${runs}, interleaved)`,
+    `  strict decode       ${decodeMs.toFixed(1)} ms (median of ${runs}, a fresh parse each)`,
+    `  decode / parse      ${(decodeMs / parseMs).toFixed(2)}  (target at most 1.2)`,
   ];
 }
 
-process.stdout.write(`${[...decodeBench(), '', ...runMergeBench()].join('\n')}\n`);
+async function main() {
+  const lines = [...decodeBench(), '', ...runMergeBench(), '', ...(await runPagingBench())];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+void main();

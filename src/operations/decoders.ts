@@ -35,6 +35,29 @@ export const list = z.array;
 /** A custom scalar the app keeps as the server sent it. */
 export const raw = z.unknown();
 
+/**
+ * The same decoder, answering again with its earlier record for a raw object it already read.
+ * The cache hands out the same raw object for an entry that did not change, so a long list read
+ * again after a page decodes only its new and changed elements. Raw results are never changed in
+ * place; a changed entry is a new object and is decoded afresh, every rule applying.
+ */
+export function reused<T extends z.ZodType>(decoder: T) {
+  const records = new WeakMap<object, z.output<T>>();
+  return z.any().transform((value: unknown, context): z.output<T> => {
+    const isObject = typeof value === 'object' && value !== null;
+    if (isObject && records.has(value)) return records.get(value) as z.output<T>;
+    const parsed = decoder.safeParse(value);
+    if (!parsed.success) {
+      for (const issue of parsed.error.issues) {
+        context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+      }
+      return z.NEVER;
+    }
+    if (isObject) records.set(value, parsed.data);
+    return parsed.data;
+  });
+}
+
 export type DecodeResult<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /**

@@ -3,6 +3,7 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback, useMemo } from 'react';
 
 import { decodeData, decodeOrFail } from './clients';
+import type { DecodeResult } from './decoders';
 import type { Operation, OperationDef, QueryObj } from './Operation';
 import { ServerFailure } from './ServerFailure';
 import { omitAbsent } from './variables';
@@ -54,6 +55,14 @@ export function queryStateOf<R>(
   return { kind: 'NoData' };
 }
 
+/** What a screen shows of its query's raw result; the failure is logged, never shown. */
+export function decodeScreenData<R>(
+  operation: Pick<Operation<R>, 'name' | 'decode'>,
+  raw: unknown,
+): DecodeResult<R> {
+  return decodeData(operation, raw);
+}
+
 export function useScreenQuery<R>(
   operation: Operation<R>,
   options: ScreenQueryOptions = {},
@@ -68,7 +77,7 @@ export function useScreenQuery<R>(
   const raw = result.data;
   const data = useMemo(() => {
     if (raw === undefined || raw === null) return undefined;
-    const decoded = decodeData(operation, raw);
+    const decoded = decodeScreenData(operation, raw);
     return decoded.ok ? decoded.value : undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoder is fixed per document; a new raw result is what asks for decoding again
   }, [raw, operation.document]);

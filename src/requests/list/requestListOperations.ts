@@ -87,7 +87,8 @@ const requestSummaryDecoder = D.object({
 export type RequestSummary = D.Decoded<typeof requestSummaryDecoder>;
 
 const quoteListDecoder = D.object({
-  sales: D.object({ requests: D.list(requestSummaryDecoder) }),
+  // Each page brings the whole list back from the cache; unchanged requests keep their records.
+  sales: D.object({ requests: D.list(D.reused(requestSummaryDecoder)) }),
 });
 export type QuoteList = D.Decoded<typeof quoteListDecoder>;
 
