@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, snackbar, test, type LogEntry } from './fixtures';
+import { expect, sim, signIn, simGraphql, simUrl, snackbar, test, type LogEntry } from './fixtures';
 
 /** The seed's threads for these walks (operator-sim/seed/messages.ts, `testThreads`). */
 const longThread = '40010';
@@ -211,5 +211,157 @@ test.describe('attachments', () => {
     );
     await expect(snackbar(page).getByText('Dismiss')).toBeVisible();
     await expect(chip).toBeEnabled();
+  });
+});
+
+type OutboxEntry = { kind: string; requestNid: string; payload: Record<string, unknown> };
+
+async function outbox(): Promise<OutboxEntry[]> {
+  const response = await fetch(`${simUrl}/__sim/outbox`);
+  return ((await response.json()) as { entries: OutboxEntry[] }).entries;
+}
+
+/** The newest request of the list's first page from `providerType`. */
+async function newestRequest(providerType: string): Promise<string> {
+  const data = await simGraphql<{ sales: { requests: { nid: string; providerType: string }[] } }>(
+    `query { sales { requests: getQuoteRequestsList(limit: 10, includeArchived: false) { nid providerType } } }`,
+  );
+  const request = data.sales.requests.find((r) => r.providerType === providerType);
+  expect(request, `a ${providerType} request on the first page`).toBeDefined();
+  return request!.nid;
+}
+
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
+const emailField = (page: Page, name: string) => page.getByTestId(`email-${name}`);
+
+/** The list scrolled to its end, where the newest message stands. */
+async function lastCard(page: Page, text: string) {
+  await messageList(page).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  const card = page
+    .locator('[data-testid^="message-card-"]:not([data-testid*="-body"])')
+    .filter({ hasText: text });
+  await expect(card.last()).toBeVisible();
+  return card.last();
+}
+
+async function pickFile(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('upload-file-button').click();
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+}
+
+/** Opens the reply screen from the request's thread, with the e-mail fields rendered. */
+async function openEmailReply(page: Page, nid: string): Promise<void> {
+  await openMessages(page, nid);
+  await page.getByTestId('reply-button').click();
+  await expect(page.getByRole('heading', { name: 'Reply to customer', exact: true })).toBeVisible();
+  await expect(emailField(page, 'subject')).not.toHaveValue('');
+}
+
+test.describe('answering and notes', () => {
+  test('an e-mail reply with a template and a file lands in the outbox and in the thread', async ({
+    page,
+  }) => {
+    const nid = await newestRequest('varn');
+    await openEmailReply(page, nid);
+    await expect(page.getByRole('tab')).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
+    await expect(page.getByTestId('email-template-input').locator('input')).toHaveValue(
+      /^Sales message/u,
+    );
+    await expect(emailField(page, 'fromLabel')).not.toHaveValue('');
+    await emailField(page, 'toEmail').fill('anna@client.example');
+    await emailField(page, 'subject').fill('About your trip');
+    await emailField(page, 'message').fill('Dear Anna,\n\nthe offer is attached.');
+    await pickFile(page, 'offer.pdf');
+    await sendButton(page).click();
+
+    await expect(snackbar(page)).toContainText('Message has been created.');
+    const sent = (await outbox()).filter((entry) => entry.kind === 'emailMessage');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      requestNid: nid,
+      payload: { to: 'anna@client.example', subject: 'About your trip', quoteRequest: nid },
+    });
+    expect(sent[0].payload).not.toHaveProperty('cc');
+    expect((sent[0].payload.attachments as { name: string }[]).map((a) => a.name)).toEqual([
+      'offer.pdf',
+    ]);
+    // Back on the thread, which was fetched again before the screen closed.
+    const card = await lastCard(page, 'the offer is attached.');
+    await expect(card.getByRole('button', { name: 'offer.pdf', exact: true })).toBeVisible();
+  });
+
+  test('a marketplace request is answered on Avinode', async ({ page }) => {
+    const nid = await newestRequest('avinode');
+    await openMessages(page, nid);
+    await page.getByTestId('reply-button').click();
+    await expect(page.getByRole('tab')).toHaveCount(2);
+    await expect(page.getByRole('tab').first()).toHaveAccessibleName('Avinode');
+    await expect(page.getByRole('tab').last()).toHaveAccessibleName('Email');
+    await page.getByTestId('simple-message-input').fill('  The aircraft is available.  ');
+    await sendButton(page).click();
+    await expect(snackbar(page)).toContainText('Message has been created.');
+    const answers = (await outbox()).filter((entry) => entry.kind === 'avinodeReply');
+    expect(answers).toEqual([
+      expect.objectContaining({
+        requestNid: nid,
+        payload: { message: 'The aircraft is available.' },
+      }),
+    ]);
+    expect((await outbox()).filter((entry) => entry.kind === 'emailMessage')).toEqual([]);
+    await lastCard(page, 'The aircraft is available.');
+  });
+
+  test('an internal note added as the requester shows as incoming', async ({ page }) => {
+    await openMessages(page, longThread);
+    await page.getByTestId('add-message-button').click();
+    await expect(
+      page.getByRole('heading', { name: 'Add internal message', exact: true }),
+    ).toBeVisible();
+    await page.getByTestId('as-requester-switch').click();
+    await page.getByTestId('simple-message-input').fill('Called the customer: dates confirmed.');
+    await sendButton(page).click();
+    await expect(snackbar(page)).toContainText('Message has been created.');
+    expect((await posted('CreateMessage')).at(-1)?.variables).toEqual({
+      nid: longThread,
+      message: 'Called the customer: dates confirmed.',
+      asRequester: true,
+    });
+    const card = await lastCard(page, 'Called the customer: dates confirmed.');
+    await expect(card.getByTestId('envelope-in')).toBeVisible();
+    await expect(card).toHaveCSS('background-color', 'rgb(239, 255, 224)');
+  });
+
+  test('an e-mail reply the server refuses (its file is not in the bucket) keeps the form', async ({
+    page,
+  }) => {
+    const nid = await newestRequest('varn');
+    await openEmailReply(page, nid);
+    await emailField(page, 'toEmail').fill('anna@client.example');
+    await pickFile(page, 'missing.pdf');
+    // The bucket says it stored the file, but keeps nothing: the server then refuses the e-mail.
+    await sim.fault({ kind: 'status', path: '/', status: 201 });
+    await sendButton(page).click();
+    await expect(snackbar(page)).toContainText(
+      'Something went wrong. If this problem keeps persisting please contact customer support.',
+    );
+    expect((await posted('ReplyViaEmail')).length).toBe(1);
+    expect((await outbox()).filter((entry) => entry.kind === 'emailMessage')).toEqual([]);
+    await expect(
+      page.getByRole('heading', { name: 'Reply to customer', exact: true }),
+    ).toBeVisible();
+    await expect(emailField(page, 'toEmail')).toHaveValue('anna@client.example');
+    await expect(page.getByText('missing.pdf', { exact: true })).toBeVisible();
+    await expect(sendButton(page)).toBeEnabled();
   });
 });
