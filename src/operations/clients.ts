@@ -5,8 +5,10 @@ import {
   HttpLink,
   InMemoryCache,
   type StoreObject,
+  type TypePolicies,
 } from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
+import { cacheSizes } from '@apollo/client/utilities';
 import { throwError } from 'rxjs';
 
 import { diagnosticLog } from '../util/diagnosticLog';
@@ -14,6 +16,7 @@ import { makeDecodeLink } from './decodeLink';
 import type { DecodeResult } from './decoders';
 import { checkedFetch } from './graphqlBody';
 import type { Operation, QueryObj } from './Operation';
+import { pagedListPolicies } from './pagedLists';
 import { notFound, ServerFailure } from './ServerFailure';
 
 /**
@@ -45,21 +48,36 @@ export function quoteRequestIdentity(object: Readonly<StoreObject>): string | un
   return defaultDataIdFromObject(object);
 }
 
+// The cache hands out the same result object for an entry that did not change, so screens keep
+// their records and cards do not render again. Its default bounds (50,000 objects, 10,000 lists)
+// are reached by a list of about 3,000 requests (each with its legs, airports and buyer), after
+// which every read of the list builds every request anew.
+for (const [cache, size] of [
+  ['inMemoryCache.executeSelectionSet', 500_000],
+  ['inMemoryCache.executeSubSelectedArray', 100_000],
+] as const) {
+  cacheSizes[cache] = Math.max(cacheSizes[cache] ?? 0, size);
+}
+
 export function makeCache(): InMemoryCache {
-  return new InMemoryCache({
-    dataIdFromObject: (object) => quoteRequestIdentity(object),
+  const typePolicies: TypePolicies = {
     // The root `sales` object has no identity; merging keeps one query's fields (a request's
     // detail) when another query (a search) writes its own fields into it. The template and
     // message roots are shared the same way (template lists and renderings, thread and bodies).
-    typePolicies: {
-      SalesQuery: { merge: true },
-      EmailTemplateQuery: { merge: true },
-      QuoteRequestQuery: { merge: true },
-      // A request's buyer has no identity either, and the list and the detail select different
-      // parts of it (the client's contact; the representative too): each keeps the other's part.
-      QuoteRequestBuyer: { merge: true },
-      Client: { merge: true },
-    },
+    SalesQuery: { merge: true },
+    EmailTemplateQuery: { merge: true },
+    QuoteRequestQuery: { merge: true },
+    // A request's buyer has no identity either, and the list and the detail select different
+    // parts of it (the client's contact; the representative too): each keeps the other's part.
+    QuoteRequestBuyer: { merge: true },
+    Client: { merge: true },
+  };
+  for (const [typeName, fields] of Object.entries(pagedListPolicies())) {
+    typePolicies[typeName] = { ...typePolicies[typeName], fields };
+  }
+  return new InMemoryCache({
+    dataIdFromObject: (object) => quoteRequestIdentity(object),
+    typePolicies,
   });
 }
 

@@ -32,10 +32,14 @@ export type ScreenQuery<R> = {
   loading: boolean;
   error: ServerFailure | undefined;
   refetch: (variables?: object) => Promise<R>;
-  /** Asks with other variables; `merge` turns the previous and the new raw results into the kept one. */
+  /**
+   * Asks with other variables; `merge` turns the previous and the new raw results into the kept
+   * one. Without `merge` the answer is written with its own variables, and a paged list's field
+   * merges it where the list is stored (`definePagedList`), so only the page is written.
+   */
   fetchMore: (
     variables: object,
-    merge: (previous: unknown, next: unknown) => unknown,
+    merge?: (previous: unknown, next: unknown) => unknown,
   ) => Promise<void>;
 };
 
@@ -104,12 +108,13 @@ export function useScreenQuery<R>(
   );
 
   const fetchMore = useCallback(
-    async (variables: object, merge: (previous: unknown, next: unknown) => unknown) => {
+    async (variables: object, merge?: (previous: unknown, next: unknown) => unknown) => {
       try {
         await apolloFetchMore({
           variables: omitAbsent(variables),
-          updateQuery: (previous, { fetchMoreResult }) =>
-            merge(previous, fetchMoreResult) as typeof previous,
+          updateQuery: merge
+            ? (previous, { fetchMoreResult }) => merge(previous, fetchMoreResult) as typeof previous
+            : undefined,
         });
       } catch (failure) {
         throw ServerFailure.from(failure);

@@ -1,3 +1,4 @@
+import { definePagedList } from '../../operations/pagedLists';
 import { pageSize, type QuoteListVariables } from './requestListOperations';
 
 /** The full ISO form of an instant (UTC, milliseconds, Z), as the list's `fromDate` travels. */
@@ -61,6 +62,30 @@ function requestsOf(result: unknown): readonly RawRequest[] | undefined {
 }
 
 /**
+ * The list followed by the page's elements whose `nid` it does not hold yet (nor an earlier
+ * element of the page). Only the page's few nids are looked up while walking the list, so no set
+ * of the whole list is built for every page.
+ */
+function appendNew<T>(list: readonly T[], page: readonly T[], nidOf: (element: T) => unknown): T[] {
+  const pageNids = new Set(page.map(nidOf));
+  const seen = new Set<unknown>();
+  for (const element of list) {
+    const nid = nidOf(element);
+    if (pageNids.has(nid)) seen.add(nid);
+  }
+  const merged = list.slice();
+  for (const element of page) {
+    const nid = nidOf(element);
+    if (seen.has(nid)) continue;
+    seen.add(nid);
+    merged.push(element);
+  }
+  return merged;
+}
+
+const rawNid = (request: RawRequest) => request.nid;
+
+/**
  * Appends the next page's requests that the previous result does not hold yet, by `nid`. The
  * previous result belongs to the cache and is never changed: only the path down to the list is
  * copied, and the kept requests are shared, since nothing writes into them.
@@ -69,47 +94,86 @@ export function mergeQuoteListQueryResponses(previous: unknown, next: unknown): 
   const nextRequests = requestsOf(next) ?? [];
   const previousRequests = requestsOf(previous);
   if (previousRequests === undefined) return next;
-  // Only the page's few nids are looked up while walking the list, so no set of the whole list
-  // is built for every page.
-  const pageNids = new Set(nextRequests.map((request) => request.nid));
-  const seen = new Set<unknown>();
-  for (const request of previousRequests) {
-    if (pageNids.has(request.nid)) seen.add(request.nid);
-  }
-  const requests = previousRequests.slice();
-  for (const request of nextRequests) {
-    if (seen.has(request.nid)) continue;
-    seen.add(request.nid);
-    requests.push(request);
-  }
+  const requests = appendNew(previousRequests, nextRequests, rawNid);
   const root = previous as RawList;
   return { ...root, sales: { ...root.sales, requests } };
 }
 
-function lastUpdateOf(result: unknown): number | undefined {
-  const requests = requestsOf(result);
-  const last = requests?.[requests.length - 1] as { lastExternalUpdate?: unknown } | undefined;
-  // Read as the list's decoder reads an Int.
-  return typeof last?.lastExternalUpdate === 'number' ? last.lastExternalUpdate | 0 : undefined;
-}
+/** How the paging rule reads a list's elements: raw requests, or the cache's stored ones. */
+type ElementReader<T> = { nidOf(element: T): unknown; updateOf(element: T): unknown };
 
 /**
- * Merges a next page asked for with `asked` into the list shown (`previous`), unless the list no
- * longer ends at the page's `fromDate`: appending it then would put older requests straight
- * after the refreshed first page and lose every request in between.
+ * A next page asked for with `asked` merged into `list`, unless the list no longer ends at the
+ * page's `fromDate`: appending it then would put older requests straight after the refreshed
+ * first page and lose every request in between.
  */
+function mergePage<T>(
+  list: readonly T[] | undefined,
+  page: readonly T[],
+  asked: NextPageVariables,
+  read: ElementReader<T>,
+): { list: readonly T[] | undefined; outcome: PageOutcome } {
+  const last = list?.[list.length - 1];
+  const update = last === undefined ? undefined : read.updateOf(last);
+  // Read as the list's decoder reads an Int.
+  const lastUpdate = typeof update === 'number' ? update | 0 : undefined;
+  if (!list || lastUpdate === undefined || toFullIso(lastUpdate * 1000) !== asked.fromDate) {
+    return { list, outcome: 'stale' };
+  }
+  const merged = appendNew(list, page, read.nidOf);
+  const added = merged.length - list.length;
+  const outcome = added > 0 ? 'added' : page.length < asked.limit ? 'ended' : 'nothingNew';
+  return { list: merged, outcome };
+}
+
+const rawReader: ElementReader<RawRequest> = {
+  nidOf: rawNid,
+  updateOf: (request) => (request as { lastExternalUpdate?: unknown }).lastExternalUpdate,
+};
+
+/** Merges a next page asked for with `asked` into the list shown (`previous`), as the cache does. */
 export function mergeNextPage(
   previous: unknown,
   next: unknown,
   asked: NextPageVariables,
 ): { result: unknown; outcome: PageOutcome } {
-  const lastUpdate = lastUpdateOf(previous);
-  if (lastUpdate === undefined || toFullIso(lastUpdate * 1000) !== asked.fromDate) {
-    return { result: previous, outcome: 'stale' };
-  }
-  const result = mergeQuoteListQueryResponses(previous, next);
-  const added = (requestsOf(result)?.length ?? 0) - (requestsOf(previous)?.length ?? 0);
-  const received = requestsOf(next)?.length ?? 0;
-  const outcome = added > 0 ? 'added' : received < asked.limit ? 'ended' : 'nothingNew';
-  return { result, outcome };
+  const { outcome } = mergePage(requestsOf(previous), requestsOf(next) ?? [], asked, rawReader);
+  if (outcome === 'stale') return { result: previous, outcome };
+  return { result: mergeQuoteListQueryResponses(previous, next), outcome };
 }
+
+/** What the last page written with these variables did, for the one who asked for it. */
+const outcomes = new Map<string, PageOutcome>();
+const outcomeKey = (fromDate: unknown, limit: unknown) => `${String(fromDate)} ${String(limit)}`;
+
+/** The outcome of the page asked for with `asked`, once it was written; taken only once. */
+export function takePageOutcome(asked: NextPageVariables): PageOutcome | undefined {
+  const key = outcomeKey(asked.fromDate, asked.limit);
+  const outcome = outcomes.get(key);
+  outcomes.delete(key);
+  return outcome;
+}
+
+/**
+ * The stored list after a write of the list field with arguments `args`: the first page (no
+ * `from`: the list as first shown, a refresh, a refetch) replaces it; a next page is merged by
+ * the paging rule, and the stored requests stay as they are.
+ */
+export function mergeStoredPage(
+  existing: readonly unknown[] | undefined,
+  incoming: readonly unknown[],
+  args: Readonly<Record<string, unknown>>,
+  read: { nidOf(element: unknown): unknown; field(element: unknown, name: string): unknown },
+): readonly unknown[] {
+  if (args.from === undefined || args.from === null) return incoming;
+  const asked = { fromDate: String(args.from), limit: Number(args.limit) };
+  const { list, outcome } = mergePage(existing, incoming, asked, {
+    nidOf: read.nidOf,
+    updateOf: (element) => read.field(element, 'lastExternalUpdate'),
+  });
+  outcomes.set(outcomeKey(asked.fromDate, asked.limit), outcome);
+  return list ?? [];
+}
+
+// Pages of the list are merged where the cache stores it, so a page writes only its own requests.
+definePagedList('SalesQuery', 'getQuoteRequestsList', ['includeArchived'], mergeStoredPage);

@@ -4,11 +4,10 @@ import { useScreenQuery } from '../../operations/hooks';
 import { QuoteListQuery, type RequestSummary } from './requestListOperations';
 import {
   firstPageVariables,
-  mergeNextPage,
   nextPageVariables,
+  takePageOutcome,
   widerPage,
   type NextPageVariables,
-  type PageOutcome,
 } from './requestListPaging';
 
 const noRequests: readonly RequestSummary[] = [];
@@ -52,13 +51,9 @@ export function useRequestList(): RequestList {
         let asked: NextPageVariables | undefined = first;
         while (asked) {
           const page: NextPageVariables = asked;
-          const merged: { outcome: PageOutcome } = { outcome: 'stale' };
-          await fetchMore(page, (previous, next) => {
-            const { result, outcome } = mergeNextPage(previous, next, page);
-            merged.outcome = outcome;
-            return result;
-          });
-          asked = merged.outcome === 'nothingNew' ? widerPage(page) : undefined;
+          // The cache merges the page where the list is stored (see the list's paged field).
+          await fetchMore(page);
+          asked = takePageOutcome(page) === 'nothingNew' ? widerPage(page) : undefined;
         }
       })();
     },
