@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { toString as contactLabel, type Contact } from '../model/records';
 import type { IconName } from '../ui/iconGlyphs';

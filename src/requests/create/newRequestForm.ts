@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Aircraft, Airport, Contact } from '../../model/records';
 import {

@@ -1,4 +1,5 @@
-import { format, set } from 'date-fns';
+import { format } from 'date-fns/format';
+import { set } from 'date-fns/set';
 
 export type DateTimeMode = 'date' | 'time';
 
