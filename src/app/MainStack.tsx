@@ -3,21 +3,36 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
 import { getHeaderTitle } from '../dispatch/provider/sendToProvider';
+import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { headerConfig } from './headerConfig';
-import { QuoteEditRoute } from './QuoteEditRoute';
+import { lazyScreen } from './lazyScreen';
 import { quoteEditTitle } from './quoteEditTitle';
-import { QuoteRequestRoute } from './QuoteRequestRoute';
-import { routeScreens } from './routeScreens';
+import type { routeScreens as RouteScreens } from './routeScreens';
 import type { MainStackParamList } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
+
+// The list shows first and is part of start-up; the route map with every other screen loads
+// when the first of them opens.
+const fromMap = (name: keyof typeof RouteScreens) =>
+  lazyScreen(() => import('./routeScreens').then((map) => map.routeScreens[name]));
+const screens = {
+  QuoteRequest: lazyScreen(() => import('./QuoteRequestRoute').then((m) => m.QuoteRequestRoute)),
+  QuoteRequestCreator: fromMap('QuoteRequestCreator'),
+  QuoteEdit: lazyScreen(() => import('./QuoteEditRoute').then((m) => m.QuoteEditRoute)),
+  QuoteCreate: fromMap('QuoteCreate'),
+  SendViaEmail: fromMap('SendViaEmail'),
+  SendToProvider: fromMap('SendToProvider'),
+  MessageReply: fromMap('MessageReply'),
+  MessageCreate: fromMap('MessageCreate'),
+};
 
 export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={headerConfig}>
       <Stack.Screen
         name="Home"
-        component={routeScreens.Home}
+        component={RequestListScreen}
         options={({ navigation }) => ({
           title: 'Requests',
           headerLeft: ({ tintColor }) => (
@@ -34,44 +49,44 @@ export function MainStack() {
       />
       <Stack.Screen
         name="QuoteRequest"
-        component={QuoteRequestRoute}
+        component={screens.QuoteRequest}
         options={({ route }) => ({ title: route.params.providerFriendlyId ?? '' })}
       />
       <Stack.Screen
         name="QuoteRequestCreator"
-        component={routeScreens.QuoteRequestCreator}
+        component={screens.QuoteRequestCreator}
         options={{ title: 'New Request' }}
       />
       <Stack.Screen
         name="QuoteEdit"
-        component={QuoteEditRoute}
+        component={screens.QuoteEdit}
         options={({ route }) => ({
           title: quoteEditTitle(route.params.providerFriendlyId, route.params.quote),
         })}
       />
       <Stack.Screen
         name="QuoteCreate"
-        component={routeScreens.QuoteCreate}
+        component={screens.QuoteCreate}
         options={({ route }) => ({ title: quoteEditTitle(route.params.providerFriendlyId) })}
       />
       <Stack.Screen
         name="SendViaEmail"
-        component={routeScreens.SendViaEmail}
+        component={screens.SendViaEmail}
         options={{ title: 'Send message' }}
       />
       <Stack.Screen
         name="SendToProvider"
-        component={routeScreens.SendToProvider}
+        component={screens.SendToProvider}
         options={({ route }) => ({ title: getHeaderTitle(route.params) })}
       />
       <Stack.Screen
         name="MessageReply"
-        component={routeScreens.MessageReply}
+        component={screens.MessageReply}
         options={{ title: 'Reply to customer' }}
       />
       <Stack.Screen
         name="MessageCreate"
-        component={routeScreens.MessageCreate}
+        component={screens.MessageCreate}
         options={{ title: 'Add internal message' }}
       />
     </Stack.Navigator>
