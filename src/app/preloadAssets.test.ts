@@ -24,3 +24,24 @@ describe('preloadAssets', () => {
     expect(warnings).toEqual(['warn: Fonts could not be loaded']);
   });
 });
+
+describe('preloadAssets in the browser', () => {
+  it('goes on without waiting for the fonts, each one swapped in when it arrives', async () => {
+    // A load that never ends: start-up goes on all the same.
+    const load = jest.fn(() => new Promise<void>(() => undefined));
+    await preloadAssets(load, true);
+    const fonts = (load.mock.calls[0] as unknown[])[0] as Record<string, { display: string }>;
+    expect(Object.keys(fonts)).toHaveLength(5);
+    Object.values(fonts).forEach((font) => expect(font.display).toBe('swap'));
+  });
+
+  it('warns of a failed load once it fails', async () => {
+    const warnings: string[] = [];
+    setDiagnosticSink((level, message) => warnings.push(`${level}: ${message}`));
+    await preloadAssets(async () => Promise.reject(new Error('no font')), true);
+    await Promise.resolve();
+    await Promise.resolve();
+    setDiagnosticSink(() => undefined);
+    expect(warnings).toEqual(['warn: Fonts could not be loaded']);
+  });
+});
