@@ -1,21 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
 import type { OperationDef } from '../operations/Operation';
 import { useScreenQuery } from '../operations/hooks';
 import { findByKey, initialKey } from './choice';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceList } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
-import { StyledText } from './StyledText';
-import { appColors } from './theme';
 import { shouldSearch } from './shouldSearch';
 
 export type SearchDialogProps<A, R, I> = {
@@ -92,31 +83,6 @@ function SearchContent<A, R, I>({
     else onSubmit(item);
   };
 
-  let results: ReactNode = null;
-  if (search.state.kind === 'Loading') {
-    results = <ActivityIndicator color={appColors.primary} style={styles.busy} />;
-  } else if (list?.length === 0) {
-    results = <StyledText style={styles.nothing}>Nothing was found.</StyledText>;
-  } else if (list) {
-    results = list.map((item, index) => {
-      const key = keyOf(item, index);
-      const selected = key === selectedKey;
-      const onSelect = () => select(key);
-      if (renderRow) return <View key={key}>{renderRow(item, selected, onSelect)}</View>;
-      return (
-        <ChoiceRow
-          key={key}
-          testID={`search-row-${key}`}
-          value={key}
-          selected={selected}
-          onSelect={onSelect}
-        >
-          {label(item)}
-        </ChoiceRow>
-      );
-    });
-  }
-
   return (
     <>
       <DialogFrame.Title>{title}</DialogFrame.Title>
@@ -130,7 +96,17 @@ function SearchContent<A, R, I>({
           autoCorrect={false}
         />
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.results}>
-          {results}
+          <ChoiceList
+            items={list}
+            keyOf={keyOf}
+            label={label}
+            renderRow={renderRow}
+            selectedKey={selectedKey}
+            onSelect={select}
+            loading={search.state.kind === 'Loading'}
+            emptyText="Nothing was found."
+            rowTestIDPrefix="search-row-"
+          />
         </ScrollView>
       </DialogFrame.Content>
       <Divider />
@@ -149,6 +125,4 @@ function SearchContent<A, R, I>({
 const styles = StyleSheet.create({
   content: { flexShrink: 1 },
   results: { marginTop: 8, flexGrow: 0 },
-  busy: { margin: 16 },
-  nothing: { margin: 16, textAlign: 'center' },
 });

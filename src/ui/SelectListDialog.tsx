@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { findByKey, initialKey } from './choice';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceList } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
-import { StyledText } from './StyledText';
-import { appColors } from './theme';
 
 export type SelectListDialogProps<I> = {
   visible: boolean;
@@ -59,36 +57,24 @@ function SelectListContent<I>({
     else onSubmit(item);
   };
 
-  let body: ReactNode = null;
-  if (loading) {
-    body = <ActivityIndicator testID="select-busy" color={appColors.primary} style={styles.busy} />;
-  } else if (items?.length === 0) {
-    body = <StyledText style={styles.nothing}>{emptyListText}</StyledText>;
-  } else if (items) {
-    body = items.map((item, index) => {
-      const key = keyOf(item, index);
-      const selected = key === selectedKey;
-      const onSelect = () => setSelectedKey(key);
-      if (renderRow) return <View key={key}>{renderRow(item, selected, onSelect)}</View>;
-      return (
-        <ChoiceRow
-          key={key}
-          testID={`select-row-${key}`}
-          value={key}
-          selected={selected}
-          onSelect={onSelect}
-        >
-          {label(item)}
-        </ChoiceRow>
-      );
-    });
-  }
-
   return (
     <>
       <DialogFrame.Title>{title}</DialogFrame.Title>
       <DialogFrame.Content style={styles.content}>
-        <ScrollView style={styles.list}>{body}</ScrollView>
+        <ScrollView style={styles.list}>
+          <ChoiceList
+            items={items}
+            keyOf={keyOf}
+            label={label}
+            renderRow={renderRow}
+            selectedKey={selectedKey}
+            onSelect={setSelectedKey}
+            loading={loading}
+            busyTestID="select-busy"
+            emptyText={emptyListText}
+            rowTestIDPrefix="select-row-"
+          />
+        </ScrollView>
       </DialogFrame.Content>
       <Divider />
       <DialogFrame.Actions onDismiss={onDismiss} onConfirm={save} disabled={selectedKey === ''} />
@@ -99,6 +85,4 @@ function SelectListContent<I>({
 const styles = StyleSheet.create({
   content: { flexShrink: 1 },
   list: { flexGrow: 0 },
-  busy: { margin: 16 },
-  nothing: { margin: 16, textAlign: 'center' },
 });
