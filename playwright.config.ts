@@ -53,7 +53,7 @@ export default defineConfig({
     { name: 'query-key', use: { baseURL: `http://localhost:${e2ePorts.web}` } },
     {
       name: 'subdomain',
-      testMatch: '**/signIn.e2e.ts',
+      testMatch: ['**/signIn.e2e.ts', '**/reachability.e2e.ts'],
       grep: /@subdomain/,
       use: { baseURL: `http://localhost:${e2ePorts.webSubdomain}` },
     },

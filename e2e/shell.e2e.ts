@@ -2,10 +2,11 @@ import { expect, sim, signIn, snackbar, test, type FaultSpec } from './fixtures'
 
 const reports: [string, FaultSpec, string][] = [
   ['a 502', { kind: 'status', status: 502 }, 'Oops! Something went wrong! Please try again later.'],
-  // The browser retries a POST once when a reused connection drops, so drop a few.
+  // The browser retries a POST on each idle kept-alive connection that drops it (up to six per
+  // host) before it gives up on a fresh one, so drop more than that.
   [
     'a dropped connection',
-    { kind: 'dropConnection', count: 3 },
+    { kind: 'dropConnection', count: 8 },
     'Network error occured. Please check your connection.',
   ],
 ];

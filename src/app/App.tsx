@@ -18,7 +18,7 @@ export default function App() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     // Reading the settings here also stops start-up at once when a required one is absent.
-    configureReachability();
+    configureReachability(getEnvironment(), undefined);
     preloadAssets().finally(() => setReady(true));
   }, []);
   if (!ready) return null;

@@ -1,9 +1,12 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
+import { getEnvironment } from '../session/Environment';
 import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { configureReachability } from './configureReachability';
 import { linking } from './linking';
 import { NavigationRoutes } from './NavigationRoutes';
 
@@ -14,6 +17,10 @@ const navigationTheme = {
 
 export function AppRoot() {
   const { authState } = useAuth();
+  const operator = authState.kind === 'SignedIn' ? authState.credentials.operator : undefined;
+  // Before the screens of the new state subscribe (their effects run after this one): a new
+  // configuration replaces the network library's listeners.
+  useLayoutEffect(() => configureReachability(getEnvironment(), operator), [operator]);
   return (
     <NavigationContainer theme={navigationTheme} linking={linking}>
       {authState.kind === 'Loading' ? (

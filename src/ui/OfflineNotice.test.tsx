@@ -47,9 +47,21 @@ describe('OfflineNotice', () => {
     expect(noticeHeight()).toHaveStyle({ height });
   });
 
-  it('hides again when the connection returns', () => {
+  it.each([
+    ['offline', offline],
+    ['reachability unknown', unknownReachability],
+  ])('stays hidden while the starting state (%s) is reported again', (_, state) => {
+    render(<OfflineNotice />);
+    send(state);
+    send(state);
+    send({ ...state, type: 'wifi' } as NetInfoState);
+    expect(noticeHeight()).toHaveStyle({ height: 0 });
+  });
+
+  it('opens on a change to offline and hides again when the connection returns', () => {
     render(<OfflineNotice />);
     send(offline);
+    send(online);
     send(offline);
     expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
     expect(noticeHeight()).toHaveStyle({ height: offlineNoticeHeight });

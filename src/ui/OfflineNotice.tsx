@@ -13,12 +13,17 @@ export function OfflineNotice() {
   const [height] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // The first report after subscribing only describes the state the screen opened in.
-    let first = true;
+    // The first report after subscribing only describes the state the screen opened in, and the
+    // network library may report that same state more than once: only a change of connectivity
+    // (connected, reachable) moves the notice.
+    let last: string | undefined;
     const unsubscribe = NetInfo.addEventListener((state) => {
+      const pair = `${state.isConnected ?? null}/${state.isInternetReachable ?? null}`;
+      const first = last === undefined;
+      if (pair === last) return;
+      last = pair;
       const online = state.isConnected === true && state.isInternetReachable === true;
       const shown = !first && !online;
-      first = false;
       Animated.timing(height, {
         toValue: shown ? offlineNoticeHeight : 0,
         duration: offlineNoticeAnimationTime,
