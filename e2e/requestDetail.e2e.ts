@@ -197,8 +197,7 @@ test.describe('changing the status', () => {
   }) => {
     const request = await requestWhere(
       'a marketplace request with quotes, not under option',
-      (r) =>
-        r.providerType === 'avinode' && r.realizations.length >= 2 && r.status.nid !== '4',
+      (r) => r.providerType === 'avinode' && r.realizations.length >= 2 && r.status.nid !== '4',
     );
     // A controlled clock lets the test run past the follow-up's delay without waiting.
     await page.clock.install();
@@ -362,5 +361,99 @@ test.describe('the people of a request', () => {
     await expect(page.getByTestId('people-requester')).toContainText(
       displayName(request.buyer.client.contact),
     );
+  });
+});
+
+test.describe('keeping what is shown', () => {
+  test('saving the requester already chosen sends nothing and keeps the representative', async ({
+    page,
+  }) => {
+    const request = await requestWhere(
+      'a request from a company with a representative',
+      (r) => r.buyer.client.contact.isCompany && r.buyer.representative !== null,
+    );
+    await openRequest(page, request);
+    const representative = page.getByTestId('people-representative');
+    await expect(representative).toContainText(displayName(request.buyer.representative!));
+
+    await page.getByTestId('people-requester').click();
+    const row = page.getByTestId(`search-row-${request.buyer.client.contact.contactNid}`);
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+    await saveButton(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(representative).toContainText(displayName(request.buyer.representative!));
+
+    // Opening the request again reads it from the server: the representative is still there.
+    await page.getByRole('link', { name: 'Go back' }).first().click();
+    await openFromList(page, request);
+    await expect(representative).toContainText(displayName(request.buyer.representative!));
+    expect(await posted('UpdateQuoteRequest')).toEqual([]);
+  });
+
+  test('a detail answer the app cannot read leaves the list as it was', async ({ page }) => {
+    const [request] = await firstPage();
+    await signIn(page);
+    const listCards = page.locator('[data-testid^="request-card-"][data-testid$="-legs"]');
+    await expect(listCards).toHaveCount(10);
+    await page.route('**/api/graphql/**', async (route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName !== 'getQuoteRequest') return route.fallback();
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { sales: { request: { isRead: unknown } } } };
+      json.data.sales.request.isRead = 'yes';
+      await route.fulfill({ response, json });
+    });
+    const answered = page.waitForResponse(
+      (r) => r.request().postDataJSON()?.operationName === 'getQuoteRequest',
+    );
+    await page.getByTestId(`request-card-${request.nid}-legs`).click();
+    await answered;
+    await expect(page.getByTestId('people-requester')).toContainText('---');
+    await expect(page.getByTestId('status-button')).toHaveCount(0);
+
+    await page.getByRole('link', { name: 'Go back' }).first().click();
+    await expect(listCards).toHaveCount(10);
+    await expect(page.getByTestId(`request-card-${request.nid}`)).toBeVisible();
+  });
+
+  test('a refused people update leaves the detail as it was', async ({ page }) => {
+    const request = await requestWhere('a request without assignee', (r) => r.assignee === null);
+    await openRequest(page, request);
+    const requester = displayName(request.buyer.client.contact);
+    await expect(page.getByTestId('people-requester')).toContainText(requester);
+    await page.route('**/api/graphql/**', async (route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName !== 'UpdateQuoteRequest') return route.fallback();
+      const response = await route.fetch();
+      const json = (await response.json()) as {
+        data: { sales: { updateQuoteRequest: { requestedBy: { client: unknown } } } };
+      };
+      // The requester's client comes back as something the app cannot read.
+      json.data.sales.updateQuoteRequest.requestedBy.client = 'unknown';
+      await route.fulfill({ response, json });
+    });
+    const answered = page.waitForResponse(
+      (r) => r.request().postDataJSON()?.operationName === 'UpdateQuoteRequest',
+    );
+    await page.getByTestId('people-assignee').click();
+    await page.getByTestId('search-input').pressSequentially('Luk');
+    await page.getByTestId('search-row-104').click();
+    await saveButton(page).click();
+    await answered;
+    // The optimistic assignee goes again, and the rest of the request stays on the screen.
+    await expect(page.getByTestId('people-assignee')).toContainText('---');
+    await expect(page.getByTestId('people-requester')).toContainText(requester);
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
+    await expect(detailCards(page)).toHaveCount(request.realizations.length);
+  });
+
+  test('a busy indicator shows while the request loads', async ({ page }) => {
+    const [request] = await firstPage();
+    await signIn(page);
+    await sim.fault({ kind: 'delay', operationName: 'getQuoteRequest', delayMs: 2000 });
+    await page.getByTestId(`request-card-${request.nid}-legs`).click();
+    await expect(page.getByTestId('detail-loading')).toBeVisible();
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, snackbar, test } from './fixtures';
+import { expect, fillSignIn, sim, signIn, simGraphql, snackbar, test, users } from './fixtures';
 
 type Leg = { nid: string; stdLocal: string | null; staLocal: string | null };
 type Request = {
@@ -44,6 +44,18 @@ const cards = (page: Page) =>
   page.locator(
     '[data-testid^="request-card-"]:not([data-testid$="-toggle"]):not([data-testid$="-legs"])',
   );
+
+/**
+ * Scrolls the list to its end as a finger would, in two moves a moment apart: the list reads its
+ * new content's size a little after it draws, and one jump right after a page can pass unseen.
+ */
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('request-list').evaluate(async (node) => {
+    for (const short of [120, 0]) {
+      node.scrollTop = node.scrollHeight - node.clientHeight - short;
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    }
+  });
 
 async function shownNids(page: Page): Promise<string[]> {
   const ids = await cards(page).evaluateAll((nodes) =>
@@ -96,9 +108,7 @@ test('scrolling pages through every request once, one list request per page', as
   await gather();
   while (!seen.includes(seeded[seeded.length - 1].nid)) {
     const before = (await listCalls()).length;
-    await list.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
+    await scrollToEnd(page);
     await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(before);
     await expect(footer).toHaveCount(0);
     await gather();
@@ -121,10 +131,8 @@ test('scrolling pages through every request once, one list request per page', as
   await page.getByTestId('refresh-button').click();
   await expect(cards(page)).toHaveCount(10);
   expect(await shownNids(page)).toEqual(seeded.slice(0, 10).map((r) => r.nid));
-  const refresh = (await listCalls()).at(-1);
-  expect(Math.abs(Date.parse(refresh?.variables?.fromDate as string) - Date.now())).toBeLessThan(
-    60_000,
-  );
+  // The refresh asks for the first page as the list first did: the phone's clock plays no part.
+  await expect.poll(async () => (await listCalls()).at(-1)?.variables).toEqual({ limit: 10 });
 });
 
 test('a card unfolds to times with their zones, and TBA for a leg without times', async ({
@@ -185,4 +193,164 @@ test('a malformed list answer shows an empty list and no message', async ({ page
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByTestId('add-button')).toBeVisible();
   await expect(snackbar(page)).toHaveCount(0);
+});
+
+type ListBody = { operationName?: string; variables?: { fromDate?: string } } | null;
+const listBody = (request: { postDataJSON(): unknown }): ListBody => {
+  try {
+    return request.postDataJSON() as ListBody;
+  } catch {
+    return null;
+  }
+};
+const isListCall = (request: { postDataJSON(): unknown }) =>
+  listBody(request)?.operationName === 'getQuoteRequestsList';
+
+test('a refresh that answers before a page in flight keeps every request', async ({ page }) => {
+  const seeded = await seededRequests();
+  expect(seeded.length, 'the seed holds four pages').toBeGreaterThan(35);
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect.poll(async () => (await listCalls()).length).toBe(2);
+  await expect(page.getByTestId('list-footer-loading')).toHaveCount(0);
+
+  // The third page is held back until the refresh has answered.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let heldFrom: string | undefined;
+  await page.route('**/api/graphql/**', async (route) => {
+    const fromDate = listBody(route.request())?.variables?.fromDate;
+    if (isListCall(route.request()) && fromDate !== undefined && heldFrom === undefined) {
+      heldFrom = fromDate;
+      await held;
+    }
+    return route.fallback();
+  });
+  await scrollToEnd(page);
+  await expect.poll(() => heldFrom).toBeDefined();
+
+  const refreshed = page.waitForResponse(
+    (r) => isListCall(r.request()) && listBody(r.request())?.variables?.fromDate === undefined,
+  );
+  await page.getByTestId('refresh-button').click();
+  await refreshed;
+  const late = page.waitForResponse(
+    (r) => isListCall(r.request()) && listBody(r.request())?.variables?.fromDate === heldFrom,
+  );
+  release();
+  await late;
+  await expect(page.getByTestId('list-footer-loading')).toHaveCount(0);
+  expect(await shownNids(page)).toEqual(seeded.slice(0, 10).map((r) => r.nid));
+
+  // Paging goes on from the refreshed list's end.
+  const before = (await listCalls()).length;
+  await scrollToEnd(page);
+  await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(before);
+  expect((await listCalls())[before].variables).toEqual({
+    fromDate: new Date(seeded[9].lastExternalUpdate * 1000).toISOString(),
+    limit: 10,
+  });
+  await expect(page.getByTestId(`request-card-${seeded[10].nid}`)).toBeAttached();
+});
+
+/** The variables of the page after the request `index` of the seed. */
+const pageAfter = (seeded: Request[], index: number) => ({
+  fromDate: new Date(seeded[index].lastExternalUpdate * 1000).toISOString(),
+  limit: 10,
+});
+
+/** The next list request fails, a moment after it was sent (once a scroll gesture has ended). */
+async function failNextPage(): Promise<void> {
+  await sim.fault({ kind: 'delay', delayMs: 500, operationName: 'getQuoteRequestsList' });
+  await sim.fault({ kind: 'status', status: 500, operationName: 'getQuoteRequestsList' });
+}
+
+test('after a failed page, scrolling to the end again or a refresh asks again', async ({
+  page,
+}) => {
+  const seeded = await seededRequests();
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  const list = page.getByTestId('request-list');
+  await failNextPage();
+  await scrollToEnd(page);
+  await expect(snackbar(page)).toContainText('Oops! Something went wrong!');
+  await expect(page.getByTestId('list-footer-loading')).toHaveCount(0);
+  expect(await listCalls()).toHaveLength(2);
+
+  // A little up and down again: the end comes into reach once more.
+  await list.evaluate((node) => {
+    node.scrollTop = node.scrollHeight - node.clientHeight - 60;
+  });
+  await scrollToEnd(page);
+  await expect(page.getByTestId(`request-card-${seeded[10].nid}`)).toBeAttached();
+  expect((await listCalls())[2].variables).toEqual({
+    fromDate: new Date(seeded[9].lastExternalUpdate * 1000).toISOString(),
+    limit: 10,
+  });
+
+  // Only the first page again (a new start), whose next page fails; after a refresh that
+  // brings the same first page, reaching its end asks again too.
+  await page.reload();
+  await expect(cards(page)).toHaveCount(10);
+  await failNextPage();
+  const beforeFailure = (await listCalls()).length;
+  await scrollToEnd(page);
+  await expect(snackbar(page)).toContainText('Oops! Something went wrong!');
+  await expect(page.getByTestId('list-footer-loading')).toHaveCount(0);
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await page.getByTestId('refresh-button').click();
+  await expect
+    .poll(async () => (await listCalls()).slice(beforeFailure).map((entry) => entry.variables))
+    .toEqual([pageAfter(seeded, 9), { limit: 10 }]);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(page.getByTestId(`request-card-${seeded[10].nid}`)).toBeAttached();
+  expect((await listCalls()).at(-1)?.variables).toEqual(pageAfter(seeded, 9));
+});
+
+test('the list shows a busy indicator while it loads, and a failed load says so', async ({
+  page,
+}) => {
+  await sim.fault({ kind: 'delay', operationName: 'getQuoteRequestsList', delayMs: 2000 });
+  await page.goto('/');
+  await fillSignIn(page, users.edit);
+  await expect(page.getByTestId('list-loading')).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+
+  await sim.fault({ kind: 'status', status: 502, operationName: 'getQuoteRequestsList' });
+  await page.reload();
+  await expect(page.getByText('The requests could not be loaded.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await page.getByTestId('list-failed').getByRole('button', { name: 'Refresh' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByText('The requests could not be loaded.')).toHaveCount(0);
+});
+
+test.describe('in a desktop browser', () => {
+  test.use({
+    viewport: { width: 1440, height: 900 },
+    screen: { width: 1440, height: 900 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  test('the sign-in logo and the cards keep a readable width, centred', async ({ page }) => {
+    await page.goto('/');
+    const logo = await page.getByLabel('Varn Sales').first().boundingBox();
+    expect(logo?.width).toBeLessThanOrEqual(480);
+    await fillSignIn(page, users.edit);
+    await expect(cards(page)).toHaveCount(10);
+    const card = await cards(page).first().boundingBox();
+    expect(card?.width).toBeLessThanOrEqual(720);
+    expect(Math.abs((card?.x ?? 0) + (card?.width ?? 0) / 2 - 720)).toBeLessThan(2);
+    await page.screenshot({ path: 'test-results/screens/list-desktop.png' });
+  });
 });

@@ -144,7 +144,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 24 },
+  // A sign-in form needs no more width than a phone's, also in a desktop browser.
+  content: { flexGrow: 1, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logoArea: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   form: { gap: 8, paddingBottom: 32 },
   input: { backgroundColor: 'transparent' },
