@@ -14,7 +14,7 @@ import { FormScroll } from '../FormScroll';
 import { ReadOnlyField } from '../templates/ReadOnlyField';
 import { TemplateInput } from '../templates/TemplateInput';
 import { DocumentTemplatePicker } from '../templates/TemplatePickers';
-import { documentTemplateToString, type EmailContent } from '../templates/templates';
+import { documentTemplateToString } from '../templates/templates';
 import {
   useFetchEmailContent,
   useLoadTemplates,
@@ -29,6 +29,7 @@ import { EmailFields } from './EmailInputs';
 import { sendEmail, SendEmailMutation } from './sendEmailApi';
 import {
   emailSentText,
+  fillEmailContent,
   initialSendViaEmailInput,
   sendViaEmailDisplayRule,
   sendViaEmailValidators,
@@ -86,12 +87,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
   const chooser = useTemplateChooser({
     setTemplate: (template) => form.setField('emailTemplate', template),
     fetchContent: (nid) => fetchContent(nid, selectedRealizations),
-    fill: (content: EmailContent) => {
-      form.setField('fromLabel', content.fromLabel);
-      form.setField('replyTo', content.replyTo);
-      form.setField('subject', content.subject);
-      form.setField('message', content.message);
-    },
+    fill: (content) => fillEmailContent(form.setField, content),
     userHasEdited: () => userEdited.current,
   });
   const life = useScreenLife(navigation, route.key, () => {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { EmailFields } from '../../dispatch/email/EmailInputs';
+import { fillEmailContent } from '../../dispatch/email/sendViaEmailForm';
 import { FormScroll } from '../../dispatch/FormScroll';
 import { TemplateInput } from '../../dispatch/templates/TemplateInput';
-import type { EmailContent } from '../../dispatch/templates/templates';
 import { useFetchEmailContent, useTemplateChooser } from '../../dispatch/templates/useTemplates';
 import { AttachmentsField } from '../../dispatch/upload/AttachmentsField';
 import type { UploaderState } from '../../dispatch/upload/FileUpload';
@@ -42,12 +42,7 @@ export function EmailReplyFormView({
   const chooser = useTemplateChooser({
     setTemplate: (template) => form.setField('emailTemplate', template),
     fetchContent: (nid) => fetchContent(nid, quotes),
-    fill: (content: EmailContent) => {
-      form.setField('fromLabel', content.fromLabel);
-      form.setField('replyTo', content.replyTo);
-      form.setField('subject', content.subject);
-      form.setField('message', content.message);
-    },
+    fill: (content) => fillEmailContent(form.setField, content),
     userHasEdited: () => userEdited.current,
   });
 
