@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
 import { useQueryCall } from '../../operations/useCalls';
-import { Card } from '../../ui/cards/Card';
+import { LegFormCard } from '../../ui/cards/LegFormCard';
 import { FormControl } from '../../ui/FormControl';
-import { Icon } from '../../ui/Icon';
-import { AirportDialog } from '../../ui/pickers/AirportDialog';
 import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
 import { DurationDialog } from '../../ui/pickers/DurationDialog';
-import { PaxDialog } from '../../ui/pickers/PaxDialog';
-import { appColors } from '../../ui/theme';
+import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import type { Option } from '../../util/Option';
 import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
 import { LegFormEvents, type EstimateQuery } from './estimation';
@@ -79,63 +76,35 @@ export function LegCard({
   const picked = (value: Date): Option<WallClock> => wallClockFromLocal(value);
 
   return (
-    <Card
+    <LegFormCard
       testID={testID}
       containerStyle={containerStyle}
       headerStyle={styles.header}
-      header={
-        <>
-          <Icon name="airplane" color={appColors.grey} size={20} />
-          <View style={styles.spacer} />
-          {deletable ? (
-            <Pressable
-              testID={`${testID}-delete`}
-              accessibilityRole="button"
-              accessibilityLabel="Delete leg"
-              onPress={onDelete}
-              hitSlop={8}
-            >
-              <Icon name="trash-bin" color={appColors.grey} size={20} />
-            </Pressable>
-          ) : null}
-        </>
+      remove={
+        deletable
+          ? { label: 'Delete leg', testID: `${testID}-delete`, onPress: onDelete }
+          : undefined
       }
     >
-      <FormControl
+      <AirportRow
         testID={`${testID}-adep`}
         label="ADEP"
-        value={input.adep?.code.value}
+        airport={input.adep}
         disabled={disabled}
-        render={(close, visible) => (
-          <AirportDialog
-            visible={visible}
-            defaultSelected={input.adep}
-            onDismiss={close}
-            onSubmit={(airport) => {
-              close();
-              form.updateAdep(airport);
-              void events.triggerAdepChange(airport);
-            }}
-          />
-        )}
+        onPick={(airport) => {
+          form.updateAdep(airport);
+          void events.triggerAdepChange(airport);
+        }}
       />
-      <FormControl
+      <AirportRow
         testID={`${testID}-ades`}
         label="ADES"
-        value={input.ades?.code.value}
+        airport={input.ades}
         disabled={disabled}
-        render={(close, visible) => (
-          <AirportDialog
-            visible={visible}
-            defaultSelected={input.ades}
-            onDismiss={close}
-            onSubmit={(airport) => {
-              close();
-              form.updateAdes(airport);
-              void events.triggerAdesChange(airport);
-            }}
-          />
-        )}
+        onPick={(airport) => {
+          form.updateAdes(airport);
+          void events.triggerAdesChange(airport);
+        }}
       />
       <FormControl
         testID={`${testID}-date`}
@@ -238,34 +207,23 @@ export function LegCard({
           />
         )}
       />
-      <FormControl
+      <PaxRow
         testID={`${testID}-pax`}
-        label="PAX"
-        borderBottom
-        value={input.paxNumber === undefined ? undefined : String(input.paxNumber)}
+        paxNumber={input.paxNumber}
+        ferry={input.isFerry}
+        ferryVisible
+        minPaxNumber={0}
         disabled={disabled}
-        render={(close, visible) => (
-          <PaxDialog
-            visible={visible}
-            paxNumber={input.paxNumber}
-            ferry={input.isFerry}
-            ferryVisible
-            minPaxNumber={0}
-            onDismiss={close}
-            onSubmit={(paxNumber, ferry) => {
-              close();
-              form.updatePaxNumber(paxNumber);
-              form.updateIsFerry(ferry);
-              events.triggerPaxNoChange();
-            }}
-          />
-        )}
+        onPick={(paxNumber, ferry) => {
+          form.updatePaxNumber(paxNumber);
+          form.updateIsFerry(ferry);
+          events.triggerPaxNoChange();
+        }}
       />
-    </Card>
+    </LegFormCard>
   );
 }
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 8 },
-  spacer: { flex: 1 },
 });

@@ -1,14 +1,13 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AirportDialog } from '../../ui/pickers/AirportDialog';
-import { Card } from '../../ui/cards/Card';
+import { LegFormCard } from '../../ui/cards/LegFormCard';
 import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
 import { FormControl } from '../../ui/FormControl';
 import { Icon } from '../../ui/Icon';
-import { PaxDialog } from '../../ui/pickers/PaxDialog';
+import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { setLegField, type NewRequestForm, type TimeType } from './newRequestForm';
@@ -34,61 +33,33 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
   // The last leg cannot go: a request has at least one.
   const removable = legs.length > 1;
   return (
-    <Card
+    <LegFormCard
       testID={`new-leg-${index}`}
       containerStyle={containerStyle}
       headerStyle={styles.header}
-      header={
-        <>
-          <Icon name="airplane" color={appColors.grey} size={20} />
-          <View style={styles.spacer} />
-          {removable ? (
-            <Pressable
-              testID={`new-leg-${index}-remove`}
-              accessibilityRole="button"
-              accessibilityLabel="Remove leg"
-              onPress={() => form.removeLegInput(index)}
-              hitSlop={8}
-            >
-              <Icon name="trash-bin" color={appColors.grey} size={20} />
-            </Pressable>
-          ) : null}
-        </>
+      remove={
+        removable
+          ? {
+              label: 'Remove leg',
+              testID: `new-leg-${index}-remove`,
+              onPress: () => form.removeLegInput(index),
+            }
+          : undefined
       }
     >
-      <FormControl
+      <AirportRow
         testID={`new-leg-${index}-adep`}
         label="ADEP"
-        value={leg.adep?.code.value}
+        airport={leg.adep}
         disabled={disabled}
-        render={(close, visible) => (
-          <AirportDialog
-            visible={visible}
-            defaultSelected={leg.adep}
-            onDismiss={close}
-            onSubmit={(airport) => {
-              close();
-              form.updateLegInputAdep(index, setLegField('adep'), airport);
-            }}
-          />
-        )}
+        onPick={(airport) => form.updateLegInputAdep(index, setLegField('adep'), airport)}
       />
-      <FormControl
+      <AirportRow
         testID={`new-leg-${index}-ades`}
         label="ADES"
-        value={leg.ades?.code.value}
+        airport={leg.ades}
         disabled={disabled}
-        render={(close, visible) => (
-          <AirportDialog
-            visible={visible}
-            defaultSelected={leg.ades}
-            onDismiss={close}
-            onSubmit={(airport) => {
-              close();
-              form.updateLegInputAdes(index, setLegField('ades'), airport);
-            }}
-          />
-        )}
+        onPick={(airport) => form.updateLegInputAdes(index, setLegField('ades'), airport)}
       />
       <FormControl
         testID={`new-leg-${index}-date`}
@@ -135,28 +106,18 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
           />
         )}
       />
-      <FormControl
+      <PaxRow
         testID={`new-leg-${index}-pax`}
-        label="PAX"
-        borderBottom
-        value={leg.paxNumber === undefined ? undefined : String(leg.paxNumber)}
+        paxNumber={leg.paxNumber}
+        ferry={false}
+        ferryVisible={false}
+        minPaxNumber={1}
         disabled={disabled}
-        render={(close, visible) => (
-          <PaxDialog
-            visible={visible}
-            paxNumber={leg.paxNumber}
-            ferry={false}
-            ferryVisible={false}
-            minPaxNumber={1}
-            onDismiss={close}
-            onSubmit={(paxNumber) => {
-              close();
-              form.updateLegInputPaxNumber(index, setLegField('paxNumber'), paxNumber);
-            }}
-          />
-        )}
+        onPick={(paxNumber) =>
+          form.updateLegInputPaxNumber(index, setLegField('paxNumber'), paxNumber)
+        }
       />
-    </Card>
+    </LegFormCard>
   );
 }
 
@@ -204,6 +165,5 @@ function TimeTypeMenu({
 
 const styles = StyleSheet.create({
   header: { borderBottomWidth: 0, paddingBottom: 4 },
-  spacer: { flex: 1 },
   anchor: { flexDirection: 'row', alignItems: 'center' },
 });
