@@ -4,22 +4,13 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { DialogFrame } from '../DialogFrame';
 import { inlineLayoutFromIos, keepOtherHalf, majorVersion, startingValue } from './dateTime';
-import {
-  dialogTitles,
-  type DateTimeDialogPlatform,
-  type DateTimeDialogProps,
-} from './DateTimeDialog.types';
+import type { DateTimeDialogProps } from './DateTimeDialog.types';
+import { framedDateTimeDialog } from './DateTimeDialogFrame';
 
 export type { DateTimeDialogProps } from './DateTimeDialog.types';
 
 /** An inline picker in the dialog frame; Save hands over the value it shows. */
-export const DateTimeDialog: DateTimeDialogPlatform['DateTimeDialog'] = (
-  props: DateTimeDialogProps,
-) => (
-  <DialogFrame visible={props.visible} onDismiss={props.onDismiss}>
-    {props.visible && <InlinePicker {...props} />}
-  </DialogFrame>
-);
+export const DateTimeDialog = framedDateTimeDialog(InlinePicker);
 
 function InlinePicker({ mode, defaultSelection, onDismiss, onSubmit }: DateTimeDialogProps) {
   const [start] = useState(() => startingValue(defaultSelection));
@@ -27,7 +18,6 @@ function InlinePicker({ mode, defaultSelection, onDismiss, onSubmit }: DateTimeD
   const laidOut = majorVersion(Platform.Version) >= inlineLayoutFromIos;
   return (
     <>
-      <DialogFrame.Title>{dialogTitles[mode]}</DialogFrame.Title>
       <DialogFrame.Content style={laidOut && styles.centred}>
         <DateTimePicker
           testID="date-time-picker"

@@ -4,22 +4,13 @@ import { StyleSheet } from 'react-native';
 import { DialogFrame } from '../DialogFrame';
 import { appColors } from '../theme';
 import { fromInputText, startingValue, toInputText } from './dateTime';
-import {
-  dialogTitles,
-  type DateTimeDialogPlatform,
-  type DateTimeDialogProps,
-} from './DateTimeDialog.types';
+import { dialogTitles, type DateTimeDialogProps } from './DateTimeDialog.types';
+import { framedDateTimeDialog } from './DateTimeDialogFrame';
 
 export type { DateTimeDialogProps } from './DateTimeDialog.types';
 
 /** The browser's own date or time input in the dialog frame. */
-export const DateTimeDialog: DateTimeDialogPlatform['DateTimeDialog'] = (
-  props: DateTimeDialogProps,
-) => (
-  <DialogFrame visible={props.visible} onDismiss={props.onDismiss}>
-    {props.visible && <BrowserInput {...props} />}
-  </DialogFrame>
-);
+export const DateTimeDialog = framedDateTimeDialog(BrowserInput);
 
 function BrowserInput({ mode, defaultSelection, onDismiss, onSubmit }: DateTimeDialogProps) {
   const [start] = useState(() => startingValue(defaultSelection));
@@ -27,7 +18,6 @@ function BrowserInput({ mode, defaultSelection, onDismiss, onSubmit }: DateTimeD
   const value = fromInputText(mode, text, start);
   return (
     <>
-      <DialogFrame.Title>{dialogTitles[mode]}</DialogFrame.Title>
       <DialogFrame.Content>
         <input
           data-testid="date-time-input"
