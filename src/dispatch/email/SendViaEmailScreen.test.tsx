@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 
 import type { RealizationRecord } from '../../model/realization';
-import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { SnackbarProvider } from '../../ui/Snackbar';
-import { appTheme } from '../../ui/theme';
+import { TestProviders } from '../../ui/TestProviders';
+import { screenNavigation, signingFetch } from '../screenTestKit';
 import type { PickedDocument } from '../upload/FileUpload';
 import { SendViaEmailScreen, type SendViaEmailScreenProps } from './SendViaEmailScreen';
 
@@ -13,15 +11,7 @@ jest.mock('../../session/AuthProvider', () => ({
   useAuth: () => ({ authState: { kind: 'SignedIn', credentials: { operator: 'op1' } } }),
 }));
 jest.mock('../../session/Environment', () => ({
-  getEnvironment: () => ({
-    apiEndpointHostname: 'op.example',
-    apiUseSubdomain: false,
-    apiUseTls: true,
-    awsS3Bucket: 'bkt',
-    awsS3AccessKey: 'AK',
-    awsS3Host: 's3.example',
-    awsS3UseTls: true,
-  }),
+  getEnvironment: () => jest.requireActual('../screenTestKit').testEnvironment,
 }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
 const picks: PickedDocument[] = [];
@@ -69,10 +59,7 @@ const rendered = (nid: number) => ({
 
 type Bucket = (url: string) => Promise<Response>;
 let bucket: Bucket;
-const fetchMock = jest.fn(async (url: string) => {
-  if (url.includes('/signS3.php')) return new Response('{"policy":"cG9s","signature":"c2ln"}');
-  return bucket(url);
-});
+const fetchMock = signingFetch((url) => bucket(url));
 
 beforeEach(() => {
   picks.length = 0;
@@ -95,14 +82,7 @@ function open({
     ...answers,
   };
   const { client, calls } = makeMockClient((call) => all[call.name](call));
-  const stateListeners: ((event: { data: unknown }) => void)[] = [];
-  const navigation = {
-    goBack: jest.fn(),
-    addListener: jest.fn((_type: string, listener: (event: { data: unknown }) => void) => {
-      stateListeners.push(listener);
-      return () => undefined;
-    }),
-  };
+  const { navigation, leave } = screenNavigation(jest.fn());
   const props = {
     navigation,
     route: {
@@ -116,19 +96,11 @@ function open({
     },
   } as unknown as SendViaEmailScreenProps;
   render(
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={client}>
-          <Portal.Host>
-            <SendViaEmailScreen {...props} />
-          </Portal.Host>
-        </ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>,
+    <TestProviders client={client}>
+      <SendViaEmailScreen {...props} />
+    </TestProviders>,
   );
   const named = (name: string) => calls.filter((call) => call.name === name);
-  const leave = () =>
-    act(() => stateListeners.forEach((listener) => listener({ data: { state: { routes: [] } } })));
   return { client, named, navigation, leave };
 }
 

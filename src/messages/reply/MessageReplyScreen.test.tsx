@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 
+import { screenNavigation, signingFetch } from '../../dispatch/screenTestKit';
 import type { PickedDocument } from '../../dispatch/upload/FileUpload';
-import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
 import { rawDetailAnswer, rawRealization } from '../../requests/detail/testData';
-import { SnackbarProvider } from '../../ui/Snackbar';
-import { appTheme } from '../../ui/theme';
+import { TestProviders } from '../../ui/TestProviders';
 import { setDiagnosticSink } from '../../util/diagnosticLog';
 import { MessageReplyScreen, type MessageReplyScreenProps } from './MessageReplyScreen';
 
@@ -14,15 +12,7 @@ jest.mock('../../session/AuthProvider', () => ({
   useAuth: () => ({ authState: { kind: 'SignedIn', credentials: { operator: 'op1' } } }),
 }));
 jest.mock('../../session/Environment', () => ({
-  getEnvironment: () => ({
-    apiEndpointHostname: 'op.example',
-    apiUseSubdomain: false,
-    apiUseTls: true,
-    awsS3Bucket: 'bkt',
-    awsS3AccessKey: 'AK',
-    awsS3Host: 's3.example',
-    awsS3UseTls: true,
-  }),
+  getEnvironment: () => jest.requireActual('../../dispatch/screenTestKit').testEnvironment,
 }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
 const picks: PickedDocument[] = [];
@@ -76,10 +66,7 @@ const thread = {
 };
 
 let bucket: () => Promise<Response>;
-const fetchMock = jest.fn(async (url: string) => {
-  if (url.includes('/signS3.php')) return new Response('{"policy":"cG9s","signature":"c2ln"}');
-  return bucket();
-});
+const fetchMock = signingFetch(() => bucket());
 
 beforeEach(() => {
   picks.length = 0;
@@ -112,32 +99,17 @@ function open(request: Record<string, unknown>, answers: Answers = {}) {
     order.push(call.name);
     return all[call.name]!(call);
   });
-  const stateListeners: ((event: { data: unknown }) => void)[] = [];
-  const navigation = {
-    goBack: jest.fn(() => order.push('goBack')),
-    addListener: jest.fn((_type: string, listener: (event: { data: unknown }) => void) => {
-      stateListeners.push(listener);
-      return () => undefined;
-    }),
-  };
+  const { navigation, leave } = screenNavigation(jest.fn(() => order.push('goBack')));
   const props = {
     navigation,
     route: { key: 'reply-1', name: 'MessageReply', params: { quoteRequestNid: '77' } },
   } as unknown as MessageReplyScreenProps;
   render(
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={client}>
-          <Portal.Host>
-            <MessageReplyScreen {...props} />
-          </Portal.Host>
-        </ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>,
+    <TestProviders client={client}>
+      <MessageReplyScreen {...props} />
+    </TestProviders>,
   );
   const named = (name: string) => calls.filter((call) => call.name === name);
-  const leave = () =>
-    act(() => stateListeners.forEach((listener) => listener({ data: { state: { routes: [] } } })));
   return { client, named, navigation, leave, order };
 }
 

@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider, Portal } from 'react-native-paper';
 
-import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { SnackbarProvider } from '../../ui/Snackbar';
-import { appTheme } from '../../ui/theme';
+import { TestProviders } from '../../ui/TestProviders';
 import { rawContact } from '../detail/testData';
 import { NewRequestScreen, type NewRequestScreenProps } from './NewRequestScreen';
 import { createdText, notCreatedText } from './submitNewRequest';
@@ -70,21 +66,10 @@ function setUp(create: Answer = () => ({ sales: { __typename: 'SalesMutation', n
   };
   const { client, calls } = makeMockClient((call) => answers[call.name](call));
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const wrap = (ui: ReactNode) => (
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={client}>
-          <Portal.Host>{ui}</Portal.Host>
-        </ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>
-  );
   render(
-    wrap(
-      <NewRequestScreen
-        navigation={navigation as unknown as NewRequestScreenProps['navigation']}
-      />,
-    ),
+    <TestProviders client={client}>
+      <NewRequestScreen navigation={navigation as unknown as NewRequestScreenProps['navigation']} />
+    </TestProviders>,
   );
   const named = (name: string) => calls.filter((call) => call.name === name);
   return { navigation, named };
