@@ -46,7 +46,15 @@ function decodeBench(runs = 15): string[] {
 }
 
 async function main() {
-  const lines = [...decodeBench(), '', ...runMergeBench(), '', ...(await runPagingBench())];
+  const lines = [
+    ...decodeBench(),
+    '',
+    ...runMergeBench(),
+    '',
+    ...(await runPagingBench()),
+    '',
+    'Browser figures (start-up, bundle) against a bare Expo app: npm run bench:browser',
+  ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 

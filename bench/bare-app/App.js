@@ -1,0 +1,95 @@
+// The yardstick of the app's browser benchmarks: a bare Expo app on the same Paper and React
+// Navigation, with a sign-in form like the app's and a plain list of as many rows.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { FlatList, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Button, PaperProvider, Text, TextInput } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+const pageSize = 10;
+const rowCount = 1000;
+
+function Login({ navigation }) {
+  const [values, setValues] = useState({ operator: '', login: '', password: '' });
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#215086' }}>
+      {Object.keys(values).map((name) => (
+        <TextInput
+          key={name}
+          label={name}
+          value={values[name]}
+          secureTextEntry={name === 'password'}
+          onChangeText={(text) => setValues((v) => ({ ...v, [name]: text }))}
+          style={{ marginBottom: 12 }}
+        />
+      ))}
+      <Button mode="contained" testID="login-submit" onPress={() => navigation.replace('Root')}>
+        Login
+      </Button>
+    </View>
+  );
+}
+
+function Row({ index }) {
+  return (
+    <View
+      testID={`row-${index}`}
+      style={{ margin: 8, padding: 16, backgroundColor: '#fff', borderRadius: 4, height: 120 }}
+    >
+      <Text variant="titleMedium">{`Client ${index}`}</Text>
+      <Text>{`PRG → LTN, ${1 + (index % 12)} pax`}</Text>
+      <Text>{`LTN → NCE, ${1 + ((index + 1) % 12)} pax`}</Text>
+    </View>
+  );
+}
+
+function List() {
+  const [count, setCount] = useState(pageSize);
+  return (
+    <FlatList
+      testID="request-list"
+      data={Array.from({ length: count }, (_, i) => i)}
+      keyExtractor={String}
+      renderItem={({ item }) => <Row index={item} />}
+      onEndReached={() => setCount((c) => Math.min(rowCount, c + pageSize))}
+      onEndReachedThreshold={0.75}
+    />
+  );
+}
+
+// Signed in, the app too shows its stack inside a side drawer.
+function Root() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="Main">
+        {() => (
+          <Stack.Navigator>
+            <Stack.Screen name="List" component={List} options={{ title: 'Requests' }} />
+          </Stack.Navigator>
+        )}
+      </Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
+              <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
