@@ -7,7 +7,7 @@ import {
   type SubmitHandler,
   type SubmissionCallbacks,
 } from '../../ui/form/Form';
-import { missingValueMessage } from '../../util/Option';
+import { missingValueMessage, toResult } from '../../util/Option';
 import { fail, ok, type Result } from '../../util/Result';
 import type { AircraftCategory, RfqItineraryInput } from './createRequestOperations';
 
@@ -73,8 +73,7 @@ export function getInitialInput(): NewRequestInput {
 export { missingValueMessage };
 export const paxCountMessage = 'PAX count has to be greater than zero.';
 
-const present = <T>(value: T | undefined): Result<T> =>
-  value === undefined ? fail(missingValueMessage) : ok(value);
+const present = toResult;
 const always = <T>(value: T): Result<T> => ok(value);
 
 export type LegField = keyof NewLegInput;
