@@ -90,6 +90,11 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/** The app's usual notice: `text` with a "dismiss" action that hides it. */
+export function showNotice({ showSnackbar, dismissSnackbar }: SnackbarService, text: string): void {
+  showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+}
+
 export function useSnackbar(): SnackbarService {
   const service = useContext(SnackbarContext);
   if (!service) throw new Error('Missing Snackbar context provider.');

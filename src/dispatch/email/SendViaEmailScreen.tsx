@@ -8,7 +8,7 @@ import { useScreenMutation } from '../../operations/hooks';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { useSnackbar } from '../../ui/Snackbar';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import { FormScroll } from '../FormScroll';
 import { ReadOnlyField } from '../templates/ReadOnlyField';
@@ -43,14 +43,13 @@ export type SendViaEmailScreenProps = StackScreenProps<MainStackParamList, 'Send
 /** The e-mail that goes with a status: rendered from a template, edited, files attached, sent. */
 export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProps) {
   const { quoteRequest, dataSource, selectedRealizations } = route.params;
-  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const snackbar = useSnackbar();
   const { uploader, state: uploadState } = useUploader();
   const [mutate] = useScreenMutation(SendEmailMutation);
   // Anything the user changes ends the screen's own default filling.
   const userEdited = useRef(false);
 
-  const notify = (text: string) =>
-    showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+  const notify = (text: string) => showNotice(snackbar, text);
 
   const form = useForm({
     initialInput: initialSendViaEmailInput,

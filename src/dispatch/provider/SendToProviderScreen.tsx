@@ -12,7 +12,7 @@ import { PriceLabel } from '../../ui/cards/PriceLabel';
 import { Icon } from '../../ui/Icon';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { useSnackbar } from '../../ui/Snackbar';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { diagnosticLog } from '../../util/diagnosticLog';
@@ -36,7 +36,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
   const { dataSource, selectedRealizations } = route.params;
   const isReject = isRejectOf(dataSource);
   const { width } = useWindowDimensions();
-  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const snackbar = useSnackbar();
   const life = useScreenLife(navigation, route.key);
   const [index, setIndex] = useState(0);
   const [messages, setMessages] = useState<ReadonlyMap<string, string>>(new Map());
@@ -50,8 +50,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
   }));
   const byNid = new Map(selectedRealizations.map((quote) => [quote.nid, quote]));
 
-  const notify = (text: string) =>
-    showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+  const notify = (text: string) => showNotice(snackbar, text);
 
   const onSend = () => {
     if (sending) return;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, ProgressBar } from 'react-native-paper';
 
 import { Icon } from '../../ui/Icon';
-import { useSnackbar } from '../../ui/Snackbar';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { diagnosticLog } from '../../util/diagnosticLog';
@@ -42,7 +42,7 @@ export function AttachmentsField({
   extraRow,
   pick = pickDocument,
 }: AttachmentsFieldProps) {
-  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const snackbar = useSnackbar();
   // A pick completes later: it is added to the list as it stands then.
   const latest = useRef(value);
   useEffect(() => {
@@ -55,10 +55,7 @@ export function AttachmentsField({
       .then((document) => {
         if (!document) return;
         if (isAlreadyPicked(latest.current, document)) {
-          showSnackbar({
-            text: alreadySelectedText,
-            action: { label: 'dismiss', onPress: dismissSnackbar },
-          });
+          showNotice(snackbar, alreadySelectedText);
           return;
         }
         onChange(appendPicked(latest.current, document));

@@ -1,7 +1,7 @@
 import { somethingWentWrongText } from '../../dispatch/texts';
 import { useScreenLife, type StackStateSource } from '../../dispatch/useScreenLife';
 import type { SubmissionCallbacks } from '../../ui/form/Form';
-import { useSnackbar } from '../../ui/Snackbar';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import { messageCreatedText } from './replyForms';
 
@@ -15,10 +15,9 @@ export function useReplyOutcome(
   routeKey: string,
   onLeave?: () => void,
 ) {
-  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const snackbar = useSnackbar();
   const life = useScreenLife(navigation, routeKey, onLeave);
-  const notify = (text: string) =>
-    showSnackbar({ text, action: { label: 'dismiss', onPress: dismissSnackbar } });
+  const notify = (text: string) => showNotice(snackbar, text);
   return {
     isAlive: life.isAlive,
     succeeded: <I>({ notifyOnSuccess }: SubmissionCallbacks<I>) => {

@@ -5,7 +5,7 @@ import { Divider, TextInput } from 'react-native-paper';
 import { useScreenMutation } from '../../operations/hooks';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Icon } from '../../ui/Icon';
-import { useSnackbar } from '../../ui/Snackbar';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { isError } from '../../util/validators';
@@ -79,15 +79,12 @@ function FeeEditorContent({
   currency: string;
   onDismiss: () => void;
 }) {
-  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const snackbar = useSnackbar();
   const [saveFee] = useScreenMutation(saveFeeOperation(fee));
 
   const onSubmit: FeeFormSubmitHandler = (output, callbacks) => {
     const refused = () => {
-      showSnackbar({
-        text: saveRefusedText,
-        action: { label: 'dismiss', onPress: dismissSnackbar },
-      });
+      showNotice(snackbar, saveRefusedText);
       callbacks.notifyOnFailure(saveRefusedText);
     };
     saveFee({

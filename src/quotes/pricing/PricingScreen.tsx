@@ -6,7 +6,7 @@ import type { QuoteEditTabParamList } from '../../app/routes';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { AddButton } from '../../ui/AddButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { useSnackbar } from '../../ui/Snackbar';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { ExpandableListItem } from './ExpandableListItem';
@@ -32,7 +32,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
   // The route offers this tab only for a quote of an own aircraft.
   const quoteNid = quote?.nid ?? '';
   const currency = quote?.currency ?? '';
-  const { showSnackbar, dismissSnackbar } = useSnackbar();
+  const snackbar = useSnackbar();
   const [selected, setSelected] = useState<SelectedFee | undefined>(undefined);
 
   const query = useScreenQuery(GetPricing.make({ nid: quoteNid }), {
@@ -49,11 +49,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
     adding.current = true;
     addPricing({ args: { nid: quoteNid }, refetchQueries: () => refetchGetPricing(quoteNid) })
       .then((outcome) => {
-        if (isAddPricingResultEmpty(outcome))
-          showSnackbar({
-            text: noPricelistText,
-            action: { label: 'dismiss', onPress: dismissSnackbar },
-          });
+        if (isAddPricingResultEmpty(outcome)) showNotice(snackbar, noPricelistText);
       })
       // The session client has reported the failure.
       .catch(() => undefined)
