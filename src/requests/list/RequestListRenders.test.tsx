@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { rawRequest } from '../../../scripts/bench/listAnswerFixture';
+import { setCachedFields } from '../../operations/cachedFields';
+import { ClientProvider } from '../../operations/ClientProvider';
+import { makeMockClient } from '../../operations/mockClient';
+import { AppThemeProvider } from '../../ui/ThemeProvider';
+import { RequestListScreen, type RequestListScreenProps } from './RequestListScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Every drawing of a card, by its request.
+const mockRenders = new Map<string, number>();
+jest.mock('../../ui/cards/ItineraryCard', () => {
+  const actual = jest.requireActual('../../ui/cards/ItineraryCard');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ItineraryCard: (props: { testID?: string }) => {
+      const id = props.testID ?? '';
+      mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1);
+      return createElement(actual.ItineraryCard, props);
+    },
+  };
+});
+
+const seeded = Array.from({ length: 40 }, (_, i) => rawRequest(i, 1));
+const updateOf = (fromDate: unknown) => Date.parse(String(fromDate)) / 1000;
+
+function show() {
+  const { client } = makeMockClient(({ variables }) => {
+    const from = variables.fromDate === undefined ? undefined : updateOf(variables.fromDate);
+    const start = from === undefined ? 0 : seeded.findIndex((r) => r.lastExternalUpdate <= from);
+    const limit = Number(variables.limit);
+    return { sales: { __typename: 'SalesQuery', requests: seeded.slice(start, start + limit) } };
+  });
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn() };
+  render(
+    <ClientProvider client={client}>
+      <AppThemeProvider>
+        <RequestListScreen
+          navigation={navigation as unknown as RequestListScreenProps['navigation']}
+        />
+      </AppThemeProvider>
+    </ClientProvider>,
+  );
+  return client;
+}
+
+const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+const rendersOf = (index: number) => mockRenders.get(`request-card-${10_000 + index}`) ?? 0;
+
+describe('RequestListScreen cards', () => {
+  beforeEach(() => mockRenders.clear());
+
+  it('draws a card again only when its own request changed', async () => {
+    const client = show();
+    await act(async () => undefined);
+    expect(shown()).toBe(10);
+    const before = [0, 1, 5].map(rendersOf);
+    expect(before.every((count) => count > 0)).toBe(true);
+
+    // Two more pages: the cards drawn before stay as they are.
+    for (const expected of [19, 28]) {
+      fireEvent(screen.getByTestId('request-list'), 'onEndReached');
+      await act(async () => undefined);
+      expect(shown()).toBe(expected);
+    }
+    expect([0, 1, 5].map(rendersOf)).toEqual(before);
+
+    // The detail reports request 1 read: only its card follows.
+    await act(async () => {
+      setCachedFields(client, { __typename: 'QuoteRequest', nid: '10001' }, { isRead: true });
+    });
+    expect(rendersOf(1)).toBe(before[1] + 1);
+    expect([0, 5].map(rendersOf)).toEqual([before[0], before[2]]);
+  });
+});
