@@ -1,0 +1,19 @@
+// Metro configuration: Expo's defaults, less the schema library's translations.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const noLocales = path.join(__dirname, 'scripts', 'metro', 'noLocales.js');
+// The schema library's entries re-export every translation it has (dozens of languages), which
+// the bundle would carry and run at start-up although nothing reads them.
+const zodEntry = /[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/](external|index)\.c?js$/;
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && zodEntry.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: noLocales };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
