@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../ui/useLatest';
+
 /** The part of a screen's navigation that tells when its route leaves the stack. */
 export type StackStateSource = {
   addListener: (type: 'state', listener: (event: { data: unknown }) => void) => () => void;
@@ -16,10 +18,7 @@ export function useScreenLife(
   onLeave?: () => void,
 ): { isAlive: () => boolean } {
   const alive = useRef(true);
-  const onLeaveRef = useRef(onLeave);
-  useEffect(() => {
-    onLeaveRef.current = onLeave;
-  });
+  const onLeaveRef = useLatest(onLeave);
   useEffect(() => {
     const leave = () => {
       if (!alive.current) return;
@@ -34,7 +33,7 @@ export function useScreenLife(
       unsubscribe();
       leave();
     };
-  }, [navigation, routeKey]);
+  }, [navigation, routeKey, onLeaveRef]);
   const [life] = useState(() => ({ isAlive: () => alive.current }));
   return life;
 }

@@ -28,6 +28,7 @@ import { containerHeight } from '../ui/cards/format';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { StyledText } from '../ui/StyledText';
 import { appColors, appFonts } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageCard } from './MessageCard';
 import { GetMessagesQuery, SetMessagesAsReadMutation, type Message } from './messageOperations';
@@ -83,10 +84,7 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
       .finally(() => setRefreshing(false));
   }, [refetch]);
 
-  const fetchRef = useRef(fetchContent);
-  useEffect(() => {
-    fetchRef.current = fetchContent;
-  }, [fetchContent]);
+  const fetchRef = useLatest(fetchContent);
   // The list keeps its first handler, so this one reads the loader of the moment.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -94,7 +92,7 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
         if (token.isViewable && token.item) fetchRef.current(token.item as Message);
       });
     },
-    [],
+    [fetchRef],
   );
 
   const contentWidth = Math.max(0, width - bodyInset);

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useScreenQuery } from '../../operations/hooks';
 import { useQueryCall } from '../../operations/useCalls';
+import { useLatest } from '../../ui/useLatest';
 import {
   createTemplateChooser,
   type TemplateChoiceTarget,
@@ -35,16 +36,13 @@ export function useLoadTemplates(
   ) => void,
 ): LoadedTemplates {
   const { data, loading } = useScreenQuery(GetTemplatesQuery.make({ dataSource }));
-  const onLoadedRef = useRef(onLoaded);
-  useEffect(() => {
-    onLoadedRef.current = onLoaded;
-  });
+  const onLoadedRef = useLatest(onLoaded);
   const delivered = useRef<unknown>(undefined);
   useEffect(() => {
     if (loading || data === undefined || delivered.current === data) return;
     delivered.current = data;
     onLoadedRef.current?.(data.emailTemplate.findByDataSource, data.sales.getPublishedDocuments);
-  }, [data, loading]);
+  }, [data, loading, onLoadedRef]);
   return {
     emailTemplates: data?.emailTemplate.findByDataSource,
     documentTemplates: data?.sales.getPublishedDocuments,
@@ -66,10 +64,7 @@ export function useFetchEmailContent(
 
 /** The screen's template chooser; it reads the latest target on every use and ends with the screen. */
 export function useTemplateChooser(target: TemplateChoiceTarget): TemplateChooser {
-  const targetRef = useRef(target);
-  useEffect(() => {
-    targetRef.current = target;
-  });
+  const targetRef = useLatest(target);
   // eslint-disable-next-line react-hooks/refs -- the chooser reads the target only in later callbacks, never while rendering
   const [chooser] = useState(() => createTemplateChooser(() => targetRef.current));
   useEffect(() => () => chooser.dispose(), [chooser]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
@@ -8,6 +8,7 @@ import { FormControl } from '../../ui/FormControl';
 import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
 import { DurationDialog } from '../../ui/pickers/DurationDialog';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
+import { useLatest } from '../../ui/useLatest';
 import type { Option } from '../../util/Option';
 import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
 import { LegFormEvents, type EstimateQuery } from './estimation';
@@ -60,10 +61,7 @@ export function LegCard({
   const { input } = useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);
 
   const queryCall = useQueryCall();
-  const queryRef = useRef(queryCall);
-  useEffect(() => {
-    queryRef.current = queryCall;
-  }, [queryCall]);
+  const queryRef = useLatest(queryCall);
   // eslint-disable-next-line react-hooks/refs -- the estimation reads the client only when it asks, never while rendering
   const [events] = useState(() => {
     const query: EstimateQuery = (args) => queryRef.current(FlightEstimatedTime.make(args));

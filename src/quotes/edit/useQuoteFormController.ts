@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { RealizationRecord } from '../../model/realization';
 import { useMutationCall } from '../../operations/useCalls';
+import { useLatest } from '../../ui/useLatest';
 import { QuoteFormController, type MutationRunner } from './QuoteFormController';
 
 /**
@@ -14,12 +15,8 @@ export function useQuoteFormController(
   setBusy: (busy: boolean) => void,
 ) {
   const mutationCall = useMutationCall();
-  const callRef = useRef(mutationCall);
-  const busyRef = useRef(setBusy);
-  useEffect(() => {
-    callRef.current = mutationCall;
-    busyRef.current = setBusy;
-  }, [mutationCall, setBusy]);
+  const callRef = useLatest(mutationCall);
+  const busyRef = useLatest(setBusy);
 
   // eslint-disable-next-line react-hooks/refs -- the controller reads the client and the flag only in its calls, never while rendering
   const [controller] = useState(() => {
@@ -28,7 +25,7 @@ export function useQuoteFormController(
     return new QuoteFormController(requestNid, quote, run, (busy) => busyRef.current(busy));
   });
   // The tabs may swipe again once the editor is gone, whatever it still waits for.
-  useEffect(() => () => busyRef.current(false), []);
+  useEffect(() => () => busyRef.current(false), [busyRef]);
 
   const { state, isSaving } = useSyncExternalStore(
     controller.subscribe,

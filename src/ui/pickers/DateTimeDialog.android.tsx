@@ -1,5 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../useLatest';
 
 import { keepOtherHalf, startingValue } from './dateTime';
 import type { DateTimeDialogPlatform, DateTimeDialogProps } from './DateTimeDialog.types';
@@ -15,10 +17,7 @@ export const DateTimeDialog: DateTimeDialogPlatform['DateTimeDialog'] = ({
   onSubmit,
 }: DateTimeDialogProps) => {
   // The system picker answers later, to the handlers its owner gave last.
-  const latest = useRef({ defaultSelection, onDismiss, onSubmit });
-  useEffect(() => {
-    latest.current = { defaultSelection, onDismiss, onSubmit };
-  });
+  const latest = useLatest({ defaultSelection, onDismiss, onSubmit });
 
   useEffect(() => {
     if (!visible) return;
@@ -46,7 +45,7 @@ export const DateTimeDialog: DateTimeDialogPlatform['DateTimeDialog'] = ({
       open = false;
       void DateTimePickerAndroid.dismiss(mode);
     };
-  }, [visible, mode]);
+  }, [visible, mode, latest]);
 
   return null;
 };
