@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useQueryCall } from '../operations/useCalls';
+import { useLatest } from '../ui/useLatest';
 import { MessageContentLoader, type MessageContentMap } from './MessageContentLoader';
 import { GetMessageContentListQuery, type Message } from './messageOperations';
 
@@ -15,10 +16,7 @@ export function useMessageContent(): {
   fetchContent: (message: Message) => void;
 } {
   const queryCall = useQueryCall();
-  const queryRef = useRef(queryCall);
-  useEffect(() => {
-    queryRef.current = queryCall;
-  }, [queryCall]);
+  const queryRef = useLatest(queryCall);
   const [loader, setLoader] = useState<MessageContentLoader | undefined>(undefined);
   useEffect(() => {
     const created = new MessageContentLoader((batch) =>
@@ -26,7 +24,7 @@ export function useMessageContent(): {
     );
     setLoader(created);
     return () => created.stop();
-  }, []);
+  }, [queryRef]);
   const data = useSyncExternalStore(
     loader?.subscribe ?? noSubscription,
     loader?.getData ?? getNoContent,

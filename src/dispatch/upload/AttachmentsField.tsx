@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, ProgressBar } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
+import { useLatest } from '../../ui/useLatest';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import {
   alreadySelectedText,
@@ -44,10 +45,7 @@ export function AttachmentsField({
 }: AttachmentsFieldProps) {
   const snackbar = useSnackbar();
   // A pick completes later: it is added to the list as it stands then.
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  }, [value]);
+  const latest = useLatest(value);
 
   const upload = () => {
     if (disabled) return;
