@@ -9,7 +9,7 @@ import { FormControl } from '../../ui/FormControl';
 import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { LegCard } from './LegCard';
-import { canAddLeg } from './quoteEditState';
+import { canAddLeg, indexOfEntry } from './quoteEditState';
 import { useQuoteFormController } from './useQuoteFormController';
 
 export type QuoteEditFormScreenProps = {
@@ -96,12 +96,12 @@ function QuoteEditForm({
               deletable={state.legs.length > 1}
               disabled={isSaving}
               onDelete={() => {
-                const at = controller.state.entryIds.indexOf(entryId);
-                if (at >= 0) controller.deleteLeg(at);
+                const at = indexOfEntry(controller.state, entryId);
+                if (at !== undefined) controller.deleteLeg(at);
               }}
               onChange={(output, callbacks) => {
-                const at = controller.state.entryIds.indexOf(entryId);
-                if (at >= 0) controller.changeLeg(at, output, callbacks);
+                const at = indexOfEntry(controller.state, entryId);
+                if (at !== undefined) controller.changeLeg(at, output, callbacks);
               }}
             />
           );
