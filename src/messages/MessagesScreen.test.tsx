@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { ClientProvider } from '../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../operations/mockClient';
-import { SnackbarProvider } from '../ui/Snackbar';
-import { appColors, appTheme } from '../ui/theme';
+import { TestProviders } from '../ui/TestProviders';
+import { appColors } from '../ui/theme';
 import { setDiagnosticSink } from '../util/diagnosticLog';
 import { fileAccess } from './download/fileAccess';
 import {
@@ -120,14 +117,11 @@ function open(answers: Answers, { focused = true } = {}) {
       params: { quoteRequestNid: '77', providerFriendlyId: 'R-77' },
     },
   } as unknown as MessagesScreenProps;
-  const wrap = (ui: ReactNode) => (
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={server.client}>{ui}</ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>
+  render(
+    <TestProviders client={server.client}>
+      <MessagesScreen {...props} />
+    </TestProviders>,
   );
-  render(wrap(<MessagesScreen {...props} />));
   return { server, named, navigation, emit };
 }
 

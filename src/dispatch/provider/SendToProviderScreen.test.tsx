@@ -1,13 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { RealizationRecord } from '../../model/realization';
 import { quoteLegDecoder } from '../../model/records';
 import { rawLeg, realization } from '../../requests/detail/testData';
-import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { SnackbarProvider } from '../../ui/Snackbar';
-import { appTheme } from '../../ui/theme';
+import { TestProviders } from '../../ui/TestProviders';
 import { SendToProviderScreen, type SendToProviderScreenProps } from './SendToProviderScreen';
 
 const quote = (nid: string, registration: string, price: number): RealizationRecord =>
@@ -40,13 +37,9 @@ function open(dataSource: string, answer: (call: MockCall) => unknown) {
     },
   } as unknown as SendToProviderScreenProps;
   render(
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={client}>
-          <SendToProviderScreen {...props} />
-        </ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>,
+    <TestProviders client={client}>
+      <SendToProviderScreen {...props} />
+    </TestProviders>,
   );
   return { calls, navigation };
 }

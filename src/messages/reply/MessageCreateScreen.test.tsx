@@ -1,10 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { SnackbarProvider } from '../../ui/Snackbar';
-import { appTheme } from '../../ui/theme';
+import { TestProviders } from '../../ui/TestProviders';
 import { setDiagnosticSink } from '../../util/diagnosticLog';
 import { MessageCreateScreen, type MessageCreateScreenProps } from './MessageCreateScreen';
 
@@ -31,13 +28,9 @@ function open(createAnswer: (call: MockCall) => unknown = () => created) {
     route: { key: 'create-1', name: 'MessageCreate', params: { quoteRequestNid: '77' } },
   } as unknown as MessageCreateScreenProps;
   render(
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={client}>
-          <MessageCreateScreen {...props} />
-        </ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>,
+    <TestProviders client={client}>
+      <MessageCreateScreen {...props} />
+    </TestProviders>,
   );
   const named = (name: string) => calls.filter((call) => call.name === name);
   return { named, navigation, order };
