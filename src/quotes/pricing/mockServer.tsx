@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { PaperProvider, Portal } from 'react-native-paper';
 
-import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { SnackbarProvider } from '../../ui/Snackbar';
-import { appTheme } from '../../ui/theme';
+import { TestProviders } from '../../ui/TestProviders';
 
 export type Answers = Record<string, (call: MockCall) => unknown>;
 
@@ -19,15 +16,7 @@ export function makePricingServer(answers: Answers) {
     return answer(call);
   });
   const named = (name: string) => calls.filter((call) => call.name === name);
-  const wrap = (ui: ReactNode) => (
-    <PaperProvider theme={appTheme}>
-      <SnackbarProvider>
-        <ClientProvider client={client}>
-          <Portal.Host>{ui}</Portal.Host>
-        </ClientProvider>
-      </SnackbarProvider>
-    </PaperProvider>
-  );
+  const wrap = (ui: ReactNode) => <TestProviders client={client}>{ui}</TestProviders>;
   return { client, calls, named, wrap };
 }
 
