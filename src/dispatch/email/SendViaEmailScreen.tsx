@@ -7,11 +7,11 @@ import type { MainStackParamList } from '../../app/routes';
 import { useScreenMutation } from '../../operations/hooks';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { ReadOnlyField } from '../../ui/ReadOnlyField';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import { FormScroll } from '../FormScroll';
-import { ReadOnlyField } from '../templates/ReadOnlyField';
 import { TemplateInput } from '../templates/TemplateInput';
 import { DocumentTemplatePicker } from '../templates/TemplatePickers';
 import { documentTemplateToString } from '../templates/templates';
@@ -117,6 +117,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
           {showsDocumentTemplateField(dataSource) && (
             <ReadOnlyField
               label="Document template"
+              chevron
               value={documentTemplate ? documentTemplateToString(documentTemplate) : ''}
               testID="document-template-input"
               render={(close, visible) => (

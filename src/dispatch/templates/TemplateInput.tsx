@@ -1,4 +1,4 @@
-import { ReadOnlyField } from './ReadOnlyField';
+import { ReadOnlyField } from '../../ui/ReadOnlyField';
 import { EmailTemplatePicker } from './TemplatePickers';
 import { emailTemplateToString, type EmailTemplate } from './templates';
 
@@ -23,6 +23,7 @@ export function TemplateInput({
   return (
     <ReadOnlyField
       label="Email template"
+      chevron
       value={value ? emailTemplateToString(value) : ''}
       disabled={disabled}
       testID={testID}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { isCompany, toString } from '../../model/records';
 import { Card } from '../../ui/cards/Card';
-import { DialogTrigger, type RenderDialog } from '../../ui/DialogTrigger';
+import type { RenderDialog } from '../../ui/DialogTrigger';
 import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
+import { ReadOnlyField } from '../../ui/ReadOnlyField';
 import {
   ClientSearchDialog,
   RepresentativeSearchDialog,
@@ -108,13 +108,10 @@ export function RequestDetailsCard({ form, input, disabled }: RequestDetailsCard
   );
 }
 
-/** A read-only text field that opens its dialog when tapped; it takes no typing. */
+/** A read-only field of the card, a little apart from the next. */
 function Field({
-  testID,
-  label,
   value,
-  disabled,
-  render,
+  ...props
 }: {
   testID: string;
   label: string;
@@ -122,30 +119,9 @@ function Field({
   disabled: boolean;
   render: RenderDialog;
 }): ReactNode {
-  return (
-    <DialogTrigger
-      testID={testID}
-      accessibilityLabel={label}
-      disabled={disabled}
-      render={render}
-      style={styles.field}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          testID={`${testID}-text`}
-          label={label}
-          value={value ?? ''}
-          editable={false}
-          disabled={disabled}
-          mode="flat"
-          style={styles.input}
-        />
-      </View>
-    </DialogTrigger>
-  );
+  return <ReadOnlyField {...props} value={value ?? ''} style={styles.field} />;
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: 4 },
-  input: { backgroundColor: 'transparent' },
 });

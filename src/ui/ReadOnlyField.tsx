@@ -1,0 +1,57 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { DialogTrigger, type RenderDialog } from './DialogTrigger';
+
+export type ReadOnlyFieldProps = {
+  label: string;
+  value: string;
+  render: RenderDialog;
+  disabled?: boolean;
+  /** A chevron at the right end, for a field that opens a list. */
+  chevron?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The pressable field's; its input gets this followed by "-text". */
+  testID?: string;
+};
+
+/** A text field that cannot be typed into: pressing anywhere on it opens its dialog. */
+export function ReadOnlyField({
+  label,
+  value,
+  render,
+  disabled,
+  chevron = false,
+  style,
+  testID,
+}: ReadOnlyFieldProps) {
+  return (
+    <DialogTrigger
+      render={render}
+      disabled={disabled}
+      style={style}
+      testID={testID}
+      accessibilityLabel={label}
+    >
+      {/* The press belongs to the trigger, not to the input under it. */}
+      <View pointerEvents="none">
+        <TextInput
+          testID={testID && `${testID}-text`}
+          label={label}
+          value={value}
+          editable={false}
+          disabled={disabled}
+          mode="flat"
+          style={styles.input}
+          right={
+            chevron ? (
+              <TextInput.Icon icon="chevron-down" containerColor="transparent" />
+            ) : undefined
+          }
+        />
+      </View>
+    </DialogTrigger>
+  );
+}
+
+const styles = StyleSheet.create({ input: { backgroundColor: 'transparent' } });
