@@ -105,7 +105,8 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
   });
 
   const routes = request ? replyTabs(request.providerType) : [];
-  const shown = routes[Math.min(index, routes.length - 1)];
+  const shownIndex = Math.min(index, routes.length - 1);
+  const shown = routes[shownIndex];
   const submitting = avinodeForm.isSubmitting || emailForm.isSubmitting;
   const send = () => {
     if (shown === undefined) return;
@@ -120,7 +121,7 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
         </View>
       ) : (
         <TabView
-          navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+          navigationState={{ index: shownIndex, routes }}
           onIndexChange={setIndex}
           initialLayout={{ width }}
           renderTabBar={(props) => (
