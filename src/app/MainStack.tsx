@@ -14,12 +14,13 @@ const Stack = createStackNavigator<MainStackParamList>();
 
 // The list shows first and is part of start-up; the route map with every other screen loads
 // when the first of them opens.
+const later = () => import('./lazyRoutes');
 const fromMap = (name: keyof typeof RouteScreens) =>
-  lazyScreen(() => import('./routeScreens').then((map) => map.routeScreens[name]));
+  lazyScreen(() => later().then((loaded) => loaded.routeScreens[name]));
 const screens = {
-  QuoteRequest: lazyScreen(() => import('./QuoteRequestRoute').then((m) => m.QuoteRequestRoute)),
+  QuoteRequest: lazyScreen(() => later().then((loaded) => loaded.QuoteRequestRoute)),
   QuoteRequestCreator: fromMap('QuoteRequestCreator'),
-  QuoteEdit: lazyScreen(() => import('./QuoteEditRoute').then((m) => m.QuoteEditRoute)),
+  QuoteEdit: lazyScreen(() => later().then((loaded) => loaded.QuoteEditRoute)),
   QuoteCreate: fromMap('QuoteCreate'),
   SendViaEmail: fromMap('SendViaEmail'),
   SendToProvider: fromMap('SendToProvider'),
