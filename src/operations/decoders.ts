@@ -45,7 +45,8 @@ export function reused<T extends z.ZodType>(decoder: T) {
   const records = new WeakMap<object, z.output<T>>();
   return z.any().transform((value: unknown, context): z.output<T> => {
     const isObject = typeof value === 'object' && value !== null;
-    if (isObject && records.has(value)) return records.get(value) as z.output<T>;
+    const known = isObject ? records.get(value) : undefined;
+    if (known !== undefined) return known;
     const parsed = decoder.safeParse(value);
     if (!parsed.success) {
       for (const issue of parsed.error.issues) {

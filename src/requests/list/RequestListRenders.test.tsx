@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { rawRequest } from '../../../scripts/bench/listAnswerFixture';
@@ -56,23 +56,23 @@ describe('RequestListScreen cards', () => {
 
   it('draws a card again only when its own request changed', async () => {
     const client = show();
-    await act(async () => undefined);
-    expect(shown()).toBe(10);
+    await waitFor(() => expect(shown()).toBe(10));
     const before = [0, 1, 5].map(rendersOf);
     expect(before.every((count) => count > 0)).toBe(true);
 
     // Two more pages: the cards drawn before stay as they are.
     for (const expected of [19, 28]) {
       fireEvent(screen.getByTestId('request-list'), 'onEndReached');
-      await act(async () => undefined);
-      expect(shown()).toBe(expected);
+      await waitFor(() => expect(shown()).toBe(expected));
     }
     expect([0, 1, 5].map(rendersOf)).toEqual(before);
 
     // The detail reports request 1 read: only its card follows.
-    await act(async () => {
+    act(() => {
       setCachedFields(client, { __typename: 'QuoteRequest', nid: '10001' }, { isRead: true });
     });
+    const card = within(screen.getByTestId('request-card-10001'));
+    expect(await card.findByTestId('read-icon')).toBeOnTheScreen();
     expect(rendersOf(1)).toBe(before[1] + 1);
     expect([0, 5].map(rendersOf)).toEqual([before[0], before[2]]);
   });
