@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { newClient } from '../../src/operations/clients';
 import { makeDecodeLink } from '../../src/operations/decodeLink';
 import { decodeScreenData } from '../../src/operations/hooks';
-import { QuoteListQuery } from '../../src/requests/list/requestListOperations';
+import { QuoteListQuery, type RequestSummary } from '../../src/requests/list/requestListOperations';
 import { nextPageVariables, takePageOutcome } from '../../src/requests/list/requestListPaging';
 import { buildListAnswer, rawRequest } from './listAnswerFixture';
 
@@ -33,6 +33,8 @@ type Loaded = {
   watch: ReturnType<ApolloClient['watchQuery']>;
   /** Resolves with the next result the watched query delivers. */
   nextResult: () => Promise<unknown>;
+  /** The requests the screen shows, as it decoded them last. */
+  shown: readonly RequestSummary[];
 };
 
 /** A client whose list query already holds `size` requests, watched as the list screen does. */
@@ -64,19 +66,17 @@ async function loaded(size: number): Promise<Loaded> {
     delivered.length > 0
       ? Promise.resolve(delivered.shift())
       : new Promise<unknown>((resolve) => (waiting = resolve));
-  const shown = await nextResult();
-  // The screen decodes what it is shown once, before paging.
-  decodeScreenData(QuoteListQuery, shown);
-  return { client, watch, nextResult };
+  const decoded = decodeScreenData(QuoteListQuery, await nextResult());
+  if (!decoded.ok) throw new Error('the fixture does not decode');
+  return { client, watch, nextResult, shown: decoded.value.sales.requests };
 }
 
 const lengthOf = (data: unknown) =>
   (data as { sales?: { requests?: unknown[] } } | undefined)?.sales?.requests?.length ?? 0;
 
 /** One page as the list asks for it: fetch, merge, cache write and read, decode of the list. */
-async function onePage({ watch, nextResult }: Loaded, size: number): Promise<void> {
-  const before = decodeScreenData(QuoteListQuery, watch.getCurrentResult().data);
-  const shown = before.ok ? before.value.sales.requests : [];
+async function onePage(state: Loaded, size: number): Promise<void> {
+  const { watch, nextResult, shown } = state;
   const page = nextPageVariables(shown);
   if (!page) throw new Error('nothing shown');
   // As the list asks: the cache's paged field merges the page where the list is stored.
@@ -89,6 +89,7 @@ async function onePage({ watch, nextResult }: Loaded, size: number): Promise<voi
   if (!after.ok || after.value.sales.requests.length !== size + 9) {
     throw new Error(`page did not add nine requests to ${size}`);
   }
+  state.shown = after.value.sales.requests;
 }
 
 async function timePage(size: number): Promise<number> {
