@@ -6,7 +6,8 @@
 //   node scripts/bench/browserBench.mjs [--no-build] [--runs N]
 //
 // Ports: BENCH_PORT_BASE (default 5990) and the next one; exports go to dist-bench-app and
-// dist-bench-bare; Metro's cache to the temp folder given in TMPDIR.
+// dist-bench-bare under BENCH_DIST (default: the repository); Metro's cache to the temp folder
+// given in TMPDIR.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -25,11 +26,12 @@ const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 5990);
 const throttling = 4;
+const distRoot = process.env.BENCH_DIST ?? root;
 
 const apps = [
   {
     name: 'app',
-    dir: join(root, 'dist-bench-app'),
+    dir: join(distRoot, 'dist-bench-app'),
     cwd: root,
     // The settings only need to let the app start; no server is asked before signing in.
     env: appSettingsForSimulator(portBase + 9),
@@ -37,7 +39,7 @@ const apps = [
   },
   {
     name: 'bare',
-    dir: join(root, 'dist-bench-bare'),
+    dir: join(distRoot, 'dist-bench-bare'),
     cwd: join(root, 'bench', 'bare-app'),
     env: {},
     port: portBase + 1,
