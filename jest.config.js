@@ -4,6 +4,9 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // A suite's first component test also pays for loading the UI libraries, which on a busy machine
+  // (the simulator, Metro and browsers of other checks beside it) takes longer than Jest's 5 s.
+  testTimeout: 30_000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
