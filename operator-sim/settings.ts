@@ -10,6 +10,8 @@ export interface SimSettings {
   testControls: boolean;
   /** Seed dates are laid out backwards and forwards from this instant (ms). */
   seedBaseTime: number;
+  /** More generated requests for op1, older than the others (for scrolling a long list). */
+  extraRequests: number;
   /** Largest request body read on the API paths, in bytes. */
   maxBodyBytes: number;
   /** Largest bucket upload read, in bytes (the upload policy sets the real limit). */
@@ -40,6 +42,7 @@ export const defaultSettings = (): SimSettings => ({
   tokenTtlSeconds: 1200,
   testControls: true,
   seedBaseTime: startOfUtcDay(Date.now()),
+  extraRequests: 0,
   maxBodyBytes: 1024 * 1024,
   maxUploadBytes: 16 * 1024 * 1024,
   maxStoredBytes: 64 * 1024 * 1024,
@@ -76,6 +79,7 @@ export function readSimSettings(env: Env = process.env): SimSettings {
     tokenTtlSeconds: int(env.SIM_TOKEN_TTL_SECONDS, d.tokenTtlSeconds),
     testControls: bool(env.SIM_TEST_CONTROLS, d.testControls),
     seedBaseTime: seedBase(env.SIM_SEED_BASE, d.seedBaseTime),
+    extraRequests: int(env.SIM_SEED_EXTRA_REQUESTS, d.extraRequests),
     maxBodyBytes: int(env.SIM_MAX_BODY_BYTES, d.maxBodyBytes),
     maxUploadBytes: int(env.SIM_MAX_UPLOAD_BYTES, d.maxUploadBytes),
     maxStoredBytes: int(env.SIM_MAX_STORED_BYTES, d.maxStoredBytes),

@@ -19,6 +19,8 @@ interface OperatorPlan {
   friendlyPrefix: string;
   /** Adds the requests whose quotes carry the pricing edge cases (after all others). */
   pricingCases?: boolean;
+  /** Where the requests that SIM_SEED_EXTRA_REQUESTS adds are numbered and named. */
+  extra?: { nidBase: number; friendlyPrefix: string };
 }
 
 export const operatorPlans: OperatorPlan[] = [
@@ -30,6 +32,7 @@ export const operatorPlans: OperatorPlan[] = [
     nidBase: 40000,
     friendlyPrefix: 'VR',
     pricingCases: true,
+    extra: { nidBase: 100000, friendlyPrefix: 'VX' },
   },
   {
     code: 'op2',
@@ -74,6 +77,7 @@ function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore
     salesLoginNid: sales.loginNid,
     staffLoginNids: assignable,
   });
+  const oldestUpdate = Math.min(...requests.map((r) => r.lastExternalUpdate));
   if (plan.pricingCases) {
     const cases = seedPricingCases(store, {
       nidBase: plan.nidBase,
@@ -83,6 +87,21 @@ function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore
     });
     requests.push(...cases.requests);
     quotes.push(...cases.quotes);
+  }
+  if (plan.extra && settings.extraRequests > 0) {
+    // In nid ranges of their own and updated before the others, so the rest of the seed stays.
+    const more = seedRequests(new Random(`${plan.code}:extra`), store, {
+      count: settings.extraRequests,
+      nidBase: plan.extra.nidBase,
+      friendlyPrefix: plan.extra.friendlyPrefix,
+      baseTime: settings.seedBaseTime,
+      salesLoginNid: sales.loginNid,
+      staffLoginNids: assignable,
+      newestUpdate: oldestUpdate,
+    });
+    requests.push(...more.requests);
+    quotes.push(...more.quotes);
+    messages.push(...more.messages);
   }
   requests.forEach((r) => store.requests.set(r.nid, r));
   quotes.forEach((q) => store.quotes.set(q.nid, q));

@@ -34,6 +34,8 @@ export interface RequestSeedOptions {
   baseTime: number;
   salesLoginNid: number;
   staffLoginNids: number[];
+  /** Update time (s) the newest request lies half an hour before; the seed base by default. */
+  newestUpdate?: number;
 }
 
 function itinerary(
@@ -96,7 +98,7 @@ export function seedRequests(
   let quoteNid = opts.nidBase * 2;
   let messageNid = opts.nidBase * 3;
   let attachmentId = opts.nidBase * 4;
-  let updated = Math.floor(opts.baseTime / 1000) - 1800;
+  let updated = (opts.newestUpdate ?? Math.floor(opts.baseTime / 1000)) - 1800;
   const nextLegNid = (): string => String(++legNid);
 
   for (let i = 0; i < opts.count; i++) {
