@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, sessionDeps } from '../session/AuthProvider';
 import { getEnvironment } from '../session/Environment';
 import { AppErrorBoundary } from '../ui/AppErrorBoundary';
 import { SnackbarProvider } from '../ui/Snackbar';
@@ -12,7 +12,10 @@ import { AppThemeProvider } from '../ui/ThemeProvider';
 import { AppRoot } from './AppRoot';
 import { BusyFlagProvider } from './BusyFlag';
 import { configureReachability } from './configureReachability';
+import { lazySessionApi } from './loadSignedIn';
 import { preloadAssets } from './preloadAssets';
+
+const deps = sessionDeps(lazySessionApi);
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -28,7 +31,7 @@ export default function App() {
         <AppThemeProvider>
           <AppErrorBoundary supportEmail={() => getEnvironment().supportEmail}>
             <SnackbarProvider>
-              <AuthProvider>
+              <AuthProvider deps={deps}>
                 <BusyFlagProvider>
                   <StatusBar
                     barStyle="light-content"

@@ -1,14 +1,13 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { Portal } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
 import { getEnvironment } from '../session/Environment';
-import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { configureReachability } from './configureReachability';
 import { linking } from './linking';
-import { NavigationRoutes } from './NavigationRoutes';
+import { SignedInApp } from './loadSignedIn';
+import { LoginRoutes } from './LoginRoutes';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -26,17 +25,9 @@ export function AppRoot() {
       {authState.kind === 'Loading' ? (
         <LoadingScreen />
       ) : authState.kind === 'SignedIn' ? (
-        <GraphqlClientProvider
-          operator={authState.credentials.operator}
-          accessToken={authState.credentials.accessToken}
-        >
-          {/* Dialogs draw through this host above the navigation, with the session's client. */}
-          <Portal.Host>
-            <NavigationRoutes isAuthorized />
-          </Portal.Host>
-        </GraphqlClientProvider>
+        <SignedInApp credentials={authState.credentials} />
       ) : (
-        <NavigationRoutes isAuthorized={false} />
+        <LoginRoutes />
       )}
     </NavigationContainer>
   );

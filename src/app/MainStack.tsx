@@ -12,9 +12,12 @@ import type { MainStackParamList } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-// The list shows first and is part of start-up; the route map with every other screen loads
-// when the first of them opens.
-const later = () => import('./lazyRoutes');
+// The list shows first; the route map with every other screen runs when the first of them opens.
+// It is bundled with the list, as both share most of their code (client, operations, cards): a
+// file of its own would leave that shared part to a file the browser fetches at start.
+const later = async (): Promise<typeof import('./lazyRoutes')> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function runs the module on first use only
+  require('./lazyRoutes');
 const fromMap = (name: keyof typeof RouteScreens) =>
   lazyScreen(() => later().then((loaded) => loaded.routeScreens[name]));
 const screens = {

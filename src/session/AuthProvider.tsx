@@ -11,12 +11,12 @@ import { AppState } from 'react-native';
 
 import { diagnosticLog } from '../util/diagnosticLog';
 import { getUserProfile, Loading, type AuthState } from './AuthState';
-import { sessionApi } from './sessionApi';
 import { SessionController, type SessionDeps, type TokenResponse } from './SessionController';
 import type { UserProfile } from './sessionOperations';
+import type { SessionApi } from './sessionSteps';
 import * as storage from './storage';
 
-export { InsufficientPermissionsExn } from './sessionApi';
+export { InsufficientPermissionsExn } from './sessionSteps';
 
 export type AuthContextValue = {
   authState: AuthState;
@@ -32,22 +32,22 @@ const AuthContext = createContext<AuthContextValue>({
   logout: warnStubMethod,
 });
 
-export const defaultSessionDeps: SessionDeps = {
-  api: sessionApi,
-  store: storage,
-  subscribeAppState: (listener) => {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
-};
+/**
+ * The app's session over the given server calls (the app hands in `sessionApi`'s, loaded when
+ * first called), with the credential store and the app's foreground state.
+ */
+export function sessionDeps(api: SessionApi): SessionDeps {
+  return {
+    api,
+    store: storage,
+    subscribeAppState: (listener) => {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+  };
+}
 
-export function AuthProvider({
-  children,
-  deps = defaultSessionDeps,
-}: {
-  children: ReactNode;
-  deps?: SessionDeps;
-}) {
+export function AuthProvider({ children, deps }: { children: ReactNode; deps: SessionDeps }) {
   const [controller] = useState(() => new SessionController(deps));
   useEffect(() => {
     controller.start();

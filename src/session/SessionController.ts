@@ -7,7 +7,7 @@ import {
   type AuthCredentials,
 } from './AuthCredentials';
 import { Loading, SignedOut, type AuthState } from './AuthState';
-import { profileState, tryToRefreshToken, type SessionApi } from './sessionApi';
+import { profileState, tryToRefreshToken, type SessionApi } from './sessionSteps';
 import type { StorageKey } from './storage';
 
 export type TokenResponse = {

@@ -1,0 +1,40 @@
+import { lazy, Suspense } from 'react';
+
+import type { AuthCredentials } from '../session/AuthCredentials';
+import { refreshAccessToken, type SessionApi } from '../session/sessionSteps';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { diagnosticLog } from '../util/diagnosticLog';
+
+// One module, so the browser build fetches one file for all of it (two would share a common part
+// that is fetched at start).
+const loadSignedIn = () => import('./signedIn');
+
+/**
+ * The session's server calls, the GraphQL ones loaded on first use. A token renewal (the first
+ * step of a restored session) starts loading them while its own request is out.
+ */
+export const lazySessionApi: SessionApi = {
+  refreshAccessToken: (credentials) => {
+    loadSignedIn().catch(() => undefined);
+    return refreshAccessToken(credentials);
+  },
+  fetchUserProfile: async (credentials) =>
+    (await loadSignedIn()).sessionApi.fetchUserProfile(credentials),
+  destroyRefreshToken: (credentials) => {
+    loadSignedIn().then(
+      (loaded) => loaded.sessionApi.destroyRefreshToken(credentials),
+      (error: unknown) => diagnosticLog.warn('Logout on the server failed', error),
+    );
+  },
+};
+
+const LoadedRoutes = lazy(async () => ({ default: (await loadSignedIn()).SignedInRoutes }));
+
+/** The signed-in app; the loading screen stays while its code loads. */
+export function SignedInApp({ credentials }: { credentials: AuthCredentials }) {
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <LoadedRoutes credentials={credentials} />
+    </Suspense>
+  );
+}
