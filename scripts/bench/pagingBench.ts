@@ -1,11 +1,21 @@
 import { ApolloLink, type ApolloClient } from '@apollo/client';
-import { Observable } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 
 import { newClient } from '../../src/operations/clients';
 import { makeDecodeLink } from '../../src/operations/decodeLink';
 import { decodeScreenData } from '../../src/operations/hooks';
-import { QuoteListQuery, type RequestSummary } from '../../src/requests/list/requestListOperations';
-import { nextPageVariables, takePageOutcome } from '../../src/requests/list/requestListPaging';
+import { fetchPage } from '../../src/operations/pagedLists';
+import {
+  QuoteListQuery,
+  requestListPages,
+  RequestSummaryFragment,
+  type RequestSummary,
+} from '../../src/requests/list/requestListOperations';
+import {
+  firstPageVariables,
+  nextPageVariables,
+  ShownRequests,
+} from '../../src/requests/list/requestListPaging';
 import { buildListAnswer, rawRequest } from './listAnswerFixture';
 
 const legsEach = 2;
@@ -28,80 +38,76 @@ function fixtureLink(): ApolloLink {
   );
 }
 
+/** The cards a phone holds mounted near the list's end, each watching its own request. */
+const mountedCards = 30;
+
 type Loaded = {
   client: ApolloClient;
-  watch: ReturnType<ApolloClient['watchQuery']>;
-  /** Resolves with the next result the watched query delivers. */
-  nextResult: () => Promise<unknown>;
-  /** The requests the screen shows, as it decoded them last. */
-  shown: readonly RequestSummary[];
+  shown: ShownRequests<RequestSummary>;
+  subscriptions: Subscription[];
 };
 
-/** A client whose list query already holds `size` requests, watched as the list screen does. */
+/** The next page as the list asks for it: fetched, written, read back, decoded, appended. */
+async function onePage(state: Loaded): Promise<void> {
+  const asked = nextPageVariables(state.shown.requests);
+  if (!asked) throw new Error('nothing shown');
+  const requests = await fetchPage(state.client, QuoteListQuery.make(asked), requestListPages);
+  if (state.shown.addPage(asked, requests) !== 'added') {
+    throw new Error('the page added nothing');
+  }
+}
+
+/**
+ * A client holding `size` requests loaded as the list screen loads them: the first page watched,
+ * every next page asked for on its own, and the last cards watching their requests.
+ */
 async function loaded(size: number): Promise<Loaded> {
   const client = newClient(ApolloLink.from([makeDecodeLink(), fixtureLink()]));
-  const first = QuoteListQuery.make({ limit: 10 });
-  client.writeQuery({
-    query: first.document,
-    variables: first.variables ?? undefined,
-    data: buildListAnswer(size, legsEach) as Record<string, unknown>,
+  const first = QuoteListQuery.make(firstPageVariables());
+  const shown = new ShownRequests<RequestSummary>();
+  const subscriptions: Subscription[] = [];
+  await new Promise<void>((resolve) => {
+    const watch = client.watchQuery({
+      query: first.document,
+      variables: first.variables ?? undefined,
+      fetchPolicy: 'cache-and-network',
+      notifyOnNetworkStatusChange: true,
+    });
+    subscriptions.push(
+      watch.subscribe((result) => {
+        if (result.data === undefined) return;
+        const decoded = decodeScreenData(QuoteListQuery, result.data);
+        if (!decoded.ok) throw new Error('the fixture does not decode');
+        shown.showFirst(decoded.value.sales.requests);
+        resolve();
+      }),
+    );
   });
-  const watch = client.watchQuery({
-    query: first.document,
-    variables: first.variables ?? undefined,
-    fetchPolicy: 'cache-first',
-    notifyOnNetworkStatusChange: true,
-  });
-  // Results delivered and not yet taken, and the taker waiting for the next one.
-  const delivered: unknown[] = [];
-  let waiting: ((data: unknown) => void) | undefined;
-  watch.subscribe((result) => {
-    if (waiting) {
-      const resolve = waiting;
-      waiting = undefined;
-      resolve(result.data);
-    } else delivered.push(result.data);
-  });
-  const nextResult = () =>
-    delivered.length > 0
-      ? Promise.resolve(delivered.shift())
-      : new Promise<unknown>((resolve) => (waiting = resolve));
-  const decoded = decodeScreenData(QuoteListQuery, await nextResult());
-  if (!decoded.ok) throw new Error('the fixture does not decode');
-  return { client, watch, nextResult, shown: decoded.value.sales.requests };
-}
-
-const lengthOf = (data: unknown) =>
-  (data as { sales?: { requests?: unknown[] } } | undefined)?.sales?.requests?.length ?? 0;
-
-/** One page as the list asks for it: fetch, merge, cache write and read, decode of the list. */
-async function onePage(state: Loaded, size: number): Promise<void> {
-  const { watch, nextResult, shown } = state;
-  const page = nextPageVariables(shown);
-  if (!page) throw new Error('nothing shown');
-  // As the list asks: the cache's paged field merges the page where the list is stored.
-  await watch.fetchMore({ variables: page });
-  if (takePageOutcome(page) !== 'added') throw new Error('the page added nothing');
-  // The loading state comes first; the grown list after it.
-  let data = await nextResult();
-  while (lengthOf(data) !== size + 9) data = await nextResult();
-  const after = decodeScreenData(QuoteListQuery, data);
-  if (!after.ok || after.value.sales.requests.length !== size + 9) {
-    throw new Error(`page did not add nine requests to ${size}`);
+  const state = { client, shown, subscriptions };
+  // Each page adds nine: its first request is the last one shown.
+  while (shown.requests.length < size) await onePage(state);
+  for (const request of shown.requests.slice(-mountedCards)) {
+    const watch = client.watchFragment({
+      fragment: RequestSummaryFragment.document,
+      fragmentName: RequestSummaryFragment.name,
+      from: { __typename: RequestSummaryFragment.typeName, nid: request.nid },
+    });
+    subscriptions.push(watch.subscribe(() => undefined));
   }
-  state.shown = after.value.sales.requests;
+  return state;
 }
 
-async function timePage(size: number): Promise<number> {
+async function timePages(size: number, pages: number): Promise<number[]> {
   const state = await loaded(size);
-  // The first page after the list was shown also reads the list the way later pages do for the
-  // first time; the screen pays that once, so the timed page is the one after it.
-  await onePage(state, size);
-  const start = performance.now();
-  await onePage(state, size + 9);
-  const ms = performance.now() - start;
+  const times: number[] = [];
+  for (let page = 0; page < pages; page += 1) {
+    const start = performance.now();
+    await onePage(state);
+    times.push(performance.now() - start);
+  }
+  state.subscriptions.forEach((subscription) => subscription.unsubscribe());
   state.client.stop();
-  return ms;
+  return times;
 }
 
 const median = (values: number[]) => {
@@ -110,20 +116,22 @@ const median = (values: number[]) => {
 };
 
 /**
- * The work of one page at 1,000 and at 10,000 loaded requests, runs of the two sizes
- * interleaved so that a slower moment of the machine weighs on both.
+ * The work of one page at 1,000 and at 10,000 loaded requests, as the list screen does it
+ * (`useRequestList`): the page fetched, its requests written into the cache and read back,
+ * decoded and appended to the ones shown. Rounds of the two sizes are interleaved so that a
+ * slower moment of the machine weighs on both.
  */
-export async function runPagingBench(rounds = 7): Promise<string[]> {
+export async function runPagingBench(rounds = 3, pagesEach = 20): Promise<string[]> {
   const sizes = [1_000, 10_000];
-  for (const size of sizes) await timePage(size);
   const times: Record<number, number[]> = { 1_000: [], 10_000: [] };
   for (let round = 0; round < rounds; round += 1) {
-    for (const size of sizes) times[size].push(await timePage(size));
+    for (const size of sizes) times[size].push(...(await timePages(size, pagesEach)));
   }
   const small = median(times[1_000]);
   const large = median(times[10_000]);
+  const runs = rounds * pagesEach;
   return [
-    `One page (fetch, merge, cache write and read, decode), median of ${rounds} interleaved runs:`,
+    `One page (fetch, cache write and read, decode, merge), median of ${runs} pages in ${rounds} interleaved rounds:`,
     `  at 1,000 loaded      ${small.toFixed(2)} ms`,
     `  at 10,000 loaded     ${large.toFixed(2)} ms`,
     `  10,000 / 1,000       ${(large / small).toFixed(2)}  (target at most 1.5)`,

@@ -16,7 +16,6 @@ import { makeDecodeLink } from './decodeLink';
 import type { DecodeResult } from './decoders';
 import { checkedFetch } from './graphqlBody';
 import type { Operation, QueryObj } from './Operation';
-import { pagedListPolicies } from './pagedLists';
 import { notFound, ServerFailure } from './ServerFailure';
 
 /**
@@ -72,9 +71,6 @@ export function makeCache(): InMemoryCache {
     QuoteRequestBuyer: { merge: true },
     Client: { merge: true },
   };
-  for (const [typeName, fields] of Object.entries(pagedListPolicies())) {
-    typePolicies[typeName] = { ...typePolicies[typeName], fields };
-  }
   return new InMemoryCache({
     dataIdFromObject: (object) => quoteRequestIdentity(object),
     typePolicies,

@@ -34,8 +34,8 @@ export type ScreenQuery<R> = {
   refetch: (variables?: object) => Promise<R>;
   /**
    * Asks with other variables; `merge` turns the previous and the new raw results into the kept
-   * one. Without `merge` the answer is written with its own variables, and a paged list's field
-   * merges it where the list is stored (`definePagedList`), so only the page is written.
+   * one. Without `merge` the answer is written with its own variables. (A list that grows by
+   * pages asks for each next page with `fetchPage` instead, so no list grows in the cache.)
    */
   fetchMore: (
     variables: object,

@@ -1,66 +1,83 @@
-import { isReference, type FieldPolicy } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback } from 'react';
 
-/** How a paged list's merge reads the stored elements (references to requests or inline objects). */
-export type PagedListReader = {
-  /** The element's `nid`; for a stored request read from its identity, without a field read. */
-  nidOf(element: unknown): unknown;
-  field(element: unknown, name: string): unknown;
+import type { CachedRecord } from './cachedRecords';
+import { decodeWith } from './decoders';
+import type { Operation } from './Operation';
+import { ServerFailure } from './ServerFailure';
+
+/** A list that grows by pages: which operation asks for a page, and how its elements are kept. */
+export type PagedList<E> = {
+  /** The page's raw elements in its raw answer; nothing when the answer holds no list. */
+  elementsOf: (data: unknown) => readonly unknown[] | undefined;
+  /** How an element is written into the cache and read back, where its own object is kept. */
+  element: CachedRecord<E>;
 };
 
 /**
- * Merges one page (`incoming`, written with the field's arguments `args`) into the stored list
- * (`existing`, absent before the first write). Neither list may be changed.
+ * One next page of a list, asked of the server every time. Only its elements are written into
+ * the cache, each where its own object is kept (so every screen showing one follows), and read
+ * back from there, decoded: no list grows in the cache, and a page costs its own elements only,
+ * however many pages were read before. The screen keeps the pages it shows itself.
  */
-export type PagedListMerge = (
-  existing: readonly unknown[] | undefined,
-  incoming: readonly unknown[],
-  args: Readonly<Record<string, unknown>>,
-  read: PagedListReader,
-) => readonly unknown[];
-
-type PagedList = { typeName: string; fieldName: string; keyArgs: string[]; merge: PagedListMerge };
-
-const pagedLists: PagedList[] = [];
-
-/**
- * A list field that grows by pages: every page is written into the one stored list under
- * `keyArgs` (the other arguments, such as where a page starts, pick no list of their own), and
- * `merge` decides what the stored list becomes. A page so writes only its own elements; the
- * elements stored before are kept as they are.
- */
-export function definePagedList(
-  typeName: string,
-  fieldName: string,
-  keyArgs: string[],
-  merge: PagedListMerge,
-): void {
-  const known = pagedLists.findIndex((l) => l.typeName === typeName && l.fieldName === fieldName);
-  const list = { typeName, fieldName, keyArgs, merge };
-  if (known >= 0) pagedLists[known] = list;
-  else pagedLists.push(list);
+export async function fetchPage<E>(
+  client: ApolloClient,
+  operation: Operation<unknown>,
+  list: PagedList<E>,
+): Promise<E[]> {
+  let data: unknown;
+  try {
+    // Answers are decoded before they reach here (the decode link), as every answer.
+    ({ data } = await client.query({
+      query: operation.document,
+      variables: operation.variables ?? undefined,
+      fetchPolicy: 'no-cache',
+    }));
+  } catch (failure) {
+    throw ServerFailure.from(failure);
+  }
+  const elements = list.elementsOf(data);
+  if (elements === undefined) throw new ServerFailure('badData', `${operation.name}: no list`);
+  const { document, name } = list.element;
+  const { cache } = client;
+  const ids = elements.map((element) => cache.identify(element as never));
+  cache.batch({
+    update: () => {
+      elements.forEach((element, index) => {
+        const id = ids[index];
+        if (id !== undefined) {
+          cache.writeFragment({
+            fragment: document,
+            fragmentName: name,
+            id,
+            data: element as never,
+          });
+        }
+      });
+    },
+  });
+  return ids.map((id, index) => {
+    const stored =
+      id === undefined
+        ? undefined
+        : cache.readFragment({ fragment: document, fragmentName: name, id });
+    const decoded = decodeWith(list.element.decoder, stored ?? elements[index]);
+    if (!decoded.ok) {
+      throw new ServerFailure('badData', `${operation.name} at ${index}: ${decoded.message}`);
+    }
+    return decoded.value;
+  });
 }
 
-const requestPrefix = 'QuoteRequest:';
-
-/** The field policies of every paged list, by type, for the cache. */
-export function pagedListPolicies(): Record<string, Record<string, FieldPolicy>> {
-  const byType: Record<string, Record<string, FieldPolicy>> = {};
-  for (const { typeName, fieldName, keyArgs, merge } of pagedLists) {
-    byType[typeName] ??= {};
-    byType[typeName][fieldName] = {
-      keyArgs,
-      merge: (existing: readonly unknown[] | undefined, incoming: readonly unknown[], options) => {
-        const field = (element: unknown, name: string) => options.readField(name, element as never);
-        const read: PagedListReader = {
-          nidOf: (element) =>
-            isReference(element) && element.__ref.startsWith(requestPrefix)
-              ? element.__ref.slice(requestPrefix.length)
-              : field(element, 'nid'),
-          field,
-        };
-        return merge(existing, incoming, options.args ?? {}, read) as unknown[];
-      },
-    };
-  }
-  return byType;
+/** `fetchPage` on the screen's client. */
+export function usePageCall(): <E>(
+  operation: Operation<unknown>,
+  list: PagedList<E>,
+) => Promise<E[]> {
+  const client = useApolloClient();
+  return useCallback(
+    <E>(operation: Operation<unknown>, list: PagedList<E>) => fetchPage(client, operation, list),
+    [client],
+  );
 }

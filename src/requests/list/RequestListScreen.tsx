@@ -20,8 +20,8 @@ import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { hasRefreshHeaderButton, RefreshHeaderButton } from './RefreshHeaderButton';
 import type { RequestSummary } from './requestListOperations';
-import { RequestListItem } from './RequestListItem';
 import { useRequestList } from './useRequestList';
+import { WatchedRequestItem } from './WatchedRequestItem';
 
 export type RequestListScreenProps = Pick<
   StackScreenProps<MainStackParamList, 'Home'>,
@@ -103,7 +103,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const openCreator = useCallback(() => navigation.navigate('QuoteRequestCreator'), [navigation]);
 
   const renderItem = useCallback<ListRenderItem<RequestSummary>>(
-    ({ item }) => <RequestListItem request={item} onEdit={openRequest} />,
+    ({ item }) => <WatchedRequestItem request={item} onEdit={openRequest} />,
     [openRequest],
   );
 

@@ -9,8 +9,10 @@ import {
   type QuoteLeg,
 } from '../../model/records';
 import { QuoteRequestStatusFragment, quoteRequestStatusDecoder } from '../../model/status';
+import { defineCachedRecord } from '../../operations/cachedRecords';
 import * as D from '../../operations/decoders';
 import { defineQuery, toQueryObj, type QueryObj } from '../../operations/Operation';
+import type { PagedList } from '../../operations/pagedLists';
 
 /** Every request of the list, first page or next, asks for this many. */
 export const pageSize = 10;
@@ -87,10 +89,42 @@ const requestSummaryDecoder = D.object({
 export type RequestSummary = D.Decoded<typeof requestSummaryDecoder>;
 
 const quoteListDecoder = D.object({
-  // Each page brings the whole list back from the cache; unchanged requests keep their records.
+  // The first page is read again when one of its requests changes in the cache; the others keep
+  // their records.
   sales: D.object({ requests: D.list(D.reused(requestSummaryDecoder)) }),
 });
 export type QuoteList = D.Decoded<typeof quoteListDecoder>;
+
+/** What the list reads of a request, for the list's pages and for a card watching its request. */
+const requestSummaryFields = `nid
+  providerType
+  providerFriendlyId
+  isRead
+  lastExternalUpdate
+  buyerName: buyer {
+    client {
+      contact {
+        ...Contact
+      }
+    }
+  }
+  status {
+    ...QuoteRequestStatus
+  }
+  legs {
+    nid
+    stdLocal
+    staLocal
+    adep {
+      ...Airport
+    }
+    ades {
+      ...Airport
+    }
+    paxNo
+  }`;
+
+const indented = (text: string, by: string) => text.replace(/\n/g, `\n${by}`);
 
 /** The operator's requests, newest update first, a page at a time; archived ones never. */
 export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
@@ -98,33 +132,7 @@ export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
   text: `query getQuoteRequestsList($fromDate: DateTime, $limit: IntPositive!) {
   sales {
     requests: getQuoteRequestsList(from: $fromDate, limit: $limit, includeArchived: false) {
-      nid
-      providerType
-      providerFriendlyId
-      isRead
-      lastExternalUpdate
-      buyerName: buyer {
-        client {
-          contact {
-            ...Contact
-          }
-        }
-      }
-      status {
-        ...QuoteRequestStatus
-      }
-      legs {
-        nid
-        stdLocal
-        staLocal
-        adep {
-          ...Airport
-        }
-        ades {
-          ...Airport
-        }
-        paxNo
-      }
+      ${indented(requestSummaryFields, '    ')}
     }
   }
 }`,
@@ -132,6 +140,25 @@ export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
   variables: (args) => ({ fromDate: args.fromDate, limit: args.limit }),
   decoder: quoteListDecoder,
 });
+
+/** A request as the list shows it, read from the cache where the request is stored. */
+export const RequestSummaryFragment = defineCachedRecord({
+  typeName: 'QuoteRequest',
+  name: 'RequestSummary',
+  fields: requestSummaryFields,
+  fragments: [AirportFragment, ContactFragment, QuoteRequestStatusFragment],
+  decoder: D.reused(requestSummaryDecoder),
+});
+
+/** A next page of the list: its requests only are kept in the cache, each as its own object. */
+export const requestListPages: PagedList<RequestSummary> = {
+  elementsOf: (data) => {
+    const requests = (data as { sales?: { requests?: unknown } } | null | undefined)?.sales
+      ?.requests;
+    return Array.isArray(requests) ? requests : undefined;
+  },
+  element: RequestSummaryFragment,
+};
 
 /** The first page as the list first asks for it, for mutations that add a request. */
 export function refetchQuoteRequestsList(): QueryObj {

@@ -1,4 +1,3 @@
-import { definePagedList } from '../../operations/pagedLists';
 import { pageSize, type QuoteListVariables } from './requestListOperations';
 
 /** The full ISO form of an instant (UTC, milliseconds, Z), as the list's `fromDate` travels. */
@@ -131,7 +130,7 @@ const rawReader: ElementReader<RawRequest> = {
   updateOf: (request) => (request as { lastExternalUpdate?: unknown }).lastExternalUpdate,
 };
 
-/** Merges a next page asked for with `asked` into the list shown (`previous`), as the cache does. */
+/** Merges a next page asked for with `asked` into a raw list result (`previous`), by the list's rule. */
 export function mergeNextPage(
   previous: unknown,
   next: unknown,
@@ -142,38 +141,75 @@ export function mergeNextPage(
   return { result: mergeQuoteListQueryResponses(previous, next), outcome };
 }
 
-/** What the last page written with these variables did, for the one who asked for it. */
-const outcomes = new Map<string, PageOutcome>();
-const outcomeKey = (fromDate: unknown, limit: unknown) => `${String(fromDate)} ${String(limit)}`;
-
-/** The outcome of the page asked for with `asked`, once it was written; taken only once. */
-export function takePageOutcome(asked: NextPageVariables): PageOutcome | undefined {
-  const key = outcomeKey(asked.fromDate, asked.limit);
-  const outcome = outcomes.get(key);
-  outcomes.delete(key);
-  return outcome;
-}
+/** What the list needs of a shown request. */
+export type ListedRequest = { nid: string; lastExternalUpdate: number };
 
 /**
- * The stored list after a write of the list field with arguments `args`: the first page (no
- * `from`: the list as first shown, a refresh, a refetch) replaces it; a next page is merged by
- * the paging rule, and the stored requests stay as they are.
+ * The requests the list shows: the first page, then each next page's requests it does not hold
+ * yet, in the order they came. The nids shown are kept in a set across pages, so a page costs
+ * its own requests only, however long the list has grown.
  */
-export function mergeStoredPage(
-  existing: readonly unknown[] | undefined,
-  incoming: readonly unknown[],
-  args: Readonly<Record<string, unknown>>,
-  read: { nidOf(element: unknown): unknown; field(element: unknown, name: string): unknown },
-): readonly unknown[] {
-  if (args.from === undefined || args.from === null) return incoming;
-  const asked = { fromDate: String(args.from), limit: Number(args.limit) };
-  const { list, outcome } = mergePage(existing, incoming, asked, {
-    nidOf: read.nidOf,
-    updateOf: (element) => read.field(element, 'lastExternalUpdate'),
-  });
-  outcomes.set(outcomeKey(asked.fromDate, asked.limit), outcome);
-  return list ?? [];
+export class ShownRequests<T extends ListedRequest> {
+  private first: readonly T[] = [];
+  private later: T[] = [];
+  private nids = new Set<string>();
+  /** The list shown; a new array after every change, the same one while nothing changed. */
+  requests: readonly T[] = [];
+
+  /**
+   * A first page read: it starts the list again, unless it holds the very requests the list
+   * starts with, in the same order (a request of it changed in the cache, as a read mark):
+   * then only those requests are taken and the pages after it stay.
+   */
+  showFirst(first: readonly T[]): void {
+    if (first === this.first) return;
+    if (!sameNids(first, this.first)) {
+      this.restart(first);
+      return;
+    }
+    this.first = first;
+    this.requests = first.concat(this.later);
+  }
+
+  /** The list from this first page on alone, as after a refresh. */
+  restart(first: readonly T[]): void {
+    this.first = first;
+    this.later = [];
+    this.nids = new Set();
+    const kept: T[] = [];
+    for (const request of first) {
+      if (this.nids.has(request.nid)) continue;
+      this.nids.add(request.nid);
+      kept.push(request);
+    }
+    this.requests = kept.length === first.length ? first : kept;
+  }
+
+  /**
+   * A next page asked for with `asked`: appended without the requests shown already, unless
+   * the list no longer ends at the page's `fromDate` (a refresh answered first), when it is
+   * dropped as stale.
+   */
+  addPage(asked: NextPageVariables, page: readonly T[]): PageOutcome {
+    const last = this.requests[this.requests.length - 1];
+    if (last === undefined || toFullIso(last.lastExternalUpdate * 1000) !== asked.fromDate) {
+      return 'stale';
+    }
+    const added: T[] = [];
+    for (const request of page) {
+      if (this.nids.has(request.nid)) continue;
+      this.nids.add(request.nid);
+      added.push(request);
+    }
+    if (added.length > 0) {
+      this.later.push(...added);
+      this.requests = this.requests.concat(added);
+      return 'added';
+    }
+    return page.length < asked.limit ? 'ended' : 'nothingNew';
+  }
 }
 
-// Pages of the list are merged where the cache stores it, so a page writes only its own requests.
-definePagedList('SalesQuery', 'getQuoteRequestsList', ['includeArchived'], mergeStoredPage);
+function sameNids(a: readonly ListedRequest[], b: readonly ListedRequest[]): boolean {
+  return a.length === b.length && a.every((request, i) => request.nid === b[i].nid);
+}

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useScreenQuery } from '../../operations/hooks';
-import { QuoteListQuery, type RequestSummary } from './requestListOperations';
+import { usePageCall } from '../../operations/pagedLists';
+import { QuoteListQuery, requestListPages, type RequestSummary } from './requestListOperations';
 import {
   firstPageVariables,
   nextPageVariables,
-  takePageOutcome,
+  ShownRequests,
   widerPage,
   type NextPageVariables,
 } from './requestListPaging';
@@ -25,9 +26,12 @@ export type RequestList = {
 };
 
 /**
- * The operator's requests from the first page on. While a request is under way or has failed
- * without an answer the requests shown before stay; an answer that does not decode empties the
- * list.
+ * The operator's requests from the first page on. The first page is watched in the cache (a
+ * refresh, the refetch after a new request); each next page is asked for on its own and its new
+ * requests are appended to the ones shown, so a page costs the same however long the list is.
+ * A card follows changes to its own request in the cache. While a request is under way or has
+ * failed without an answer the requests shown before stay; an answer that does not decode
+ * empties the list.
  */
 export function useRequestList(): RequestList {
   const operation = useMemo(() => QuoteListQuery.make(firstPageVariables()), []);
@@ -35,37 +39,46 @@ export function useRequestList(): RequestList {
     fetchPolicy: 'cache-and-network',
     notifyOnNetworkStatusChange: true,
   });
+  const fetchPage = usePageCall();
 
-  const current =
+  const [shown] = useState(() => new ShownRequests<RequestSummary>());
+  // A page taken into the list renders it again.
+  const [, setPagesTaken] = useState(0);
+
+  const first =
     query.data?.sales.requests ?? (query.state.kind === 'NoData' ? noRequests : undefined);
-  const [kept, setKept] = useState(noRequests);
-  if (current !== undefined && current !== kept) setKept(current);
+  // Taken while rendering, so the list shown and its first page never disagree.
+  if (first !== undefined) shown.showFirst(first);
 
-  const { fetchMore, refetch } = query;
   const fetchNextPage = useCallback(
-    (shown: readonly RequestSummary[]) => {
-      const first = nextPageVariables(shown);
-      if (!first) return undefined;
+    (requests: readonly RequestSummary[]) => {
+      const firstAsked = nextPageVariables(requests);
+      if (!firstAsked) return undefined;
       return (async () => {
         // A full page that adds nothing is asked for again, larger, from the same update time.
-        let asked: NextPageVariables | undefined = first;
+        let asked: NextPageVariables | undefined = firstAsked;
         while (asked) {
           const page: NextPageVariables = asked;
-          // The cache merges the page where the list is stored (see the list's paged field).
-          await fetchMore(page);
-          asked = takePageOutcome(page) === 'nothingNew' ? widerPage(page) : undefined;
+          const requests = await fetchPage(QuoteListQuery.make(page), requestListPages);
+          const outcome = shown.addPage(page, requests);
+          if (outcome === 'added') setPagesTaken((count) => count + 1);
+          asked = outcome === 'nothingNew' ? widerPage(page) : undefined;
         }
       })();
     },
-    [fetchMore],
+    [fetchPage, shown],
   );
 
+  const { refetch } = query;
   const refresh = useCallback(async () => {
-    await refetch();
-  }, [refetch]);
+    const answer = await refetch();
+    // The first page answered again starts the list again, even when it holds the same requests.
+    shown.restart(answer.sales.requests);
+    setPagesTaken((count) => count + 1);
+  }, [refetch, shown]);
 
   return {
-    requests: current ?? kept,
+    requests: shown.requests,
     loading: query.loading,
     failed: query.state.kind === 'Error',
     fetchNextPage,
