@@ -68,7 +68,9 @@ function Root() {
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen name="Main">
         {() => (
-          <Stack.Navigator>
+          // The card holds to the screen's height, as the app's does, so that the list scrolls in it
+          // (a stack on the web otherwise lets a page grow and the document scroll).
+          <Stack.Navigator screenOptions={{ cardStyle: { flex: 1 } }}>
             <Stack.Screen name="List" component={List} options={{ title: 'Requests' }} />
           </Stack.Navigator>
         )}

@@ -1,9 +1,11 @@
 // Browser figures against a bare Expo app on the same Paper and React Navigation: cold start to an
 // interactive Login in Chromium with the CPU slowed four times (as a mid-range phone), and the
-// size of what each build sends. Both apps are exported first (`--no-build` reuses the exports);
-// runs of the two alternate, and each figure is the median of its runs.
+// size of what each build sends; then the scrolling of the request list against a plain list
+// (scrollBench.mjs). Both apps are exported first (`--no-build` reuses the exports); runs of the
+// two alternate, and each figure is the median of its runs.
 //
-//   node scripts/bench/browserBench.mjs [--no-build] [--runs N]
+//   node scripts/bench/browserBench.mjs [--no-build] [--runs N] [--scroll-runs N]
+//                                       [--only-start | --only-scroll]
 //
 // Ports: BENCH_PORT_BASE (default 5990) and the next one; exports go to dist-bench-app and
 // dist-bench-bare under BENCH_DIST (default: the repository); Metro's cache to the temp folder
@@ -17,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { appSettingsForSimulator } from '../simSettings.mjs';
+import { scrollFigures, startScrollSimulator } from './scrollBench.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const expo = join(root, 'node_modules', '.bin', 'expo');
@@ -24,6 +27,10 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
+const scrollRunsAt = args.indexOf('--scroll-runs');
+const scrollRuns = scrollRunsAt >= 0 ? Number(args[scrollRunsAt + 1]) : 3;
+const measureStart = !args.includes('--only-scroll');
+const measureScroll = !args.includes('--only-start');
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 5990);
 const throttling = 4;
 const distRoot = process.env.BENCH_DIST ?? root;
@@ -33,7 +40,7 @@ const apps = [
     name: 'app',
     dir: join(distRoot, 'dist-bench-app'),
     cwd: root,
-    // The settings only need to let the app start; no server is asked before signing in.
+    // The simulator on this port answers only the scrolling part; nothing is asked before sign-in.
     env: appSettingsForSimulator(portBase + 9),
     port: portBase,
   },
@@ -137,11 +144,23 @@ async function main() {
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const times = { app: [], bare: [] };
+  let scrollLines = [];
   try {
     // One unmeasured start of each warms the server and the browser.
-    for (const app of apps) await coldStart(browser, app.port);
-    for (let run = 0; run < runs; run += 1) {
+    if (measureStart) for (const app of apps) await coldStart(browser, app.port);
+    for (let run = 0; measureStart && run < runs; run += 1) {
       for (const app of apps) times[app.name].push(await coldStart(browser, app.port));
+    }
+    if (measureScroll) {
+      const sim = await startScrollSimulator(root, portBase + 9);
+      servers.push(sim);
+      scrollLines = await scrollFigures(browser, {
+        appPort: apps[0].port,
+        barePort: apps[1].port,
+        simPort: portBase + 9,
+        runs: scrollRuns,
+        throttling,
+      });
     }
   } finally {
     await browser.close();
@@ -153,10 +172,15 @@ async function main() {
     first: sizes(startScripts(a.dir)),
   }));
   const lines = [
-    `Cold start to an interactive Login, CPU ${throttling}x slower, median of ${runs} interleaved runs:`,
-    `  app ${app.start.toFixed(0)} ms, bare app ${bare.start.toFixed(0)} ms, ratio ${(app.start / bare.start).toFixed(2)} (target at most 1.3)`,
+    ...(measureStart
+      ? [
+          `Cold start to an interactive Login, CPU ${throttling}x slower, median of ${runs} interleaved runs:`,
+          `  app ${app.start.toFixed(0)} ms, bare app ${bare.start.toFixed(0)} ms, ratio ${(app.start / bare.start).toFixed(2)} (target at most 1.3)`,
+        ]
+      : []),
     `Scripts loaded at start: app ${mb(app.first.raw)} (${kb(app.first.gzip)} gzip), bare app ${mb(bare.first.raw)} (${kb(bare.first.gzip)} gzip), ratio ${(app.first.raw / bare.first.raw).toFixed(2)} (target at most 1.3)`,
     `All scripts: app ${mb(app.all.raw)} (${kb(app.all.gzip)} gzip), bare app ${mb(bare.all.raw)}, ratio ${(app.all.raw / bare.all.raw).toFixed(2)}`,
+    ...scrollLines,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
