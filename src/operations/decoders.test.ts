@@ -1,5 +1,36 @@
 import * as D from './decoders';
 
+describe('scalars', () => {
+  it.each([
+    ['an Int truncated toward zero', D.int, -3.7, -3],
+    ['an Int wrapped to 32 bits', D.int, 2 ** 32 + 5, 5],
+    ['an Int beyond a double as nothing left', D.int, Infinity, 0],
+    ['a null as nothing', D.nullable(D.int), null, undefined],
+    ['an absent value as nothing', D.nullable(D.string), undefined, undefined],
+    ['a present value as it is', D.nullable(D.int), 7.9, 7],
+  ])('reads %s', (_, decoder, value, expected) => {
+    const decoded = D.decodeWith(decoder as D.Decoder<unknown>, value);
+    expect(decoded).toEqual({ ok: true, value: expected });
+  });
+
+  it.each([
+    ['a text as an Int', D.int, '1'],
+    ['NaN as an Int', D.int, NaN],
+    ['a number as a nullable text', D.nullable(D.string), 3],
+    ['a text as a nullable Int', D.nullable(D.int), 'x'],
+  ])('refuses %s', (_, decoder, value) => {
+    expect(D.decodeWith(decoder as D.Decoder<unknown>, value).ok).toBe(false);
+  });
+
+  it('keeps a nullable field absent when it is absent, and reads it as nothing when null', () => {
+    const decoder = D.object({ n: D.nullable(D.int) });
+    const absent = D.decodeWith(decoder, {});
+    const none = D.decodeWith(decoder, { n: null });
+    expect(absent.ok && absent.value).toStrictEqual({});
+    expect(none.ok && 'n' in none.value && none.value.n).toBeUndefined();
+  });
+});
+
 describe('reused', () => {
   const transform = jest.fn((value: { n: number }) => ({ doubled: value.n * 2 }));
   const decoder = D.list(D.reused(D.object({ n: D.int }).transform(transform)));

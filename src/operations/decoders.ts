@@ -15,15 +15,22 @@ const jsonNumber = z.custom<number>((value) => typeof value === 'number' && !Num
   error: 'Expected a number',
 });
 
+// The decoders below change a value that passed (`overwrite`) instead of piping it into a
+// transform: the schema library then runs one schema per field instead of three, which is most of
+// the cost of decoding a long list.
+
 /** Any JSON number, truncated toward zero and wrapped to 32 bits, as GraphQL `Int` is read. */
-export const int = jsonNumber.transform((n) => n | 0);
+export const int = jsonNumber.overwrite((n) => n | 0);
 export const float = jsonNumber;
 export const string = z.string();
 export const boolean = z.boolean();
 
 /** Absent and null both decode to nothing. */
 export function nullable<T extends z.ZodType>(decoder: T) {
-  return decoder.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+  return decoder.nullish().overwrite((value) => value ?? undefined) as unknown as z.ZodType<
+    z.output<T> | undefined,
+    z.input<T> | null | undefined
+  >;
 }
 
 export function enumOf<const V extends readonly [string, ...string[]]>(values: V) {
