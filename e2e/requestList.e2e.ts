@@ -51,8 +51,10 @@ const cards = (page: Page) =>
  */
 const scrollToEnd = (page: Page) =>
   page.getByTestId('request-list').evaluate(async (node) => {
+    // The end as the list is now: a page that comes during the gesture is scrolled to by the next.
+    const end = node.scrollHeight - node.clientHeight;
     for (const short of [120, 0]) {
-      node.scrollTop = node.scrollHeight - node.clientHeight - short;
+      node.scrollTop = end - short;
       await new Promise((resolve) => setTimeout(resolve, 80));
     }
   });
