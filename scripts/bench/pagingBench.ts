@@ -97,17 +97,15 @@ async function loaded(size: number): Promise<Loaded> {
   return state;
 }
 
-async function timePages(size: number, pages: number): Promise<number[]> {
-  const state = await loaded(size);
-  const times: number[] = [];
-  for (let page = 0; page < pages; page += 1) {
-    const start = performance.now();
-    await onePage(state);
-    times.push(performance.now() - start);
-  }
+function release(state: Loaded): void {
   state.subscriptions.forEach((subscription) => subscription.unsubscribe());
   state.client.stop();
-  return times;
+}
+
+async function timedPage(state: Loaded): Promise<number> {
+  const start = performance.now();
+  await onePage(state);
+  return performance.now() - start;
 }
 
 const median = (values: number[]) => {
@@ -118,20 +116,30 @@ const median = (values: number[]) => {
 /**
  * The work of one page at 1,000 and at 10,000 loaded requests, as the list screen does it
  * (`useRequestList`): the page fetched, its requests written into the cache and read back,
- * decoded and appended to the ones shown. Rounds of the two sizes are interleaved so that a
- * slower moment of the machine weighs on both.
+ * decoded and appended to the ones shown. Both lists are held at once and their pages taken in
+ * turns, so that a slower moment of the machine (or a collection of the shared heap) weighs on
+ * both.
  */
-export async function runPagingBench(rounds = 3, pagesEach = 20): Promise<string[]> {
-  const sizes = [1_000, 10_000];
-  const times: Record<number, number[]> = { 1_000: [], 10_000: [] };
+export async function runPagingBench(rounds = 3, pagesEach = 40): Promise<string[]> {
+  const times = { small: [] as number[], large: [] as number[] };
   for (let round = 0; round < rounds; round += 1) {
-    for (const size of sizes) times[size].push(...(await timePages(size, pagesEach)));
+    const small = await loaded(1_000);
+    const large = await loaded(10_000);
+    // The first page after loading warms what loading did not.
+    await onePage(small);
+    await onePage(large);
+    for (let page = 0; page < pagesEach; page += 1) {
+      times.large.push(await timedPage(large));
+      times.small.push(await timedPage(small));
+    }
+    release(small);
+    release(large);
   }
-  const small = median(times[1_000]);
-  const large = median(times[10_000]);
+  const small = median(times.small);
+  const large = median(times.large);
   const runs = rounds * pagesEach;
   return [
-    `One page (fetch, cache write and read, decode, merge), median of ${runs} pages in ${rounds} interleaved rounds:`,
+    `One page (fetch, cache write and read, decode, merge), median of ${runs} pages each, in turns:`,
     `  at 1,000 loaded      ${small.toFixed(2)} ms`,
     `  at 10,000 loaded     ${large.toFixed(2)} ms`,
     `  10,000 / 1,000       ${(large / small).toFixed(2)}  (target at most 1.5)`,

@@ -44,8 +44,9 @@ export const raw = z.unknown();
 
 /**
  * The same decoder, answering again with its earlier record for a raw object it already read.
- * The cache hands out the same raw object for an entry that did not change, so a long list read
- * again after a page decodes only its new and changed elements. Raw results are never changed in
+ * The cache hands out the same raw object for an entry that did not change, so a list read again
+ * after one of its entries changed (or a card's own entry) decodes only its new and changed
+ * elements, and the records of the others stay the same objects. Raw results are never changed in
  * place; a changed entry is a new object and is decoded afresh, every rule applying.
  */
 export function reused<T extends z.ZodType>(decoder: T) {
