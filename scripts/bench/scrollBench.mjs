@@ -166,6 +166,7 @@ export async function scrollRun(browser, { port, enter, target, throttling }) {
     wheels,
     perWheel: total / wheels,
     longest: Math.max(0, ...tasks),
+    longTasks: tasks.length,
     heap,
     heapBefore,
     seconds: (ended - started) / 1000,

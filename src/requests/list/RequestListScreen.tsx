@@ -33,6 +33,18 @@ const keyOf = (request: RequestSummary) => request.nid;
 /** The next page is asked for when the list's end comes within this share of the view. */
 const endThreshold = 0.75;
 
+/**
+ * Cards kept drawn, in screen heights around the one in view: two screens ahead and behind are
+ * enough for the wheel or a finger, and each card drawn costs memory and every list update.
+ */
+const listWindow = 5;
+
+/**
+ * Cards drawn in one go as the list moves: the browser draws them in one task that nothing else
+ * interrupts, and a card of several legs is heavy, so a few at a time keep the wheel answered.
+ */
+const cardsPerBatch = 3;
+
 /** The home screen: the operator's requests, newest update first, paged in while scrolling. */
 export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const [fetchingMore, setFetchingMore] = useState(false);
@@ -117,6 +129,8 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={endThreshold}
+          windowSize={listWindow}
+          maxToRenderPerBatch={cardsPerBatch}
           onScroll={onScroll}
           scrollEventThrottle={100}
           contentContainerStyle={styles.content}
