@@ -11,17 +11,17 @@ import { appColors } from '../ui/theme';
 import { AppThemeProvider } from '../ui/ThemeProvider';
 import { AppRoot } from './AppRoot';
 import { BusyFlagProvider } from './BusyFlag';
-import { configureReachability } from './configureReachability';
 import { lazySessionApi } from './loadSignedIn';
-import { preloadAssets } from './preloadAssets';
+import { fontsSwapIn, preloadAssets } from './preloadAssets';
 
 const deps = sessionDeps(lazySessionApi);
 
 export default function App() {
-  const [ready, setReady] = useState(false);
+  // Reading the settings first also stops start-up at once when a required one is absent.
+  useState(getEnvironment);
+  // Fonts that swap in do not hold the first paint back: then the app draws at once.
+  const [ready, setReady] = useState(fontsSwapIn);
   useEffect(() => {
-    // Reading the settings here also stops start-up at once when a required one is absent.
-    configureReachability(getEnvironment(), undefined);
     preloadAssets().finally(() => setReady(true));
   }, []);
   if (!ready) return null;

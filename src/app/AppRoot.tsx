@@ -17,8 +17,8 @@ const navigationTheme = {
 export function AppRoot() {
   const { authState } = useAuth();
   const operator = authState.kind === 'SignedIn' ? authState.credentials.operator : undefined;
-  // Before the screens of the new state subscribe (their effects run after this one): a new
-  // configuration replaces the network library's listeners.
+  // At start and for each new state, before its screens subscribe (their effects run after this
+  // one): a new configuration replaces the network library's listeners.
   useLayoutEffect(() => configureReachability(getEnvironment(), operator), [operator]);
   return (
     <NavigationContainer theme={navigationTheme} linking={linking}>

@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { linking } from './linking';
 
 const options = { screens: linking.config!.screens } as never;
@@ -24,6 +26,13 @@ describe('addresses of the web build', () => {
     expect(stack.map((route) => route.name)).toEqual(['Home', 'QuoteRequest']);
     expect(stack[1].params).toEqual({ quoteRequestNid: '12', providerFriendlyId: 'VR-12' });
   });
+
+  it.each(['/', '', '/quote', '/nowhere'])(
+    'give for %s the state the navigation library builds for the list',
+    (path) => {
+      expect(linking.getStateFromPath!(path, options)).toEqual(getStateFromPath('/', options));
+    },
+  );
 
   it.each(['/quote', '/send-email', '/reply', '/nowhere'])(
     'start %s at the list, since its records cannot travel in an address',

@@ -57,11 +57,20 @@ function withPlainParams(state: LooseState): LooseState {
   };
 }
 
+// The list's state as the navigation library builds it for "/" from the route table. Given as
+// is, a start at "/" (also every start before sign-in) skips the library's search for initial
+// routes, whose first text comparison alone took some 50 ms with the CPU slowed four times.
+const listState = () => ({
+  routes: [{ name: 'Root', state: { routes: [{ name: 'Home', path: '' }] } }],
+});
+
 export const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   config,
   getPathFromState: (state, options) =>
     defaultPathFromState(withPlainParams(state as LooseState) as State, options),
-  getStateFromPath: (path, options) =>
-    defaultStateFromPath(restorable.test(path) ? path : '/', options),
+  getStateFromPath: (path, options) => {
+    if (!restorable.test(path) || path === '/' || path === '') return listState();
+    return defaultStateFromPath(path, options);
+  },
 };

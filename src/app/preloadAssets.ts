@@ -4,6 +4,9 @@ import { Platform } from 'react-native';
 import { fontMap } from '../ui/fonts';
 import { diagnosticLog } from '../util/diagnosticLog';
 
+/** In the browser the app draws before its fonts have loaded. */
+export const fontsSwapIn = Platform.OS === 'web';
+
 /** Each font drawn in a fallback face until it has loaded, then swapped in. */
 function swappable(fonts: typeof fontMap): Record<string, Font.FontSource> {
   return Object.fromEntries(
@@ -21,7 +24,7 @@ function swappable(fonts: typeof fontMap): Record<string, Font.FontSource> {
  */
 export async function preloadAssets(
   load: typeof Font.loadAsync = Font.loadAsync,
-  swapIn: boolean = Platform.OS === 'web',
+  swapIn: boolean = fontsSwapIn,
 ): Promise<void> {
   const loading = load(swapIn ? swappable(fontMap) : fontMap).catch((error: unknown) => {
     diagnosticLog.warn('Fonts could not be loaded', error);
