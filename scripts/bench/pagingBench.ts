@@ -120,7 +120,7 @@ const median = (values: number[]) => {
  * turns, so that a slower moment of the machine (or a collection of the shared heap) weighs on
  * both.
  */
-export async function runPagingBench(rounds = 3, pagesEach = 40): Promise<string[]> {
+export async function runPagingBench(rounds = 3, pagesEach = 100): Promise<string[]> {
   const times = { small: [] as number[], large: [] as number[] };
   for (let round = 0; round < rounds; round += 1) {
     const small = await loaded(1_000);
