@@ -6,8 +6,20 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { diagnosticLog } from '../util/diagnosticLog';
 
 // One module, so the browser build fetches one file for all of it (two would share a common part
-// that is fetched at start).
-const loadSignedIn = () => import('./signedIn');
+// that is fetched at start). Loaded once; a failed load is tried again at the next call.
+let loading: Promise<typeof import('./signedIn')> | undefined;
+const loadSignedIn = () => {
+  loading ??= import('./signedIn').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+};
+
+/** Starts loading the signed-in part ahead of a sign-in, so the sign-in need not wait for it. */
+export function prefetchSignedIn(): void {
+  loadSignedIn().catch(() => undefined);
+}
 
 /**
  * The session's server calls, the GraphQL ones loaded on first use. A token renewal (the first
@@ -15,7 +27,7 @@ const loadSignedIn = () => import('./signedIn');
  */
 export const lazySessionApi: SessionApi = {
   refreshAccessToken: (credentials) => {
-    loadSignedIn().catch(() => undefined);
+    prefetchSignedIn();
     return refreshAccessToken(credentials);
   },
   fetchUserProfile: async (credentials) =>
