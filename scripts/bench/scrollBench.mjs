@@ -4,6 +4,7 @@
 // the screen. Long tasks are summed from a PerformanceObserver and the heap is read after a full
 // collection. Used by browserBench.mjs.
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoSignIn } from '../simSettings.mjs';
@@ -93,11 +94,22 @@ async function usedHeap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Writes a heap snapshot of the page (after a full collection) to `path`, for DevTools' Memory tab. */
+async function writeHeapSnapshot(cdp, path) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(path, chunks.join(''));
+}
+
 /**
  * One scroll of a list: opens the app at `port`, gets to its list (`enter`), slows the CPU and
- * wheels down until the card `target` (a selector) is in view.
+ * wheels down until the card `target` (a selector) is in view; with `snapshot`, the heap after
+ * scrolling is also written to that file.
  */
-export async function scrollRun(browser, { port, enter, target, throttling }) {
+export async function scrollRun(browser, { port, enter, target, throttling, snapshot }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -160,6 +172,7 @@ export async function scrollRun(browser, { port, enter, target, throttling }) {
     started,
   );
   const heap = await usedHeap(cdp);
+  if (snapshot) await writeHeapSnapshot(cdp, snapshot);
   await context.close();
   const total = tasks.reduce((sum, d) => sum + d, 0);
   return {
@@ -180,9 +193,14 @@ const median = (values) => {
 
 /**
  * The scrolling figures: `runs` interleaved scrolls of the app (signed in against the simulator at
- * `simPort`) and the bare app; resolves with the lines to print.
+ * `simPort`) and the bare app; resolves with the lines to print. With `snapshotDir` (by default the
+ * folder in SCROLL_HEAP_SNAPSHOTS), each one's last run leaves its heap there as
+ * scroll-app.heapsnapshot and scroll-bare.heapsnapshot, for DevTools' Memory tab.
  */
-export async function scrollFigures(browser, { appPort, barePort, simPort, runs, throttling }) {
+export async function scrollFigures(
+  browser,
+  { appPort, barePort, simPort, runs, throttling, snapshotDir = process.env.SCROLL_HEAP_SNAPSHOTS },
+) {
   const nid = await nthListedNid(simPort, scrollCards);
   const targets = {
     app: {
@@ -208,7 +226,11 @@ export async function scrollFigures(browser, { appPort, barePort, simPort, runs,
   const results = { app: [], bare: [] };
   for (let run = 0; run < runs; run += 1) {
     for (const name of ['app', 'bare']) {
-      const result = await scrollRun(browser, { ...targets[name], throttling });
+      const snapshot =
+        snapshotDir && run === runs - 1
+          ? join(snapshotDir, `scroll-${name}.heapsnapshot`)
+          : undefined;
+      const result = await scrollRun(browser, { ...targets[name], throttling, snapshot });
       results[name].push(result);
       console.log(
         `  scroll ${name} run ${run + 1}: ${result.wheels} wheel events in ${result.seconds.toFixed(1)} s, ` +

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  StyleSheet,
   Text,
   type ColorValue,
   type StyleProp,
@@ -12,12 +13,33 @@ import { appFonts } from './theme';
 
 export type TextWeight = 'Regular' | 'Medium' | 'Bold' | 'RegularItalic';
 
-const weightFonts: Record<TextWeight, TextStyle> = {
+// Compiled once, so a browser gives every text its font by class instead of by inline style.
+const weightFonts: Record<TextWeight, TextStyle> = StyleSheet.create({
   Regular: appFonts.regular,
   Medium: appFonts.medium,
   Bold: appFonts.bold,
   RegularItalic: appFonts.italic,
-};
+});
+
+/**
+ * One compiled style per colour or size met: the app uses a handful of each, and a compiled style
+ * costs a browser a class where a new object costs it an inline style on every render.
+ */
+function compiledOnce<K>(make: (key: K) => TextStyle): (key: K) => TextStyle {
+  const styles = new Map<K, TextStyle>();
+  return (key) => {
+    let style = styles.get(key);
+    if (style === undefined) {
+      style = StyleSheet.create({ style: make(key) }).style;
+      styles.set(key, style);
+    }
+    return style;
+  };
+}
+
+const sizeStyle = compiledOnce((fontSize: number) => ({ fontSize }));
+// Only plain colour strings are kept; a platform colour object is given as it comes.
+const colorStyle = compiledOnce((color: string) => ({ color }));
 
 export type StyledTextProps = {
   weight?: TextWeight;
@@ -41,8 +63,11 @@ export function StyledText({
   children,
 }: StyledTextProps) {
   let list = makeStyle<TextStyle>([weightFonts[weight]]);
-  list = addOption(list, size === undefined ? undefined : { fontSize: size });
-  list = addOption(list, color === undefined ? undefined : { color });
+  list = addOption(list, size === undefined ? undefined : sizeStyle(size));
+  list = addOption(
+    list,
+    color === undefined ? undefined : typeof color === 'string' ? colorStyle(color) : { color },
+  );
   list = addStyle(list, style);
   return (
     <Text style={list} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} testID={testID}>

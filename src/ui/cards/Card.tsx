@@ -13,6 +13,8 @@ export type CardProps = {
   headerStyle?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Names the header row. */
+  headerTestID?: string;
 };
 
 /** A white panel with a header row above its body and an optional footer below it. */
@@ -24,10 +26,15 @@ export function Card({
   headerStyle,
   bodyStyle,
   testID,
+  headerTestID,
 }: CardProps) {
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
-      {header === undefined ? null : <View style={[styles.header, headerStyle]}>{header}</View>}
+      {header === undefined ? null : (
+        <View style={[styles.header, headerStyle]} testID={headerTestID}>
+          {header}
+        </View>
+      )}
       <View style={[styles.body, bodyStyle]}>{children}</View>
       {footer === undefined ? null : <View style={styles.footer}>{footer}</View>}
     </View>

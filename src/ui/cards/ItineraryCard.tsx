@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { QuoteLeg } from '../../model/records';
@@ -29,24 +29,31 @@ export const ItineraryCard = memo(function ItineraryCard({
 }: ItineraryCardProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = useCallback(() => setExpanded((value) => !value), []);
+  // The header's parts go straight into the card's header row, and each leg's line and times
+  // straight into the legs' press area: every view less is one less for a long list to draw.
   const header = (
-    <View style={styles.header} testID={testID && `${testID}-toggle`}>
+    <>
       <View style={styles.headerLeft}>
         {headerIcon}
         <View style={styles.title}>{headerTitle}</View>
       </View>
       {headerRight}
-    </View>
+    </>
   );
   return (
     <Pressable onPress={toggle} testID={testID} aria-expanded={expanded}>
-      <Card header={header} containerStyle={containerStyle}>
+      <Card
+        header={header}
+        headerStyle={styles.header}
+        headerTestID={testID && `${testID}-toggle`}
+        containerStyle={containerStyle}
+      >
         <Pressable onPress={onEdit} testID={testID && `${testID}-legs`}>
           {legs.map((leg, index) => (
-            <View key={leg.nid}>
+            <Fragment key={leg.nid}>
               <LegBrief leg={leg} withMarginTop={index > 0 && !expanded} />
               {expanded ? renderDetails(index < legs.length - 1, leg) : null}
-            </View>
+            </Fragment>
           ))}
         </Pressable>
       </Card>
@@ -55,7 +62,7 @@ export const ItineraryCard = memo(function ItineraryCard({
 });
 
 const styles = StyleSheet.create({
-  header: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { justifyContent: 'space-between' },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { marginLeft: 8, flexShrink: 1 },
 });

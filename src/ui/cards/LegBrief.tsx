@@ -23,7 +23,7 @@ export const LegBrief = memo(function LegBrief({ leg, withMarginTop = false }: L
       </StyledText>
       <Row style={styles.route}>
         <StyledText weight="Medium">{leg.adep.code.value}</StyledText>
-        <View style={styles.transit}>{airplaneTransitIcon()}</View>
+        {airplaneTransitIcon(12, transitMargins)}
         <StyledText weight="Medium">{leg.ades.code.value}</StyledText>
       </Row>
       <View style={styles.pax}>
@@ -34,12 +34,15 @@ export const LegBrief = memo(function LegBrief({ leg, withMarginTop = false }: L
   );
 });
 
+// The figure sits in the route's row itself (no view of its own); a plain object, as the browser
+// draws it as an SVG element and the phone as the drawing library's view.
+const transitMargins = { marginLeft: 8, marginRight: 8, flexShrink: 0 } as const;
+
 const styles = StyleSheet.create({
   row: { width: '100%' },
   marginTop: { marginTop: 10 },
   date: { minWidth: 52, marginRight: 8 },
   route: { flexGrow: 1 },
-  transit: { marginHorizontal: 8 },
   pax: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { appColors } from '../theme';
 
@@ -7,9 +8,10 @@ const width = 4023;
 const height = 1024;
 
 /** From here to there: a green dot, line and airplane, then a long grey line to a grey dot. */
-export function airplaneTransitIcon(drawnHeight = 12) {
+export function airplaneTransitIcon(drawnHeight = 12, style?: StyleProp<ViewStyle>) {
   return (
     <Svg
+      style={style}
       width={(drawnHeight * width) / height}
       height={drawnHeight}
       viewBox={`0 0 ${width} ${height}`}

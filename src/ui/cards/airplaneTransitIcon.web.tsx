@@ -1,3 +1,6 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Children, isValidElement } from 'react';
+
 import { appColors } from '../theme';
 
 const green = appColors.accent;
@@ -5,12 +8,8 @@ const grey = appColors.grey;
 const width = 4023;
 const height = 1024;
 
-/**
- * The browser's drawing of the figure (see airplaneTransitIcon.tsx): the same shapes as plain SVG
- * elements. Every leg of every card draws one, and the drawing library's components cost more to
- * create than the rest of a leg's line.
- */
-export function airplaneTransitIcon(drawnHeight = 12) {
+/** The figure's shapes as SVG elements, the same as the drawing library's (airplaneTransitIcon.tsx). */
+export function airplaneTransitFigure(drawnHeight = 12) {
   return (
     <svg
       width={(drawnHeight * width) / height}
@@ -27,5 +26,56 @@ export function airplaneTransitIcon(drawnHeight = 12) {
       <rect x={2200} y={472} width={1500} height={80} fill={grey} />
       <circle cx={3863} cy={512} r={160} fill={grey} />
     </svg>
+  );
+}
+
+const escapeAttribute = (value: unknown) =>
+  String(value).replace(/&/gu, '&amp;').replace(/"/gu, '&quot;').replace(/</gu, '&lt;');
+
+/** An SVG element tree written out as a standalone SVG document (no test ids). */
+export function svgMarkup(element: ReactElement<{ children?: ReactNode }>, root = true): string {
+  const { children, ...props } = element.props as Record<string, unknown> & {
+    children?: ReactNode;
+  };
+  const attributes = Object.entries(props)
+    .filter(([name, value]) => name !== 'data-testid' && value !== undefined)
+    .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
+    .join('');
+  const inner = Children.toArray(children)
+    .filter(isValidElement)
+    .map((child) => svgMarkup(child as ReactElement<{ children?: ReactNode }>, false))
+    .join('');
+  const xmlns = root ? ' xmlns="http://www.w3.org/2000/svg"' : '';
+  return `<${String(element.type)}${xmlns}${attributes}>${inner}</${String(element.type)}>`;
+}
+
+const pictures = new Map<number, string>();
+
+/** The figure of that height as an image address, written once. */
+export function airplaneTransitPicture(drawnHeight: number): string {
+  let picture = pictures.get(drawnHeight);
+  if (picture === undefined) {
+    picture = `data:image/svg+xml,${encodeURIComponent(svgMarkup(airplaneTransitFigure(drawnHeight)))}`;
+    pictures.set(drawnHeight, picture);
+  }
+  return picture;
+}
+
+/**
+ * The browser's drawing of the figure: one image of the figure's SVG. Every leg of every card
+ * draws one, and as one element it costs a long list one node instead of six to lay out and
+ * style (and far less than the drawing library's components).
+ */
+export function airplaneTransitIcon(drawnHeight = 12, style?: CSSProperties) {
+  return (
+    <img
+      src={airplaneTransitPicture(drawnHeight)}
+      width={(drawnHeight * width) / height}
+      height={drawnHeight}
+      alt=""
+      draggable={false}
+      style={style}
+      data-testid="airplane-transit"
+    />
   );
 }
