@@ -47,15 +47,18 @@ export function quoteRequestIdentity(object: Readonly<StoreObject>): string | un
   return defaultDataIdFromObject(object);
 }
 
-// The cache hands out the same result object for an entry that did not change, so screens keep
-// their records and cards do not render again. Its default bounds (50,000 objects, 10,000 lists)
-// are reached by a list of about 3,000 requests (each with its legs, airports and buyer), after
-// which every read of the list builds every request anew.
+// The cache keeps the result of every object it read (tens of entries for each request of the
+// list: the request, its buyer, status, legs and airports, each with its bookkeeping), to hand out
+// the same object again while the object did not change. A card of the list reads only its own
+// request and only while it is drawn, so beyond the few screens of cards kept drawn (and a
+// detail's request) these results only hold memory: under the default bounds (50,000 objects,
+// 10,000 lists) a scroll through a thousand requests kept about 20 MB of them. A result dropped
+// here is built again only if its object is read again.
 for (const [cache, size] of [
-  ['inMemoryCache.executeSelectionSet', 500_000],
-  ['inMemoryCache.executeSubSelectedArray', 100_000],
+  ['inMemoryCache.executeSelectionSet', 5000],
+  ['inMemoryCache.executeSubSelectedArray', 1000],
 ] as const) {
-  cacheSizes[cache] = Math.max(cacheSizes[cache] ?? 0, size);
+  cacheSizes[cache] = size;
 }
 
 export function makeCache(): InMemoryCache {
