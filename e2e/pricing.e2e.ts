@@ -190,6 +190,9 @@ test.describe('the pricing tab', () => {
     await expect(page.getByTestId('fee-price-0')).toHaveValue(String(total(flight) / 25.5));
     await expect(page.getByTestId('fee-total-0')).toHaveText(String(total(flight)));
     await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    // The next fee is opened once this editor has gone, as for the fees below: a press on a
+    // dialog still fading in after one fading out was seen to be lost under load.
+    await expect(dialog(page)).toHaveCount(0);
 
     for (const fee of [catering, deicing]) {
       await row(page, 'AircraftFee', fee.nid).click();
