@@ -107,9 +107,9 @@ async function writeHeapSnapshot(cdp, path) {
 /**
  * One scroll of a list: opens the app at `port`, gets to its list (`enter`), slows the CPU and
  * wheels down until the card `target` (a selector) is in view; with `snapshot`, the heap after
- * scrolling is also written to that file.
+ * scrolling is also written to that file, and with `trace` the scroll's timeline.
  */
-export async function scrollRun(browser, { port, enter, target, throttling, snapshot }) {
+export async function scrollRun(browser, { port, enter, target, throttling, snapshot, trace }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -147,6 +147,14 @@ export async function scrollRun(browser, { port, enter, target, throttling, snap
       selector,
     );
 
+  const traceEvents = [];
+  if (trace) {
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+  }
   const started = (await state(target)).now;
   let wheels = 0;
   let now = await state(target);
@@ -171,6 +179,12 @@ export async function scrollRun(browser, { port, enter, target, throttling, snap
     (from) => window.__longTasks.filter(([start]) => start >= from).map(([, duration]) => duration),
     started,
   );
+  if (trace) {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(trace, JSON.stringify({ traceEvents }));
+  }
   const heap = await usedHeap(cdp);
   if (snapshot) await writeHeapSnapshot(cdp, snapshot);
   await context.close();
@@ -195,11 +209,21 @@ const median = (values) => {
  * The scrolling figures: `runs` interleaved scrolls of the app (signed in against the simulator at
  * `simPort`) and the bare app; resolves with the lines to print. With `snapshotDir` (by default the
  * folder in SCROLL_HEAP_SNAPSHOTS), each one's last run leaves its heap there as
- * scroll-app.heapsnapshot and scroll-bare.heapsnapshot, for DevTools' Memory tab.
+ * scroll-app.heapsnapshot and scroll-bare.heapsnapshot, for DevTools' Memory tab; with `traceDir`
+ * (SCROLL_TRACES) the last runs' timelines are written there too (scroll-app.trace.json, for
+ * DevTools' Performance tab); tracing slows a run, so compare its figures with no untraced one.
  */
 export async function scrollFigures(
   browser,
-  { appPort, barePort, simPort, runs, throttling, snapshotDir = process.env.SCROLL_HEAP_SNAPSHOTS },
+  {
+    appPort,
+    barePort,
+    simPort,
+    runs,
+    throttling,
+    snapshotDir = process.env.SCROLL_HEAP_SNAPSHOTS,
+    traceDir = process.env.SCROLL_TRACES,
+  },
 ) {
   const nid = await nthListedNid(simPort, scrollCards);
   const targets = {
@@ -230,7 +254,9 @@ export async function scrollFigures(
         snapshotDir && run === runs - 1
           ? join(snapshotDir, `scroll-${name}.heapsnapshot`)
           : undefined;
-      const result = await scrollRun(browser, { ...targets[name], throttling, snapshot });
+      const trace =
+        traceDir && run === runs - 1 ? join(traceDir, `scroll-${name}.trace.json`) : undefined;
+      const result = await scrollRun(browser, { ...targets[name], throttling, snapshot, trace });
       results[name].push(result);
       console.log(
         `  scroll ${name} run ${run + 1}: ${result.wheels} wheel events in ${result.seconds.toFixed(1)} s, ` +
