@@ -53,7 +53,7 @@ async function main() {
     '',
     ...(await runPagingBench()),
     '',
-    'Browser figures (start-up, bundle) against a bare Expo app: npm run bench:browser',
+    'Browser figures (start-up, start scripts, scrolling to 1,000 cards) against a bare Expo app: npm run bench:browser',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
