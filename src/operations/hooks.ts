@@ -32,15 +32,6 @@ export type ScreenQuery<R> = {
   loading: boolean;
   error: ServerFailure | undefined;
   refetch: (variables?: object) => Promise<R>;
-  /**
-   * Asks with other variables; `merge` turns the previous and the new raw results into the kept
-   * one. Without `merge` the answer is written with its own variables. (A list that grows by
-   * pages asks for each next page with `fetchPage` instead, so no list grows in the cache.)
-   */
-  fetchMore: (
-    variables: object,
-    merge?: (previous: unknown, next: unknown) => unknown,
-  ) => Promise<void>;
 };
 
 /** The server answered, but with nothing the operation can use. */
@@ -91,7 +82,7 @@ export function useScreenQuery<R>(
   const refused = failure !== undefined && isRefusedAnswer(failure);
   const error = refused ? undefined : failure;
   const loading = options.skip ? false : result.loading;
-  const { refetch: apolloRefetch, fetchMore: apolloFetchMore } = result;
+  const { refetch: apolloRefetch } = result;
 
   const refetch = useCallback(
     async (variables?: object) => {
@@ -107,22 +98,6 @@ export function useScreenQuery<R>(
     [apolloRefetch, operation.document],
   );
 
-  const fetchMore = useCallback(
-    async (variables: object, merge?: (previous: unknown, next: unknown) => unknown) => {
-      try {
-        await apolloFetchMore({
-          variables: omitAbsent(variables),
-          updateQuery: merge
-            ? (previous, { fetchMoreResult }) => merge(previous, fetchMoreResult) as typeof previous
-            : undefined,
-        });
-      } catch (failure) {
-        throw ServerFailure.from(failure);
-      }
-    },
-    [apolloFetchMore],
-  );
-
   return {
     state: options.skip
       ? { kind: 'NoData' }
@@ -131,7 +106,6 @@ export function useScreenQuery<R>(
     loading,
     error,
     refetch,
-    fetchMore,
   };
 }
 
