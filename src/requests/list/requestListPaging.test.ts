@@ -2,7 +2,6 @@ import { buildListAnswer, rawRequest } from '../../../scripts/bench/listAnswerFi
 import {
   firstPageVariables,
   largestPage,
-  mergeNextPage,
   mergeQuoteListQueryResponses,
   nextPageVariables,
   widerPage,
@@ -92,38 +91,6 @@ describe('mergeQuoteListQueryResponses', () => {
 });
 
 describe('a next page arriving', () => {
-  const fromLast = (previous: unknown, limit = 10) => {
-    const requests = (previous as ReturnType<typeof page>).sales.requests;
-    return { ...nextPageVariables(requests)!, limit };
-  };
-
-  it('is merged when it starts at the last request shown', () => {
-    const previous = deepFreeze(page(...range(0, 10)));
-    const { result, outcome } = mergeNextPage(previous, page(...range(9, 19)), fromLast(previous));
-    expect(outcome).toBe('added');
-    expect(nidsOf(result)).toHaveLength(19);
-  });
-
-  it('is dropped when the list shown no longer ends where it started, as after a refresh', () => {
-    const paged = page(...range(0, 35));
-    const refreshed = deepFreeze(page(...range(0, 10)));
-    const { result, outcome } = mergeNextPage(refreshed, page(...range(34, 44)), fromLast(paged));
-    expect(outcome).toBe('stale');
-    expect(result).toBe(refreshed);
-  });
-
-  it.each([
-    ['a full page of requests already shown', range(0, 10), 10, 'nothingNew'],
-    ['a short page of requests already shown', [8, 9], 10, 'ended'],
-    ['an empty page', [], 10, 'ended'],
-    ['a full wider page of requests already shown', range(0, 10), 20, 'ended'],
-  ])('reports %s', (_name, next, limit, outcome) => {
-    const previous = deepFreeze(page(...range(0, 10)));
-    expect(mergeNextPage(previous, page(...next), fromLast(previous, limit)).outcome).toBe(
-      outcome,
-    );
-  });
-
   it('asks again from the same fromDate with a larger page, up to the largest', () => {
     const fromDate = '2020-09-13T12:26:40.000Z';
     expect(widerPage({ fromDate, limit: 10 })).toEqual({ fromDate, limit: 20 });

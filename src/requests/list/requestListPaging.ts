@@ -98,49 +98,6 @@ export function mergeQuoteListQueryResponses(previous: unknown, next: unknown): 
   return { ...root, sales: { ...root.sales, requests } };
 }
 
-/** How the paging rule reads a list's elements: raw requests, or the cache's stored ones. */
-type ElementReader<T> = { nidOf(element: T): unknown; updateOf(element: T): unknown };
-
-/**
- * A next page asked for with `asked` merged into `list`, unless the list no longer ends at the
- * page's `fromDate`: appending it then would put older requests straight after the refreshed
- * first page and lose every request in between.
- */
-function mergePage<T>(
-  list: readonly T[] | undefined,
-  page: readonly T[],
-  asked: NextPageVariables,
-  read: ElementReader<T>,
-): { list: readonly T[] | undefined; outcome: PageOutcome } {
-  const last = list?.[list.length - 1];
-  const update = last === undefined ? undefined : read.updateOf(last);
-  // Read as the list's decoder reads an Int.
-  const lastUpdate = typeof update === 'number' ? update | 0 : undefined;
-  if (!list || lastUpdate === undefined || toFullIso(lastUpdate * 1000) !== asked.fromDate) {
-    return { list, outcome: 'stale' };
-  }
-  const merged = appendNew(list, page, read.nidOf);
-  const added = merged.length - list.length;
-  const outcome = added > 0 ? 'added' : page.length < asked.limit ? 'ended' : 'nothingNew';
-  return { list: merged, outcome };
-}
-
-const rawReader: ElementReader<RawRequest> = {
-  nidOf: rawNid,
-  updateOf: (request) => (request as { lastExternalUpdate?: unknown }).lastExternalUpdate,
-};
-
-/** Merges a next page asked for with `asked` into a raw list result (`previous`), by the list's rule. */
-export function mergeNextPage(
-  previous: unknown,
-  next: unknown,
-  asked: NextPageVariables,
-): { result: unknown; outcome: PageOutcome } {
-  const { outcome } = mergePage(requestsOf(previous), requestsOf(next) ?? [], asked, rawReader);
-  if (outcome === 'stale') return { result: previous, outcome };
-  return { result: mergeQuoteListQueryResponses(previous, next), outcome };
-}
-
 /** What the list needs of a shown request. */
 export type ListedRequest = { nid: string; lastExternalUpdate: number };
 

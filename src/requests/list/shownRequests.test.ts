@@ -84,6 +84,8 @@ describe('the requests shown', () => {
   it.each([
     ['repeats only requests it holds, full', pageFrom(9), answer(0, 10), 'nothingNew'],
     ['is short and brings nothing new', pageFrom(9), answer(9, 10), 'ended'],
+    ['is empty', pageFrom(9), answer(0, 0), 'ended'],
+    ['asked wider repeats only requests it holds', pageFrom(9, 20), answer(0, 10), 'ended'],
     ['starts where the list no longer ends', pageFrom(3), answer(3, 13), 'stale'],
   ])('keeps the list when a page %s', async (_, page, data, outcome) => {
     const shown = await shownAfterFirst();
