@@ -7,8 +7,8 @@ import { decodeScreenData } from '../../src/operations/hooks';
 import { fetchPage } from '../../src/operations/pagedLists';
 import {
   QuoteListQuery,
+  RequestChangesRecord,
   requestListPages,
-  RequestSummaryFragment,
   type RequestSummary,
 } from '../../src/requests/list/requestListOperations';
 import {
@@ -44,10 +44,10 @@ const mountedCards = 30;
 type Loaded = {
   client: ApolloClient;
   shown: ShownRequests<RequestSummary>;
-  subscriptions: Subscription[];
+  subscriptions: Pick<Subscription, 'unsubscribe'>[];
 };
 
-/** The next page as the list asks for it: fetched, written, read back, decoded, appended. */
+/** The next page as the list asks for it: fetched, decoded, its changing fields written, appended. */
 async function onePage(state: Loaded): Promise<void> {
   const asked = nextPageVariables(state.shown.requests);
   if (!asked) throw new Error('nothing shown');
@@ -65,7 +65,7 @@ async function loaded(size: number): Promise<Loaded> {
   const client = newClient(ApolloLink.from([makeDecodeLink(), fixtureLink()]));
   const first = QuoteListQuery.make(firstPageVariables());
   const shown = new ShownRequests<RequestSummary>();
-  const subscriptions: Subscription[] = [];
+  const subscriptions: Loaded['subscriptions'] = [];
   await new Promise<void>((resolve) => {
     const watch = client.watchQuery({
       query: first.document,
@@ -87,12 +87,20 @@ async function loaded(size: number): Promise<Loaded> {
   // Each page adds nine: its first request is the last one shown.
   while (shown.requests.length < size) await onePage(state);
   for (const request of shown.requests.slice(-mountedCards)) {
-    const watch = client.watchFragment({
-      fragment: RequestSummaryFragment.document,
-      fragmentName: RequestSummaryFragment.name,
-      from: { __typename: RequestSummaryFragment.typeName, nid: request.nid },
+    // As a card of a later page watches its request (useCachedRecord).
+    const id = client.cache.identify({
+      __typename: RequestChangesRecord.typeName,
+      nid: request.nid,
     });
-    subscriptions.push(watch.subscribe(() => undefined));
+    const unwatch = client.cache.watch({
+      query: RequestChangesRecord.query,
+      id,
+      optimistic: true,
+      returnPartialData: true,
+      immediate: true,
+      callback: () => undefined,
+    });
+    subscriptions.push({ unsubscribe: unwatch });
   }
   return state;
 }
@@ -115,8 +123,8 @@ const median = (values: number[]) => {
 
 /**
  * The work of one page at 1,000 and at 10,000 loaded requests, as the list screen does it
- * (`useRequestList`): the page fetched, its requests written into the cache and read back,
- * decoded and appended to the ones shown. Both lists are held at once and their pages taken in
+ * (`useRequestList`): the page fetched, its requests decoded, what other screens change of
+ * them written into the cache, and appended to the ones shown. Both lists are held at once and their pages taken in
  * turns, so that a slower moment of the machine (or a collection of the shared heap) weighs on
  * both.
  */

@@ -16,23 +16,20 @@ const Request = defineCachedRecord({
   ),
 });
 
-type Shown = { nid: string; isRead: boolean; decoded?: boolean };
-
-function watch(nid: string, cached?: Record<string, unknown>) {
+function watch(nid: string | null, cached?: Record<string, unknown>) {
   const { client } = makeMockClient(() => undefined);
   if (cached) {
     client.cache.writeFragment({
       fragment: Request.document,
       fragmentName: Request.name,
-      data: { __typename: 'QuoteRequest', nid, ...cached },
+      data: { __typename: 'QuoteRequest', nid: nid ?? '1', ...cached },
     });
   }
-  const shown: Shown = { nid, isRead: false };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ClientProvider client={client}>{children}</ClientProvider>
   );
-  const hook = renderHook(() => useCachedRecord<Shown>(Request, nid, shown), { wrapper });
-  return { client, shown, hook };
+  const hook = renderHook(() => useCachedRecord(Request, nid), { wrapper });
+  return { client, hook };
 }
 
 describe('useCachedRecord', () => {
@@ -45,15 +42,37 @@ describe('useCachedRecord', () => {
     act(() => {
       setCachedFields(client, { __typename: 'QuoteRequest', nid: '1' }, { isRead: true });
     });
-    await waitFor(() => expect(hook.result.current.isRead).toBe(true));
+    await waitFor(() => expect(hook.result.current?.isRead).toBe(true));
+    expect(hook.result.current).toEqual({ nid: '1', isRead: true, decoded: true });
+  });
+
+  it('follows an object that comes into the cache after it was first read', async () => {
+    const { client, hook } = watch('3');
+    expect(hook.result.current).toBeUndefined();
+    act(() => {
+      client.cache.writeFragment({
+        fragment: Request.document,
+        fragmentName: Request.name,
+        data: { __typename: 'QuoteRequest', nid: '3', isRead: true },
+      });
+    });
+    await waitFor(() =>
+      expect(hook.result.current).toEqual({ nid: '3', isRead: true, decoded: true }),
+    );
+  });
+
+  it('watches nothing without an object', () => {
+    const { client, hook } = watch(null, { isRead: true });
+    expect(hook.result.current).toBeUndefined();
+    expect((client.cache as unknown as { watches: Set<unknown> }).watches.size).toBe(0);
   });
 
   it.each([
     ['not in the cache', undefined],
     ['held without every field', {}],
     ['held with a field that does not decode', { isRead: 'yes' }],
-  ])('shows what it was given while its object is %s', (_, cached) => {
-    const { shown, hook } = watch('2', cached);
-    expect(hook.result.current).toBe(shown);
+  ])('gives nothing while its object is %s', (_, cached) => {
+    const { hook } = watch('2', cached);
+    expect(hook.result.current).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
 import type { CachedRecord } from './cachedRecords';
-import { decodeWith } from './decoders';
+import { decodeWith, type Decoder } from './decoders';
 import type { Operation } from './Operation';
 import { ServerFailure } from './ServerFailure';
 
@@ -11,15 +11,21 @@ import { ServerFailure } from './ServerFailure';
 export type PagedList<E> = {
   /** The page's raw elements in its raw answer; nothing when the answer holds no list. */
   elementsOf: (data: unknown) => readonly unknown[] | undefined;
-  /** How an element is written into the cache and read back, where its own object is kept. */
-  element: CachedRecord<E>;
+  /** An element as the screen shows it. */
+  decoder: Decoder<E>;
+  /**
+   * What of an element the cache keeps, where its own object is kept: the fields other screens
+   * change (and the screen follows), so that they start from what the page said.
+   */
+  kept: CachedRecord<unknown>;
 };
 
 /**
- * One next page of a list, asked of the server every time. Only its elements are written into
- * the cache, each where its own object is kept (so every screen showing one follows), and read
- * back from there, decoded: no list grows in the cache, and a page costs its own elements only,
- * however many pages were read before. The screen keeps the pages it shows itself.
+ * One next page of a list, asked of the server every time. Its elements are decoded for the
+ * screen, which keeps the pages it shows itself; of each, only the fields other screens change
+ * are written into the cache, where its own object is kept. No list grows in the cache, nor does
+ * the cache hold a copy of every element read: a page costs its own elements only, however many
+ * pages were read before.
  */
 export async function fetchPage<E>(
   client: ApolloClient,
@@ -39,13 +45,19 @@ export async function fetchPage<E>(
   }
   const elements = list.elementsOf(data);
   if (elements === undefined) throw new ServerFailure('badData', `${operation.name}: no list`);
-  const { document, name } = list.element;
+  const decoded = elements.map((element, index) => {
+    const result = decodeWith(list.decoder, element);
+    if (!result.ok) {
+      throw new ServerFailure('badData', `${operation.name} at ${index}: ${result.message}`);
+    }
+    return result.value;
+  });
   const { cache } = client;
-  const ids = elements.map((element) => cache.identify(element as never));
+  const { document, name } = list.kept;
   cache.batch({
     update: () => {
-      elements.forEach((element, index) => {
-        const id = ids[index];
+      for (const element of elements) {
+        const id = cache.identify(element as never);
         if (id !== undefined) {
           cache.writeFragment({
             fragment: document,
@@ -54,20 +66,10 @@ export async function fetchPage<E>(
             data: element as never,
           });
         }
-      });
+      }
     },
   });
-  return ids.map((id, index) => {
-    const stored =
-      id === undefined
-        ? undefined
-        : cache.readFragment({ fragment: document, fragmentName: name, id });
-    const decoded = decodeWith(list.element.decoder, stored ?? elements[index]);
-    if (!decoded.ok) {
-      throw new ServerFailure('badData', `${operation.name} at ${index}: ${decoded.message}`);
-    }
-    return decoded.value;
-  });
+  return decoded;
 }
 
 /** `fetchPage` on the screen's client. */

@@ -6,7 +6,13 @@ import { setCachedFields } from '../../operations/cachedFields';
 import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient } from '../../operations/mockClient';
 import { AppThemeProvider } from '../../ui/ThemeProvider';
+import {
+  RequestChangesRecord,
+  requestListPages,
+  type RequestSummary,
+} from './requestListOperations';
 import { RequestListScreen, type RequestListScreenProps } from './RequestListScreen';
+import { WatchedRequestItem } from './WatchedRequestItem';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -75,5 +81,57 @@ describe('RequestListScreen cards', () => {
     expect(await card.findByTestId('read-icon')).toBeOnTheScreen();
     expect(rendersOf(1)).toBe(before[1] + 1);
     expect([0, 5].map(rendersOf)).toEqual([before[0], before[2]]);
+  });
+
+  it("follows what the detail changes of a later page's request, the card alone", async () => {
+    const { client } = makeMockClient(() => undefined);
+    // A later page kept the fields the detail changes; its record is the page's.
+    const raw = { ...rawRequest(12, 1), isRead: false };
+    client.cache.writeFragment({
+      fragment: RequestChangesRecord.document,
+      fragmentName: RequestChangesRecord.name,
+      data: raw,
+    });
+    const record = requestListPages.decoder.parse(raw) as RequestSummary;
+    const Cards = ({ follows }: { follows: boolean }) => (
+      <ClientProvider client={client}>
+        <AppThemeProvider>
+          <WatchedRequestItem request={record} onEdit={jest.fn()} followsCache={follows} />
+        </AppThemeProvider>
+      </ClientProvider>
+    );
+    const { rerender } = render(<Cards follows />);
+    expect(screen.getByTestId('unread-icon')).toBeOnTheScreen();
+    const drawn = rendersOf(12);
+
+    act(() => {
+      setCachedFields(client, { __typename: 'QuoteRequest', nid: raw.nid }, { isRead: true });
+    });
+    expect(await screen.findByTestId('read-icon')).toBeOnTheScreen();
+    expect(rendersOf(12)).toBe(drawn + 1);
+    // The buyer changed on the detail too.
+    act(() => {
+      client.cache.writeFragment({
+        fragment: RequestChangesRecord.document,
+        fragmentName: RequestChangesRecord.name,
+        data: {
+          ...raw,
+          isRead: true,
+          buyerName: {
+            ...raw.buyerName,
+            client: {
+              ...raw.buyerName.client,
+              contact: { ...raw.buyerName.client.contact, knownAs: 'Renamed Ltd' },
+            },
+          },
+        },
+      });
+    });
+    await waitFor(() => expect(screen.getByTestId('buyer-name')).toHaveTextContent('Renamed Ltd'));
+
+    // A first page's card leaves following to its page: it shows its record as it is.
+    rerender(<Cards follows={false} />);
+    expect(screen.getByTestId('unread-icon')).toBeOnTheScreen();
+    expect((client.cache as unknown as { watches: Set<unknown> }).watches.size).toBe(0);
   });
 });

@@ -48,7 +48,14 @@ const cardsPerBatch = 3;
 /** The home screen: the operator's requests, newest update first, paged in while scrolling. */
 export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const [fetchingMore, setFetchingMore] = useState(false);
-  const { requests, loading, failed, fetchNextPage, refresh: refreshList } = useRequestList();
+  const {
+    requests,
+    firstPageCount,
+    loading,
+    failed,
+    fetchNextPage,
+    refresh: refreshList,
+  } = useRequestList();
 
   const listRef = useRef<FlatList<RequestSummary>>(null);
   const pagesUnderWay = useRef(0);
@@ -115,8 +122,14 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const openCreator = useCallback(() => navigation.navigate('QuoteRequestCreator'), [navigation]);
 
   const renderItem = useCallback<ListRenderItem<RequestSummary>>(
-    ({ item }) => <WatchedRequestItem request={item} onEdit={openRequest} />,
-    [openRequest],
+    ({ item, index }) => (
+      <WatchedRequestItem
+        request={item}
+        onEdit={openRequest}
+        followsCache={index >= firstPageCount}
+      />
+    ),
+    [openRequest, firstPageCount],
   );
 
   return (

@@ -88,14 +88,19 @@ const requestSummaryDecoder = D.object({
 }));
 export type RequestSummary = D.Decoded<typeof requestSummaryDecoder>;
 
+/**
+ * A request of the list, decoded once for its raw object: the first page is read again when one
+ * of its requests changes in the cache and the others keep their records, and a next page is
+ * not decoded again after the answer's own check.
+ */
+const listedRequestDecoder = D.reused(requestSummaryDecoder);
+
 const quoteListDecoder = D.object({
-  // The first page is read again when one of its requests changes in the cache; the others keep
-  // their records.
-  sales: D.object({ requests: D.list(D.reused(requestSummaryDecoder)) }),
+  sales: D.object({ requests: D.list(listedRequestDecoder) }),
 });
 export type QuoteList = D.Decoded<typeof quoteListDecoder>;
 
-/** What the list reads of a request, for the list's pages and for a card watching its request. */
+/** What the list reads of a request, on its first page and every next one. */
 const requestSummaryFields = `nid
   providerType
   providerFriendlyId
@@ -141,23 +146,68 @@ export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
   decoder: quoteListDecoder,
 });
 
-/** A request as the list shows it, read from the cache where the request is stored. */
-export const RequestSummaryFragment = defineCachedRecord({
+const requestChangesDecoder = D.object({
+  isRead: D.boolean,
+  buyerName: D.object({ client: D.object({ contact: contactDecoder }) }),
+  status: quoteRequestStatusDecoder,
+}).transform((request) => ({
+  isRead: request.isRead,
+  buyerName: decodeClient(request.buyerName),
+  status: request.status,
+}));
+/** What other screens change of a listed request: the read mark, the buyer and the status. */
+export type RequestChanges = D.Decoded<typeof requestChangesDecoder>;
+
+/**
+ * What a card of a later page follows of its request in the cache, where the request is stored:
+ * the fields the detail changes (and reads itself, so a request opened there is held whole).
+ */
+export const RequestChangesRecord = defineCachedRecord({
   typeName: 'QuoteRequest',
-  name: 'RequestSummary',
-  fields: requestSummaryFields,
-  fragments: [AirportFragment, ContactFragment, QuoteRequestStatusFragment],
-  decoder: D.reused(requestSummaryDecoder),
+  name: 'RequestListChanges',
+  fields: `nid
+  isRead
+  buyerName: buyer {
+    client {
+      contact {
+        ...Contact
+      }
+    }
+  }
+  status {
+    ...QuoteRequestStatus
+  }`,
+  fragments: [ContactFragment, QuoteRequestStatusFragment],
+  decoder: D.reused(requestChangesDecoder),
 });
 
-/** A next page of the list: its requests only are kept in the cache, each as its own object. */
+/** The request as a page showed it with what changed of it since; the very record if nothing. */
+export function withChanges(request: RequestSummary, changes: RequestChanges | undefined) {
+  if (
+    changes === undefined ||
+    (changes.isRead === request.isRead &&
+      changes.buyerName === request.buyerName &&
+      changes.status.nid === request.status.nid &&
+      changes.status.name === request.status.name &&
+      changes.status.statusType === request.status.statusType)
+  ) {
+    return request;
+  }
+  return { ...request, ...changes };
+}
+
+/**
+ * A next page of the list: its requests are decoded for the screen, and only what other screens
+ * change of them is kept in the cache, each request as its own object.
+ */
 export const requestListPages: PagedList<RequestSummary> = {
   elementsOf: (data) => {
     const requests = (data as { sales?: { requests?: unknown } } | null | undefined)?.sales
       ?.requests;
     return Array.isArray(requests) ? requests : undefined;
   },
-  element: RequestSummaryFragment,
+  decoder: listedRequestDecoder,
+  kept: RequestChangesRecord,
 };
 
 /** The first page as the list first asks for it, for mutations that add a request. */

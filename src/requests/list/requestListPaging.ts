@@ -113,6 +113,11 @@ export class ShownRequests<T extends ListedRequest> {
   /** The list shown; a new array after every change, the same one while nothing changed. */
   requests: readonly T[] = [];
 
+  /** How many of `requests`, from the top, are the first page's (the others came with later pages). */
+  get firstPageCount(): number {
+    return this.requests.length - this.later.length;
+  }
+
   /**
    * A first page read: it starts the list again, unless it holds the very requests the list
    * starts with, in the same order (a request of it changed in the cache, as a read mark):

@@ -51,7 +51,9 @@ describe('pages in the cache', () => {
     expect(Object.keys(sales).filter((key) => key.startsWith('getQuoteRequestsList'))).toEqual([
       'getQuoteRequestsList({"includeArchived":false,"limit":10})',
     ]);
-    expect(stored['QuoteRequest:10018']).toMatchObject({ nid: '10018' });
+    // Of a later request the cache keeps what other screens change, not the page's copy of it.
+    expect(stored['QuoteRequest:10018']).toMatchObject({ nid: '10018', isRead: expect.any(Boolean) });
+    expect(stored['QuoteRequest:10018']).not.toHaveProperty('legs');
   });
 
   it.each([

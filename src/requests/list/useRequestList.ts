@@ -16,6 +16,11 @@ const noRequests: readonly RequestSummary[] = [];
 export type RequestList = {
   /** The requests to show, newest update first. */
   requests: readonly RequestSummary[];
+  /**
+   * How many requests from the top are the first page's: their records follow the cache with
+   * the watched page, while each request after them is followed by its own card.
+   */
+  firstPageCount: number;
   loading: boolean;
   /** The last load failed (a decoding failure is no failure: the list is then simply empty). */
   failed: boolean;
@@ -29,7 +34,7 @@ export type RequestList = {
  * The operator's requests from the first page on. The first page is watched in the cache (a
  * refresh, the refetch after a new request); each next page is asked for on its own and its new
  * requests are appended to the ones shown, so a page costs the same however long the list is.
- * A card follows changes to its own request in the cache. While a request is under way or has
+ * A card of a later page follows what changes of its own request in the cache. While a request is under way or has
  * failed without an answer the requests shown before stay; an answer that does not decode
  * empties the list.
  */
@@ -79,6 +84,7 @@ export function useRequestList(): RequestList {
 
   return {
     requests: shown.requests,
+    firstPageCount: shown.firstPageCount,
     loading: query.loading,
     failed: query.state.kind === 'Error',
     fetchNextPage,
