@@ -47,16 +47,16 @@ export function quoteRequestIdentity(object: Readonly<StoreObject>): string | un
   return defaultDataIdFromObject(object);
 }
 
-// The cache keeps the result of every object it read (tens of entries for each request of the
-// list: the request, its buyer, status, legs and airports, each with its bookkeeping), to hand out
-// the same object again while the object did not change. A card of the list reads only its own
-// request and only while it is drawn, so beyond the few screens of cards kept drawn (and a
-// detail's request) these results only hold memory: under the default bounds (50,000 objects,
-// 10,000 lists) a scroll through a thousand requests kept about 20 MB of them. A result dropped
-// here is built again only if its object is read again.
+// The cache keeps the result of every object it read, with its bookkeeping (about 600 bytes
+// each: sets and maps of what it read and what read it), to hand out the same object again while
+// the object did not change. What is read at one time is a screen's worth: a detail with its
+// quotes, legs and airports is a few hundred objects, a drawn card of the list a handful. Under
+// the default bounds (50,000 objects, 10,000 lists) a scroll through a thousand requests kept
+// about 20 MB of results nothing read again. A result dropped here is built again only if its
+// object is read again.
 for (const [cache, size] of [
-  ['inMemoryCache.executeSelectionSet', 5000],
-  ['inMemoryCache.executeSubSelectedArray', 1000],
+  ['inMemoryCache.executeSelectionSet', 1000],
+  ['inMemoryCache.executeSubSelectedArray', 250],
 ] as const) {
   cacheSizes[cache] = size;
 }

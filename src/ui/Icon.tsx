@@ -1,13 +1,13 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { OpaqueColorValue, StyleProp, TextStyle } from 'react-native';
+import { memo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type OpaqueColorValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { iconFontFamily, iconGlyphs, type IconName } from './iconGlyphs';
-
-const IconFont = createIconSet(
-  iconGlyphs,
-  iconFontFamily,
-  require('../../assets/fonts/icomoon.ttf'),
-);
 
 export type IconProps = {
   name: IconName;
@@ -17,7 +17,34 @@ export type IconProps = {
   testID?: string;
 };
 
-/** One glyph of the app's icon font. */
-export function Icon({ name, size = 24, color, style, testID }: IconProps) {
-  return <IconFont name={name} size={size} color={color} style={style} testID={testID} />;
+const glyphs = new Map<IconName, string>();
+
+function glyphOf(name: IconName): string {
+  let glyph = glyphs.get(name);
+  if (glyph === undefined) {
+    glyph = String.fromCodePoint(iconGlyphs[name]);
+    glyphs.set(name, glyph);
+  }
+  return glyph;
 }
+
+/**
+ * One glyph of the app's icon font, as plain text in that font. The font is loaded at start-up
+ * (on a phone before anything is drawn, in the browser swapped in), so the glyph needs no
+ * loading state of its own: a long list draws several per card.
+ */
+export const Icon = memo(function Icon({ name, size = 24, color, style, testID }: IconProps) {
+  return (
+    <Text
+      selectable={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+    >
+      {glyphOf(name)}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -29,13 +29,13 @@ export function Card({
   headerTestID,
 }: CardProps) {
   return (
-    <View style={[styles.container, containerStyle]} testID={testID}>
+    <View style={[cardStyles.container, containerStyle]} testID={testID}>
       {header === undefined ? null : (
-        <View style={[styles.header, headerStyle]} testID={headerTestID}>
+        <View style={[cardStyles.header, headerStyle]} testID={headerTestID}>
           {header}
         </View>
       )}
-      <View style={[styles.body, bodyStyle]}>{children}</View>
+      <View style={[cardStyles.body, bodyStyle]}>{children}</View>
       {footer === undefined ? null : <View style={styles.footer}>{footer}</View>}
     </View>
   );
@@ -57,7 +57,8 @@ export function Row({
   );
 }
 
-const styles = StyleSheet.create({
+/** The card's own styles, for a card drawn by a pressable view of its own (ItineraryCard). */
+export const cardStyles = StyleSheet.create({
   container: {
     backgroundColor: appColors.white,
     borderRadius: 8,
@@ -78,6 +79,9 @@ const styles = StyleSheet.create({
     borderBottomColor: ruleColor,
   },
   body: { paddingHorizontal: 16, paddingVertical: 12 },
+});
+
+const styles = StyleSheet.create({
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ruleColor,

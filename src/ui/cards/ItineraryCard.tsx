@@ -2,7 +2,7 @@ import { Fragment, memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { QuoteLeg } from '../../model/records';
-import { Card } from './Card';
+import { cardStyles } from './Card';
 import { LegBrief } from './LegBrief';
 import { renderDetails } from './renderDetails';
 
@@ -29,40 +29,33 @@ export const ItineraryCard = memo(function ItineraryCard({
 }: ItineraryCardProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = useCallback(() => setExpanded((value) => !value), []);
-  // The header's parts go straight into the card's header row, and each leg's line and times
-  // straight into the legs' press area: every view less is one less for a long list to draw.
-  const header = (
-    <>
-      <View style={styles.headerLeft}>
+  // The card is its own press area, its header row holds the header's parts straight, and the
+  // legs' press area is the card's body: every view less is one less for a long list to draw.
+  return (
+    <Pressable
+      onPress={toggle}
+      testID={testID}
+      aria-expanded={expanded}
+      style={[cardStyles.container, containerStyle]}
+    >
+      <View style={cardStyles.header} testID={testID && `${testID}-toggle`}>
         {headerIcon}
         <View style={styles.title}>{headerTitle}</View>
+        {headerRight}
       </View>
-      {headerRight}
-    </>
-  );
-  return (
-    <Pressable onPress={toggle} testID={testID} aria-expanded={expanded}>
-      <Card
-        header={header}
-        headerStyle={styles.header}
-        headerTestID={testID && `${testID}-toggle`}
-        containerStyle={containerStyle}
-      >
-        <Pressable onPress={onEdit} testID={testID && `${testID}-legs`}>
-          {legs.map((leg, index) => (
-            <Fragment key={leg.nid}>
-              <LegBrief leg={leg} withMarginTop={index > 0 && !expanded} />
-              {expanded ? renderDetails(index < legs.length - 1, leg) : null}
-            </Fragment>
-          ))}
-        </Pressable>
-      </Card>
+      <Pressable onPress={onEdit} testID={testID && `${testID}-legs`} style={cardStyles.body}>
+        {legs.map((leg, index) => (
+          <Fragment key={leg.nid}>
+            <LegBrief leg={leg} withMarginTop={index > 0 && !expanded} />
+            {expanded ? renderDetails(index < legs.length - 1, leg) : null}
+          </Fragment>
+        ))}
+      </Pressable>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  header: { justifyContent: 'space-between' },
-  headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  title: { marginLeft: 8, flexShrink: 1 },
+  // The title takes the row's room between the icon and the right part, and cuts its end.
+  title: { flex: 1, marginLeft: 8 },
 });

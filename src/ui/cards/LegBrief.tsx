@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { QuoteLeg } from '../../model/records';
 import { Icon } from '../Icon';
@@ -26,10 +26,11 @@ export const LegBrief = memo(function LegBrief({ leg, withMarginTop = false }: L
         {airplaneTransitIcon(12, transitMargins)}
         <StyledText weight="Medium">{leg.ades.code.value}</StyledText>
       </Row>
-      <View style={styles.pax}>
-        <Icon name="people" size={16} color={briefGreen} style={styles.paxIcon} />
-        <StyledText numberOfLines={1}>{paxCountText(leg.pax.count)}</StyledText>
-      </View>
+      {/* The glyph runs in the passengers' text, one view for both. */}
+      <StyledText numberOfLines={1} style={styles.pax}>
+        <Icon name="people" size={16} color={briefGreen} />
+        {` ${paxCountText(leg.pax.count)}`}
+      </StyledText>
     </Row>
   );
 });
@@ -43,12 +44,5 @@ const styles = StyleSheet.create({
   marginTop: { marginTop: 10 },
   date: { minWidth: 52, marginRight: 8 },
   route: { flexGrow: 1 },
-  pax: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    overflow: 'hidden',
-    marginLeft: 'auto',
-  },
-  paxIcon: { marginRight: 4 },
+  pax: { flexShrink: 1, marginLeft: 'auto' },
 });

@@ -36,7 +36,8 @@ const leg = (nid: string, fields: Partial<QuoteLeg> = {}): QuoteLeg => ({
 describe('LegBrief', () => {
   it('shows the date, the route and the passengers', () => {
     render(<LegBrief leg={leg('1', { pax: { count: 100, isFerry: false } })} />);
-    ['5 Mar', 'PRG', 'LTN', '99+'].forEach((text) =>
+    // The passengers' glyph runs in the same text as their count.
+    ['5 Mar', 'PRG', 'LTN', / 99\+$/].forEach((text) =>
       expect(screen.getByText(text)).toBeOnTheScreen(),
     );
   });
