@@ -1,9 +1,10 @@
 import { Fragment, memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { QuoteLeg } from '../../model/records';
 import { cardStyles } from './Card';
 import { LegBrief } from './LegBrief';
+import { PressArea } from './PressArea';
 import { renderDetails } from './renderDetails';
 
 export type ItineraryCardProps = {
@@ -32,7 +33,7 @@ export const ItineraryCard = memo(function ItineraryCard({
   // The card is its own press area, its header row holds the header's parts straight, and the
   // legs' press area is the card's body: every view less is one less for a long list to draw.
   return (
-    <Pressable
+    <PressArea
       onPress={toggle}
       testID={testID}
       aria-expanded={expanded}
@@ -43,15 +44,15 @@ export const ItineraryCard = memo(function ItineraryCard({
         <View style={styles.title}>{headerTitle}</View>
         {headerRight}
       </View>
-      <Pressable onPress={onEdit} testID={testID && `${testID}-legs`} style={cardStyles.body}>
+      <PressArea onPress={onEdit} testID={testID && `${testID}-legs`} style={cardStyles.body}>
         {legs.map((leg, index) => (
           <Fragment key={leg.nid}>
             <LegBrief leg={leg} withMarginTop={index > 0 && !expanded} />
             {expanded ? renderDetails(index < legs.length - 1, leg) : null}
           </Fragment>
         ))}
-      </Pressable>
-    </Pressable>
+      </PressArea>
+    </PressArea>
   );
 });
 
