@@ -171,6 +171,42 @@ test('a tap opens the request under its friendly id', async ({ page }) => {
   await expect(page.getByText(first.providerFriendlyId, { exact: true }).first()).toBeVisible();
 });
 
+test('a card of a later page answers the keyboard, and shows its request read once opened', async ({
+  page,
+}) => {
+  const seeded = await seededRequests();
+  const later = seeded.slice(10, 20).find((r) => !r.isRead);
+  expect(later, "the list's second page holds an unread request").toBeDefined();
+  const { nid, providerFriendlyId } = later!;
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  const card = page.getByTestId(`request-card-${nid}`);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByTestId('unread-icon')).toBeVisible();
+
+  // Space on the card unfolds it and folds it again; Enter on its legs opens the request.
+  await card.focus();
+  await page.keyboard.press(' ');
+  await expect(card).toHaveAttribute('aria-expanded', 'true');
+  await expect(card.locator('[data-testid^="leg-details-"]').first()).toBeVisible();
+  await page.keyboard.press(' ');
+  await expect(card).toHaveAttribute('aria-expanded', 'false');
+  await page.getByTestId(`request-card-${nid}-legs`).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(providerFriendlyId, { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => (await sim.operations('SetQuoteRequestReadStatus')).length).toBe(1);
+
+  await page.getByRole('link', { name: 'Go back' }).first().click();
+  await expect(card.getByTestId('read-icon')).toBeVisible();
+  await expect(card.getByTestId('unread-icon')).toHaveCount(0);
+  // A click on the legs opens it too, and nothing unfolds on the way.
+  await page.getByTestId(`request-card-${nid}-legs`).click();
+  await expect(page.getByText(providerFriendlyId, { exact: true }).first()).toBeVisible();
+  await page.getByRole('link', { name: 'Go back' }).first().click();
+  await expect(card).toHaveAttribute('aria-expanded', 'false');
+});
+
 test('the add button opens New Request', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('add-button').click();

@@ -26,7 +26,9 @@ const expo = join(root, 'node_modules', '.bin', 'expo');
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
+// A start takes a few seconds, and the same build's start swings by a second from one to the
+// next on a shared machine: the median of many steadies the ratio.
+const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 15;
 const scrollRunsAt = args.indexOf('--scroll-runs');
 const scrollRuns = scrollRunsAt >= 0 ? Number(args[scrollRunsAt + 1]) : 3;
 const measureStart = !args.includes('--only-scroll');
