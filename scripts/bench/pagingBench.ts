@@ -147,7 +147,7 @@ export async function runPagingBench(rounds = 3, pagesEach = 100): Promise<strin
   const large = median(times.large);
   const runs = rounds * pagesEach;
   return [
-    `One page (fetch, cache write and read, decode, merge), median of ${runs} pages each, in turns:`,
+    `One page (fetch, decode, the changing fields written to the cache, merge), median of ${runs} pages each, in turns:`,
     `  at 1,000 loaded      ${small.toFixed(2)} ms`,
     `  at 10,000 loaded     ${large.toFixed(2)} ms`,
     `  10,000 / 1,000       ${(large / small).toFixed(2)}  (target at most 1.5)`,
