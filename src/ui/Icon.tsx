@@ -17,17 +17,6 @@ export type IconProps = {
   testID?: string;
 };
 
-const glyphs = new Map<IconName, string>();
-
-function glyphOf(name: IconName): string {
-  let glyph = glyphs.get(name);
-  if (glyph === undefined) {
-    glyph = String.fromCodePoint(iconGlyphs[name]);
-    glyphs.set(name, glyph);
-  }
-  return glyph;
-}
-
 /**
  * One glyph of the app's icon font, as plain text in that font. The font is loaded at start-up
  * (on a phone before anything is drawn, in the browser swapped in), so the glyph needs no
@@ -40,7 +29,7 @@ export const Icon = memo(function Icon({ name, size = 24, color, style, testID }
       testID={testID}
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >
-      {glyphOf(name)}
+      {String.fromCodePoint(iconGlyphs[name])}
     </Text>
   );
 });

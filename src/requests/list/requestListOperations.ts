@@ -67,12 +67,14 @@ const requestLegDecoder = D.object({
   paxNo: D.int,
 });
 
+const buyerNameDecoder = D.object({ client: D.object({ contact: contactDecoder }) });
+
 const requestSummaryDecoder = D.object({
   nid: D.string,
   providerType: D.string,
   providerFriendlyId: D.string,
   isRead: D.boolean,
-  buyerName: D.object({ client: D.object({ contact: contactDecoder }) }),
+  buyerName: buyerNameDecoder,
   lastExternalUpdate: D.int,
   status: quoteRequestStatusDecoder,
   legs: D.list(requestLegDecoder),
@@ -100,13 +102,8 @@ const quoteListDecoder = D.object({
 });
 export type QuoteList = D.Decoded<typeof quoteListDecoder>;
 
-/** What the list reads of a request, on its first page and every next one. */
-const requestSummaryFields = `nid
-  providerType
-  providerFriendlyId
-  isRead
-  lastExternalUpdate
-  buyerName: buyer {
+/** The fields of a listed request that the detail changes: who asked and the status. */
+const buyerAndStatusFields = `buyerName: buyer {
     client {
       contact {
         ...Contact
@@ -115,7 +112,15 @@ const requestSummaryFields = `nid
   }
   status {
     ...QuoteRequestStatus
-  }
+  }`;
+
+/** What the list reads of a request, on its first page and every next one. */
+const requestSummaryFields = `nid
+  providerType
+  providerFriendlyId
+  isRead
+  lastExternalUpdate
+  ${buyerAndStatusFields}
   legs {
     nid
     stdLocal
@@ -148,7 +153,7 @@ export const QuoteListQuery = defineQuery<QuoteListVariables, QuoteList>({
 
 const requestChangesDecoder = D.object({
   isRead: D.boolean,
-  buyerName: D.object({ client: D.object({ contact: contactDecoder }) }),
+  buyerName: buyerNameDecoder,
   status: quoteRequestStatusDecoder,
 }).transform((request) => ({
   isRead: request.isRead,
@@ -167,16 +172,7 @@ export const RequestChangesRecord = defineCachedRecord({
   name: 'RequestListChanges',
   fields: `nid
   isRead
-  buyerName: buyer {
-    client {
-      contact {
-        ...Contact
-      }
-    }
-  }
-  status {
-    ...QuoteRequestStatus
-  }`,
+  ${buyerAndStatusFields}`,
   fragments: [ContactFragment, QuoteRequestStatusFragment],
   decoder: D.reused(requestChangesDecoder),
 });
