@@ -15,6 +15,8 @@ import { Button } from 'react-native-paper';
 import type { MainStackParamList } from '../../app/routes';
 import { AddButton } from '../../ui/AddButton';
 import { GradientBackdrop } from '../../ui/GradientBackdrop';
+import { listContentFlow } from '../../ui/lists/listContentFlow';
+import { StillCell } from '../../ui/lists/StillCell';
 import { Basic } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
@@ -41,9 +43,10 @@ const listWindow = 5;
 
 /**
  * Cards drawn in one go as the list moves: the browser draws them in one task that nothing else
- * interrupts, and a card of several legs is heavy, so a few at a time keep the wheel answered.
+ * interrupts, and a card of several legs is heavy, so two at a time (a wheel step's worth) keep
+ * the wheel answered; the list draws the next two in its next update.
  */
-const cardsPerBatch = 3;
+const cardsPerBatch = 2;
 
 /** The home screen: the operator's requests, newest update first, paged in while scrolling. */
 export function RequestListScreen({ navigation }: RequestListScreenProps) {
@@ -146,7 +149,8 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
           maxToRenderPerBatch={cardsPerBatch}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          contentContainerStyle={styles.content}
+          CellRendererComponent={StillCell}
+          contentContainerStyle={contentStyle}
           ListEmptyComponent={
             <EmptyList loading={loading && !fetchingMore} failed={failed} onRefresh={refresh} />
           }
@@ -227,3 +231,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
   emptyButton: { marginTop: 16 },
 });
+
+const contentStyle = [styles.content, listContentFlow];

@@ -6,7 +6,11 @@ import { AddButton } from '../AddButton';
 import { AppThemeProvider } from '../ThemeProvider';
 import { CollapsibleActionButton } from './CollapsibleActionButton';
 import { ItineraryCard } from './ItineraryCard';
+/* eslint-disable import/no-duplicates -- the lint resolver takes the browser file for both; the
+   test runs the native platform, so the first import is the phone's line */
 import { LegBrief } from './LegBrief';
+import { LegBrief as BrowserLegBrief } from './LegBrief.web';
+/* eslint-enable import/no-duplicates */
 import { PriceLabel } from './PriceLabel';
 
 // The icon font counts as loaded, so icons do not update themselves after each test's render.
@@ -45,6 +49,40 @@ describe('LegBrief', () => {
   it('dates a leg to be announced as TBA', () => {
     render(<LegBrief leg={leg('1', { timesTba: true, stdLocal: '', staLocal: '' })} />);
     expect(screen.getByText('TBA')).toBeOnTheScreen();
+  });
+});
+
+/** Every text of a drawn tree in order, whatever element holds it. */
+type Drawn = ReturnType<typeof screen.toJSON> | string;
+
+function textsOf(node: Drawn): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  return (node.children ?? []).flatMap((child: Drawn) => textsOf(child));
+}
+
+describe('LegBrief in the browser', () => {
+  it.each<[string, Partial<QuoteLeg>]>([
+    ['a dated leg', {}],
+    ['a leg to be announced', { timesTba: true, stdLocal: '', staLocal: '' }],
+    ['a full cabin', { pax: { count: 100, isFerry: false } }],
+    ['an empty ferry', { pax: { count: 0, isFerry: true } }],
+  ])('says what the phone says for %s', (_, fields) => {
+    render(<LegBrief leg={leg('1', fields)} />);
+    const onPhone = textsOf(screen.toJSON());
+    screen.unmount();
+    render(<BrowserLegBrief leg={leg('1', fields)} />);
+    expect(textsOf(screen.toJSON()).join('')).toBe(onPhone.join(''));
+  });
+
+  it('sets a leg apart from the one above only when asked', () => {
+    const { rerender } = render(<BrowserLegBrief leg={leg('1')} />);
+    const classOf = () =>
+      (screen.toJSON() as unknown as { props: { className: string } }).props.className;
+    expect(classOf()).toBe('leg-brief');
+    rerender(<BrowserLegBrief leg={leg('1')} withMarginTop />);
+    expect(classOf()).toBe('leg-brief leg-brief-apart');
   });
 });
 

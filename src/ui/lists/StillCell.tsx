@@ -1,0 +1,57 @@
+import { isValidElement, memo, type ComponentProps, type ReactNode } from 'react';
+import { View, type FlatListProps, type ViewProps } from 'react-native';
+
+export type CellProps = ComponentProps<
+  NonNullable<FlatListProps<unknown>['CellRendererComponent']>
+>;
+
+/**
+ * A list cell that is drawn again only when what it holds changed. The list renders every
+ * mounted cell on each of its updates (several per scroll step) with a fresh element of the same
+ * item; this cell then keeps its view as it was. The focus handler is left out of the comparison:
+ * the list makes a new one each time, doing the same for the same cell.
+ */
+export const StillCell = memo(function StillCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellProps) {
+  // The list's focus handler brings a focused cell into its window; the view's types omit it.
+  const focus = { onFocusCapture } as Partial<ViewProps>;
+  return (
+    <View style={style} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
+export function sameCell(before: CellProps, after: CellProps): boolean {
+  return (
+    before.cellKey === after.cellKey &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children)
+  );
+}
+
+/** The same elements: each one the same, or of the same type and key with the same props. */
+function sameChildren(before: ReactNode, after: ReactNode): boolean {
+  if (Array.isArray(before) && Array.isArray(after))
+    return before.length === after.length && before.every((child, i) => sameChild(child, after[i]));
+  return sameChild(before, after);
+}
+
+function sameChild(before: unknown, after: unknown): boolean {
+  if (before === after) return true;
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const a = before.props as Record<string, unknown>;
+  const b = after.props as Record<string, unknown>;
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length && names.every((name) => Object.is(a[name], b[name]))
+  );
+}
