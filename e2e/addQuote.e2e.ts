@@ -212,6 +212,23 @@ test.describe('Add quote', () => {
     expect(legs.slice(1, -1).every((leg) => !leg.passengerList.isFerry)).toBe(true);
   });
 
+  test('the picker opened again straight after Cancel keeps the row chosen in it', async ({
+    page,
+  }) => {
+    const { request, plane } = await setting();
+    await openAddQuote(page, request);
+    await page.getByTestId('add-quote-aircraft-value').click();
+    await expect(dialog(page).getByTestId(`select-row-${plane.acftNid}`)).toBeVisible();
+    // Cancel, then open it again before the closing dialog has faded out.
+    await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByTestId('add-quote-aircraft-value').click();
+    await dialog(page).getByTestId(`select-row-${plane.acftNid}`).click();
+    // Longer than the fade-out, so a dialog that closes itself when it ends would have done so.
+    await page.waitForTimeout(600);
+    await expect(dialog(page).getByText('Select Aircraft', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+  });
+
   test('failures keep the picker open and the screen with its choice', async ({ page }) => {
     const { request, plane } = await setting();
     await openAddQuote(page, request);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   KeyboardAvoidingView,
@@ -42,9 +42,23 @@ export type DialogFrameProps = {
   children?: ReactNode;
 };
 
+/**
+ * How many times the dialog has been opened. The toolkit's modal fades out after closing and,
+ * opened again before the fade has ended, closes itself when it ends and opens anew, dropping what
+ * was chosen in it meanwhile; so each opening gets a modal of its own.
+ */
+function useOpenings(visible: boolean): number {
+  const [seen, setSeen] = useState({ visible, openings: 0 });
+  if (seen.visible === visible) return seen.openings;
+  const next = { visible, openings: visible ? seen.openings + 1 : seen.openings };
+  setSeen(next);
+  return next.openings;
+}
+
 /** The frame of every picker and editor, drawn above the navigation through the dialog host. */
 export function DialogFrame({ visible, onDismiss, style, children }: DialogFrameProps) {
   const fullscreen = shouldUseFullscreen();
+  const openings = useOpenings(visible);
   return (
     <>
       <LeaveGuard active={visible} callback={onDismiss} />
@@ -64,7 +78,13 @@ export function DialogFrame({ visible, onDismiss, style, children }: DialogFrame
             </View>
           )
         ) : (
-          <Dialog testID="dialog-modal" visible={visible} onDismiss={onDismiss} style={style}>
+          <Dialog
+            key={openings}
+            testID="dialog-modal"
+            visible={visible}
+            onDismiss={onDismiss}
+            style={style}
+          >
             {children}
           </Dialog>
         )}
