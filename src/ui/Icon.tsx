@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { iconFontFamily, iconGlyphs, type IconName } from './iconGlyphs';
+import { glyphText, iconFontFamily, type IconName } from './iconGlyphs';
 
 export type IconProps = {
   name: IconName;
@@ -29,7 +29,7 @@ export const Icon = memo(function Icon({ name, size = 24, color, style, testID }
       testID={testID}
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >
-      {String.fromCodePoint(iconGlyphs[name])}
+      {glyphText(name)}
     </Text>
   );
 });

@@ -9,3 +9,6 @@ export const iconFontFamily = 'icomoon';
 export const iconGlyphs = Object.fromEntries(
   Object.entries(glyphTable).map(([name, glyph]) => [name, parseInt(glyph.codePoint.slice(2), 16)]),
 ) as Record<IconName, number>;
+
+/** The glyph as the text that draws it in the icon font. */
+export const glyphText = (name: IconName): string => String.fromCodePoint(iconGlyphs[name]);

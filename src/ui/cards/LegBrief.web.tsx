@@ -1,15 +1,19 @@
 import { memo } from 'react';
 
-import type { QuoteLeg } from '../../model/records';
-import { iconFontFamily, iconGlyphs } from '../iconGlyphs';
+import { glyphText, iconFontFamily } from '../iconGlyphs';
 import { appColors, appFonts } from '../theme';
 import { airplaneTransitIcon } from './airplaneTransitIcon';
 import { legBriefDate, paxCountText } from './format';
+import {
+  briefGreen,
+  briefGrey,
+  paxGlyphSize,
+  transitHeight,
+  transitMargins,
+  type LegBriefProps,
+} from './legBriefParts';
 
-export const briefGrey = appColors.grey;
-export const briefGreen = appColors.accent;
-
-export type LegBriefProps = { leg: QuoteLeg; withMarginTop?: boolean };
+export type { LegBriefProps } from './legBriefParts';
 
 /**
  * One line of a leg: its date, its route and its passengers, drawn as the phone's version looks.
@@ -23,18 +27,16 @@ export const LegBrief = memo(function LegBrief({ leg, withMarginTop = false }: L
       <span className="leg-brief-date">{legBriefDate(leg)}</span>
       <span className="leg-brief-route">
         <span className="leg-brief-code">{leg.adep.code.value}</span>
-        {airplaneTransitIcon(12, transitMargins)}
+        {airplaneTransitIcon(transitHeight, transitMargins)}
         <span className="leg-brief-code">{leg.ades.code.value}</span>
       </span>
       <span className="leg-brief-pax">
-        <span className="leg-brief-glyph">{String.fromCodePoint(iconGlyphs.people)}</span>
+        <span className="leg-brief-glyph">{glyphText('people')}</span>
         {` ${paxCountText(leg.pax.count)}`}
       </span>
     </div>
   );
 });
-
-const transitMargins = { marginLeft: 8, marginRight: 8, flexShrink: 0 } as const;
 
 // The same boxes as the phone's row of views and texts (a view is a column flex box that does
 // not shrink, a text is 14 px and wraps its words, a one-line text cuts its end).
@@ -50,7 +52,7 @@ const sheet = `
 .leg-brief-code { font-family: ${appFonts.medium.fontFamily}; }
 .leg-brief-pax { flex-shrink: 1; margin-left: auto; max-width: 100%; overflow: hidden;
   text-overflow: ellipsis; white-space: nowrap; overflow-wrap: normal; }
-.leg-brief-glyph { font-family: ${iconFontFamily}; font-size: 16px; color: ${briefGreen};
+.leg-brief-glyph { font-family: ${iconFontFamily}; font-size: ${paxGlyphSize}px; color: ${briefGreen};
   user-select: none; }
 `;
 

@@ -4,7 +4,7 @@ import type { QuoteLeg } from '../../model/records';
 import { StyledText } from '../StyledText';
 import { ruleColor } from './Card';
 import { legEndLines } from './format';
-import { briefGreen, briefGrey } from './LegBrief';
+import { briefGreen, briefGrey } from './legBriefParts';
 
 function EndRow({
   lines,

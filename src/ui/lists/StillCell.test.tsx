@@ -41,14 +41,32 @@ describe('sameCell', () => {
 });
 
 describe('StillCell in a list', () => {
-  const List = ({ items }: { items: string[] }) => (
+  // Every drawing of an item, by its label.
+  const drawings = new Map<string, number>();
+  const CountedItem = ({ label }: { label: string }) => {
+    drawings.set(label, (drawings.get(label) ?? 0) + 1);
+    return <Text>{label}</Text>;
+  };
+  const renderItem = ({ item }: { item: string }) => <CountedItem label={item} />;
+  const keyOf = (_: string, index: number) => String(index);
+  const List = ({ items, extraData = 0 }: { items: string[]; extraData?: number }) => (
     <FlatList
       data={items}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <Item label={item} />}
+      extraData={extraData}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       CellRendererComponent={StillCell}
     />
   );
+
+  beforeEach(() => drawings.clear());
+
+  it('leaves a cell whose item did not change as it was when the list draws again', () => {
+    const { rerender } = render(<List items={['first', 'second']} />);
+    const before = drawings.get('first');
+    rerender(<List items={['first', 'second']} extraData={1} />);
+    expect(drawings.get('first')).toBe(before);
+  });
 
   it('draws each item and draws a cell again once its item changed', () => {
     const { rerender } = render(<List items={['first', 'second']} />);

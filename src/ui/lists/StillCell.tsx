@@ -8,8 +8,9 @@ export type CellProps = ComponentProps<
 /**
  * A list cell that is drawn again only when what it holds changed. The list renders every
  * mounted cell on each of its updates (about one per scroll step, for some thirty cells) with a
- * fresh element of the same item; this cell then keeps its view as it was. The focus handler is left out of the comparison:
- * the list makes a new one each time, doing the same for the same cell.
+ * fresh element of the same item; this cell then keeps its view as it was. The focus handler is
+ * left out of the comparison: the list makes a new one each time, doing the same for the same
+ * cell.
  */
 export const StillCell = memo(function StillCell({
   style,
