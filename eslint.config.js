@@ -74,7 +74,6 @@ module.exports = defineConfig([
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     plugins: { house },
     rules: {
-      'import/no-cycle': 'error',
       'house/disable-needs-reason': 'error',
     },
   },

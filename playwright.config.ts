@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { e2eDist, e2ePorts } from './e2e/ports.mjs';
+import { e2eDist, e2ePorts, e2eWorkers, workerSimPort } from './e2e/ports.mjs';
 
 /** Debian's Chromium from PATH or CHROMIUM_PATH; a downloaded browser is never used. */
 function chromiumPath(): string {
@@ -19,16 +19,34 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
 }
 
-const sim = `http://127.0.0.1:${e2ePorts.sim}`;
+/** One simulator for each worker, with its own seed; each test resets its worker's. */
+const simulators = Array.from({ length: e2eWorkers }, (_, index) => {
+  const port = workerSimPort(index);
+  return {
+    command: `node_modules/.bin/tsx operator-sim/main.ts`,
+    url: `http://127.0.0.1:${port}/__sim/log`,
+    env: {
+      SIM_PORT: String(port),
+      // The app addresses the port it was built with; the links the simulator writes must too.
+      SIM_PUBLIC_PORT: String(e2ePorts.sim),
+      SIM_TEST_CONTROLS: 'true',
+    },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  };
+});
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `./test-results/${e2ePorts.sim}`,
+  // Files run side by side, each worker with its own simulator; a file's tests run in order.
   fullyParallel: false,
-  // One simulator serves every test; each test resets it, so they run one at a time.
-  workers: 1,
+  workers: e2eWorkers,
+  // A test that passes only on its retry fails the run (--fail-on-flaky-tests): the retry only
+  // tells a flaky test from a broken one.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -59,13 +77,7 @@ export default defineConfig({
     },
   ],
   webServer: [
-    {
-      command: `node_modules/.bin/tsx operator-sim/main.ts`,
-      url: `${sim}/__sim/log`,
-      env: { SIM_PORT: String(e2ePorts.sim), SIM_TEST_CONTROLS: 'true' },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    ...simulators,
     {
       command: `node e2e/serveStatic.mjs ${e2eDist.queryKey} ${e2ePorts.web}`,
       url: `http://127.0.0.1:${e2ePorts.web}`,

@@ -1,8 +1,35 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page, type Route } from '@playwright/test';
 
-import { e2ePorts } from './ports.mjs';
+import { e2ePorts, workerSimPort } from './ports.mjs';
 
-export const simUrl = `http://127.0.0.1:${e2ePorts.sim}`;
+/** This worker's own simulator: its seed and its writes are this worker's tests' alone. */
+const workerSim = workerSimPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const simUrl = `http://127.0.0.1:${workerSim}`;
+
+/**
+ * Where the browser's request to the app's simulator address really goes: the same host (the
+ * operator's or the bucket's sub-domain included) on this worker's simulator.
+ */
+export function workerUrl(url: string): string {
+  const address = new URL(url);
+  if (address.port === String(e2ePorts.sim)) address.port = String(workerSim);
+  return address.toString();
+}
+
+/**
+ * The simulator's answer to a routed request, for a test that changes it before it is shown. A
+ * route that lets a request through uses `route.fallback()`, so that it reaches this worker's
+ * simulator.
+ */
+export function fetchFromSim(route: Route) {
+  return route.fetch({ url: workerUrl(route.request().url()) });
+}
+
+/**
+ * How many times slower the browser's CPU runs (E2E_CPU_SLOWDOWN, as Chromium's DevTools
+ * throttling): the tests then meet the app as a slow phone would.
+ */
+const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
 export const users = {
   edit: { operator: 'op1', login: 'sales', password: 'sales123' },
@@ -102,9 +129,20 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => url.port === String(e2ePorts.sim),
+      (route) => route.continue({ url: workerUrl(route.request().url()) }),
+    );
+    await use(context);
+  },
   page: async ({ page }, use) => {
     await sim.reset();
     await sim.clearLog();
+    if (cpuSlowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await use(page);
   },
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, statusLabel, test, type LogEntry } from './fixtures';
+import {
+  expect,
+  fetchFromSim,
+  sim,
+  signIn,
+  simGraphql,
+  statusLabel,
+  test,
+  type LogEntry,
+} from './fixtures';
 
 type Person = { contactNid: number; name: string; surname: string; knownAs: string };
 type Quote = {
@@ -398,7 +407,7 @@ test.describe('keeping what is shown', () => {
     await page.route('**/api/graphql/**', async (route) => {
       const body = route.request().postDataJSON() as { operationName?: string } | null;
       if (body?.operationName !== 'getQuoteRequest') return route.fallback();
-      const response = await route.fetch();
+      const response = await fetchFromSim(route);
       const json = (await response.json()) as { data: { sales: { request: { isRead: unknown } } } };
       json.data.sales.request.isRead = 'yes';
       await route.fulfill({ response, json });
@@ -424,7 +433,7 @@ test.describe('keeping what is shown', () => {
     await page.route('**/api/graphql/**', async (route) => {
       const body = route.request().postDataJSON() as { operationName?: string } | null;
       if (body?.operationName !== 'UpdateQuoteRequest') return route.fallback();
-      const response = await route.fetch();
+      const response = await fetchFromSim(route);
       const json = (await response.json()) as {
         data: { sales: { updateQuoteRequest: { requestedBy: { client: unknown } } } };
       };

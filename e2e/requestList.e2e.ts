@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, fillSignIn, sim, signIn, simGraphql, snackbar, test, users } from './fixtures';
+import {
+  expect,
+  fetchFromSim,
+  fillSignIn,
+  sim,
+  signIn,
+  simGraphql,
+  snackbar,
+  test,
+  users,
+} from './fixtures';
 
 type Leg = { nid: string; stdLocal: string | null; staLocal: string | null };
 type Request = {
@@ -40,23 +50,14 @@ const statusColour = (nid: string) =>
       ? 'rgb(211, 47, 47)'
       : 'rgb(33, 80, 134)';
 
-const cards = (page: Page) =>
-  page.locator(
-    '[data-testid^="request-card-"]:not([data-testid$="-toggle"]):not([data-testid$="-legs"])',
-  );
+const cardSelector =
+  '[data-testid^="request-card-"]:not([data-testid$="-toggle"]):not([data-testid$="-legs"])';
+const cards = (page: Page) => page.locator(cardSelector);
 
-/**
- * Scrolls the list to its end as a finger would, in two moves a moment apart: the list reads its
- * new content's size a little after it draws, and one jump right after a page can pass unseen.
- */
+/** Scrolls the list to the end of its content as it is now, in one move. */
 const scrollToEnd = (page: Page) =>
-  page.getByTestId('request-list').evaluate(async (node) => {
-    // The end as the list is now: a page that comes during the gesture is scrolled to by the next.
-    const end = node.scrollHeight - node.clientHeight;
-    for (const short of [120, 0]) {
-      node.scrollTop = end - short;
-      await new Promise((resolve) => setTimeout(resolve, 80));
-    }
+  page.getByTestId('request-list').evaluate((node) => {
+    node.scrollTop = node.scrollHeight - node.clientHeight;
   });
 
 async function shownNids(page: Page): Promise<string[]> {
@@ -100,21 +101,55 @@ test('scrolling pages through every request once, one list request per page', as
   const list = page.getByTestId('request-list');
   const footer = page.getByTestId('list-footer-loading');
 
-  // The list draws only the cards near the view, so the cards seen are gathered while scrolling.
-  const seen: string[] = [];
-  const gather = async () => {
-    const nids = await shownNids(page);
-    expect(new Set(nids).size, 'no card twice').toBe(nids.length);
-    for (const nid of nids) if (!seen.includes(nid)) seen.push(nid);
-  };
-  await gather();
-  while (!seen.includes(seeded[seeded.length - 1].nid)) {
-    const before = (await listCalls()).length;
-    await scrollToEnd(page);
-    await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(before);
+  // The list draws only the cards near the view: every card drawn is noted as it comes, and
+  // the cards drawn at any moment must stand in the seed's order, each once.
+  await page.evaluate(
+    ({ order, selector }) => {
+      const rank = new Map(order.map((nid, i) => [nid, i]));
+      const watch = { seen: [] as string[], faults: [] as string[] };
+      (window as unknown as { cardWatch: typeof watch }).cardWatch = watch;
+      const look = () => {
+        const nids = Array.from(document.querySelectorAll(selector), (node) =>
+          (node.getAttribute('data-testid') ?? '').replace('request-card-', ''),
+        );
+        nids.forEach((nid, i) => {
+          if (i > 0 && !((rank.get(nid) ?? -1) > (rank.get(nids[i - 1]) ?? -1))) {
+            watch.faults.push(nids.join(' '));
+          }
+          if (!watch.seen.includes(nid)) watch.seen.push(nid);
+        });
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+      look();
+    },
+    { order: seeded.map((r) => r.nid), selector: cardSelector },
+  );
+  const watched = () =>
+    page.evaluate(
+      () => (window as unknown as { cardWatch: { seen: string[]; faults: string[] } }).cardWatch,
+    );
+  const last = seeded[seeded.length - 1].nid;
+  for (;;) {
+    // The newest page's requests as the seed answers them: its last one is the list's end.
+    const calls = await listCalls();
+    const asked = calls[calls.length - 1].variables as { fromDate?: string; limit: number };
+    const from = asked.fromDate === undefined ? Infinity : Date.parse(asked.fromDate) / 1000;
+    const answered = seeded.filter((r) => r.lastExternalUpdate <= from).slice(0, asked.limit);
     await expect(footer).toHaveCount(0);
-    await gather();
+    if (answered[answered.length - 1].nid === last) break;
+    // One move to the end right after the page came, while its cards are still being drawn,
+    // and no more: that alone asks for the next page.
+    await scrollToEnd(page);
+    await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(calls.length);
   }
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return (await watched()).seen.includes(last);
+    })
+    .toBe(true);
+  const { seen, faults } = await watched();
+  expect(faults, 'cards out of order or twice').toEqual([]);
   expect(seen).toEqual(seeded.map((r) => r.nid));
   await expect(footer).toHaveCount(0);
 
@@ -218,8 +253,8 @@ test('a malformed list answer shows an empty list and no message', async ({ page
   await expect(cards(page)).toHaveCount(10);
   await page.route('**/api/graphql/**', async (route) => {
     const body = route.request().postDataJSON() as { operationName?: string } | null;
-    if (body?.operationName !== 'getQuoteRequestsList') return route.continue();
-    const response = await route.fetch();
+    if (body?.operationName !== 'getQuoteRequestsList') return route.fallback();
+    const response = await fetchFromSim(route);
     const json = (await response.json()) as { data: { sales: { requests: Request[] } } };
     // One leg time sent as a number makes the whole answer unreadable.
     (json.data.sales.requests[0].legs[0] as unknown as { stdLocal: number }).stdLocal = 1614929400;

@@ -1,6 +1,11 @@
 /** Simulator settings: development defaults, each overridable from the environment. */
 export interface SimSettings {
   port: number;
+  /**
+   * The port clients address, where a port forward in front of the simulator makes it differ from
+   * the one it listens on: the addresses it writes into answers (attachment links) carry it.
+   */
+  publicPort?: number;
   clientId: string;
   bucket: string;
   accessKey: string;
@@ -72,6 +77,7 @@ export function readSimSettings(env: Env = process.env): SimSettings {
   const d = defaultSettings();
   return {
     port: int(env.SIM_PORT, d.port),
+    ...(env.SIM_PUBLIC_PORT ? { publicPort: int(env.SIM_PUBLIC_PORT, d.port) } : {}),
     clientId: env.SIM_CLIENT_ID ?? d.clientId,
     bucket: env.SIM_BUCKET || d.bucket,
     accessKey: env.SIM_ACCESS_KEY || d.accessKey,

@@ -1,45 +1,48 @@
-// Exports the two web builds for the browser tests, then runs Playwright with the given arguments.
-import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// Exports the two web builds for the browser tests side by side, then runs Playwright with the
+// given arguments.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { e2eDist, e2ePorts } from '../e2e/ports.mjs';
 import { appSettingsForSimulator } from './simSettings.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => join(root, 'node_modules', '.bin', name);
-
-export function run(title, command, args, env = {}) {
-  console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) {
-    console.error(`\n${title} failed.`);
-    process.exit(result.status ?? 1);
-  }
-}
+import { bin, root, runSteps, step } from './steps.mjs';
 
 function exportWeb(outputDir, settings) {
   rmSync(join(root, outputDir), { recursive: true, force: true });
-  run(
+  const cache = join(root, 'node_modules', '.cache', 'export', outputDir);
+  mkdirSync(cache, { recursive: true });
+  return step(
     `web export (${outputDir})`,
     bin('expo'),
     ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
-      ...settings,
-      EXPO_OFFLINE: '1',
+      quiet: true,
+      env: {
+        ...settings,
+        EXPO_OFFLINE: '1',
+        // Each export has a bundler cache of its own: two exports side by side (or another
+        // run's) must not clear or read each other's.
+        TMPDIR: cache,
+      },
     },
   );
 }
 
-export function runBrowserTests(playwrightArgs = []) {
-  exportWeb(e2eDist.queryKey, appSettingsForSimulator(e2ePorts.sim));
-  exportWeb(e2eDist.subdomain, appSettingsForSimulator(e2ePorts.sim, { subdomain: true }));
-  run('browser tests', bin('playwright'), ['test', ...playwrightArgs]);
+/** Both web builds the browser tests open, exported at once. */
+export async function exportWebBuilds() {
+  await Promise.all([
+    exportWeb(e2eDist.queryKey, appSettingsForSimulator(e2ePorts.sim)),
+    exportWeb(e2eDist.subdomain, appSettingsForSimulator(e2ePorts.sim, { subdomain: true })),
+  ]);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) runBrowserTests(process.argv.slice(2));
+export const runBrowserTests = (playwrightArgs = []) =>
+  step('browser tests', bin('playwright'), ['test', ...playwrightArgs]);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await runSteps(async () => {
+    await exportWebBuilds();
+    await runBrowserTests(process.argv.slice(2));
+  });
+}

@@ -5,14 +5,13 @@ import { join } from 'node:path';
 // message, and the allowed form beside it must pass.
 const root = join(__dirname, '..');
 // The config is handed over as loaded: ESLint's own loader imports it dynamically, which Jest's
-// module system does not offer. The cycle rule reads the probed file from disk, which these
-// probes are not, and is not one of the rules under test.
+// module system does not offer.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
 const config = require('../eslint.config.js') as Linter.Config[];
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  overrideConfig: config,
 });
 
 async function messagesFor(file: string, code: string): Promise<string[]> {
@@ -77,5 +76,65 @@ describe('house lint rules', () => {
       '// eslint-disable-next-line no-console -- the probe prints\nconsole.log(1);\n';
     expectBreak(await messagesFor('src/util/probe.ts', bare), message);
     expectNone(await messagesFor('src/util/probe.ts', reasoned), message);
+  });
+});
+
+describe('the import-cycle check', () => {
+  const { mkdtempSync, mkdirSync, writeFileSync, rmSync } =
+    jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const { spawnSync } =
+    jest.requireActual<typeof import('node:child_process')>('node:child_process');
+
+  /** The cycles the check finds in a tree of the given files. */
+  function cyclesIn(files: Record<string, string>): string[][] {
+    const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+    try {
+      writeFileSync(join(dir, 'tsconfig.json'), '{"compilerOptions":{"jsx":"react-jsx"}}');
+      for (const [file, text] of Object.entries(files)) {
+        mkdirSync(join(dir, file, '..'), { recursive: true });
+        writeFileSync(join(dir, file), text);
+      }
+      const check = join(root, 'scripts', 'checkCycles.mjs');
+      const run = spawnSync(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `import { findCycles } from ${JSON.stringify(check)};` +
+            `console.log(JSON.stringify(await findCycles(${JSON.stringify(dir)}, ['src'])));`,
+        ],
+        { encoding: 'utf8' },
+      );
+      expect(run.stderr).toBe('');
+      return JSON.parse(run.stdout) as string[][];
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('finds a cycle through a screen and a rule, and not one of type imports alone', () => {
+    expect(
+      cyclesIn({
+        'src/a/Screen.tsx': "import { rule } from '../b/rule';\nexport const Screen = rule;\n",
+        'src/b/rule.ts':
+          "import { Screen } from '../a/Screen';\nexport const rule = 1;\nexport const s = Screen;\n",
+      }),
+    ).toEqual([['src/b/rule.ts', 'src/a/Screen.tsx']]);
+    expect(
+      cyclesIn({
+        'src/a/Screen.tsx': "import { rule } from '../b/rule';\nexport const Screen = rule;\n",
+        'src/b/rule.ts':
+          "import type { Screen } from '../a/Screen';\nexport const rule = 1;\nexport type S = typeof Screen;\n",
+      }),
+    ).toEqual([]);
+  });
+
+  it('finds no cycle in the project', () => {
+    const run = spawnSync(process.execPath, [join(root, 'scripts', 'checkCycles.mjs')], {
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
   });
 });

@@ -2,10 +2,9 @@
 // 02:00-03:00 on 2021-03-28 and repeats it on 2021-10-31, so a rule that reads an airport's clock
 // through the phone's zone fails here even where it passes in the default zone.
 // Add the path (a Jest path pattern) of every test file whose rules depend on the clock.
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { run } from './e2e.mjs';
+import { bin, runSteps, step } from './steps.mjs';
 
 export const daylightSavingZone = 'Europe/Prague';
 
@@ -19,15 +18,14 @@ export const timeTests = [
   'src/messages/messageOperations\\.test',
 ];
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-export function runTimeTests(extraArgs = []) {
-  run(
+export const runTimeTests = (extraArgs = []) =>
+  step(
     `time tests under ${daylightSavingZone}`,
-    join(root, 'node_modules', '.bin', 'jest'),
+    bin('jest'),
     [...timeTests, ...extraArgs, '--selectProjects', 'app'],
-    { TZ: daylightSavingZone },
+    { env: { TZ: daylightSavingZone } },
   );
-}
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) runTimeTests(process.argv.slice(2));
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await runSteps(() => runTimeTests(process.argv.slice(2)));
+}

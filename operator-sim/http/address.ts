@@ -14,18 +14,24 @@ export interface Address {
   urlFor(path: string): string;
 }
 
-export function addressOf(req: IncomingMessage, bucketName: string): Address | undefined {
-  const host =
+/** `publicPort`, when given, stands for the Host header's port in the addresses written. */
+export function addressOf(
+  req: IncomingMessage,
+  bucketName: string,
+  publicPort?: number,
+): Address | undefined {
+  const sentHost =
     typeof req.headers.host === 'string' && req.headers.host !== ''
       ? req.headers.host
       : 'localhost';
   let url: URL;
   try {
-    url = new URL(req.url ?? '/', `http://${host}`);
+    url = new URL(req.url ?? '/', `http://${sentHost}`);
   } catch {
     return undefined;
   }
   const hostname = url.hostname.toLowerCase();
+  const host = publicPort === undefined ? sentHost : `${url.hostname}:${publicPort}`;
   const labels = isIP(hostname.replace(/^\[|\]$/g, '')) ? [] : hostname.split('.');
   const first = labels.length > 1 ? labels[0] : undefined;
   const bucket = first === bucketName.toLowerCase();

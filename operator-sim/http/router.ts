@@ -128,7 +128,7 @@ async function route(
 export function createHandler(sim: Simulator) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
-      const addr = addressOf(req, sim.settings.bucket);
+      const addr = addressOf(req, sim.settings.bucket, sim.settings.publicPort);
       if (!addr) return sendError(req, res, 400, 'bad_request');
       if (req.method === 'OPTIONS') {
         res.writeHead(204, { ...corsHeaders(req), 'content-length': '0' });

@@ -259,8 +259,46 @@ describe('RequestListScreen', () => {
     expect(server.calls[2].variables).toStrictEqual(pageFrom(9));
     await server.respond();
     expect(cards()).toEqual(cardIds(0, 19));
-    // Once a page came, further scrolling leaves paging to the end-reached event again.
+    // The page that came is a new end: reaching it asks for the page after it, once.
     scrollNearEnd();
+    scrollNearEnd();
+    expect(server.calls).toHaveLength(4);
+    expect(server.calls[3].variables).toStrictEqual(pageFrom(18));
+  });
+
+  it('asks for the next page once when the end is reached without the end-reached event', async () => {
+    // The list's own event waits for its last card to be drawn and comes once per content
+    // height; in the browser the end can be reached while cards are still drawn in batches.
+    const server = listServer(35);
+    show(server);
+    await server.respond();
+    const list = screen.getByTestId('request-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 400, 1300);
+    expect(server.calls).toHaveLength(1);
+    scrollNearEnd();
+    scrollNearEnd();
+    reachEnd();
+    expect(server.calls).toHaveLength(2);
+    await server.respond();
+    expect(cards()).toEqual(cardIds(0, 19));
+    // The new cards are drawn while the view stays where it was: the grown content is far
+    // from the view, so nothing is asked; once drawn to within reach, the next page is.
+    fireEvent(list, 'contentSizeChange', 400, 2700);
+    expect(server.calls).toHaveLength(2);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 400, height: 2700 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
+    expect(server.calls).toHaveLength(3);
+    expect(server.calls[2].variables).toStrictEqual(pageFrom(18));
+    // A page that ends the list leaves its end asked for: staying there asks nothing more.
+    await server.respond({ data: { sales: { __typename: 'SalesQuery', requests: [] } } });
+    scrollNearEnd();
+    reachEnd();
     expect(server.calls).toHaveLength(3);
   });
 

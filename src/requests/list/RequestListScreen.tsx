@@ -6,6 +6,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +16,7 @@ import { Button } from 'react-native-paper';
 import type { MainStackParamList } from '../../app/routes';
 import { AddButton } from '../../ui/AddButton';
 import { GradientBackdrop } from '../../ui/GradientBackdrop';
+import { EndAsks, isEndNear, noMetrics, type ListMetrics } from '../../ui/lists/endReach';
 import { listContentFlow } from '../../ui/lists/listContentFlow';
 import { StillCell } from '../../ui/lists/StillCell';
 import { Basic } from '../../ui/ScreenFrame';
@@ -62,9 +64,8 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
 
   const listRef = useRef<FlatList<RequestSummary>>(null);
   const pagesUnderWay = useRef(0);
-  // The list's end-reached event fires again only once its content has grown, so after a failed
-  // page the screen itself watches for the end coming into reach again.
-  const pageFailed = useRef(false);
+  const [endAsks] = useState(() => new EndAsks<readonly RequestSummary[]>());
+  const metrics = useRef<ListMetrics>(noMetrics);
 
   // The newest requests show from the top; a refresh from further down (the web build's header
   // button) would otherwise bring the end of the shortened list into reach and page at once.
@@ -83,35 +84,56 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
     });
   }, [navigation, refresh]);
 
-  const onEndReached = useCallback(() => {
-    const page = fetchNextPage(requests);
+  // Each end of the shown list asks for the next page once, whoever sees it first.
+  const askNextPage = useCallback(() => {
+    const end = requests;
+    if (!endAsks.take(end)) return;
+    const page = fetchNextPage(end);
     if (!page) return;
     pagesUnderWay.current += 1;
     setFetchingMore(true);
     page
-      .then(
-        () => {
-          pageFailed.current = false;
-        },
-        // The session client has already reported a failed page; the list stays as it was.
-        () => {
-          pageFailed.current = true;
-        },
-      )
+      // The session client has already reported a failed page; the list stays as it was, and
+      // the end coming into reach again asks again.
+      .catch(() => endAsks.failed(end))
       .finally(() => {
         pagesUnderWay.current -= 1;
         if (pagesUnderWay.current === 0) setFetchingMore(false);
       });
-  }, [fetchNextPage, requests]);
+  }, [endAsks, fetchNextPage, requests]);
+
+  // The list's own end-reached event waits until its last card is drawn, and comes once per
+  // content height: when the end is reached while cards are still being drawn in batches and the
+  // height does not change as they are, it never comes. So the screen also watches the end
+  // itself, as the view scrolls, the content grows or the view is laid out.
+  const askIfEndNear = useCallback(() => {
+    if (isEndNear(metrics.current, endThreshold)) askNextPage();
+  }, [askNextPage]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!pageFailed.current || pagesUnderWay.current > 0) return;
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (fromEnd < endThreshold * layoutMeasurement.height) onEndReached();
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        contentLength: nativeEvent.contentSize.height,
+        visibleLength: nativeEvent.layoutMeasurement.height,
+      };
+      askIfEndNear();
     },
-    [onEndReached],
+    [askIfEndNear],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, contentLength: height };
+      askIfEndNear();
+    },
+    [askIfEndNear],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, visibleLength: nativeEvent.layout.height };
+      askIfEndNear();
+    },
+    [askIfEndNear],
   );
 
   const openRequest = useCallback(
@@ -143,11 +165,13 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
           data={requests}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          onEndReached={onEndReached}
+          onEndReached={askNextPage}
           onEndReachedThreshold={endThreshold}
           windowSize={listWindow}
           maxToRenderPerBatch={cardsPerBatch}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           scrollEventThrottle={100}
           CellRendererComponent={StillCell}
           contentContainerStyle={contentStyle}
