@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -102,6 +102,16 @@ const headerTitle = (page: Page, title: string) =>
 const positionings = (page: Page) => page.getByRole('switch', { name: 'Add positionings' });
 
 const dialog = (page: Page) => page.getByTestId('dialog-modal');
+
+/** How opaque an element is drawn, its containers' fading included. */
+const shownOpacity = (element: Locator) =>
+  element.evaluate((node) => {
+    let opacity = 1;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    return opacity;
+  });
 const barSave = (page: Page) => page.getByRole('button', { name: /^save$/i }).last();
 
 async function openAddQuote(page: Page, request: Request): Promise<void> {
@@ -223,8 +233,9 @@ test.describe('Add quote', () => {
     await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByTestId('add-quote-aircraft-value').click();
     await dialog(page).getByTestId(`select-row-${plane.acftNid}`).click();
-    // Longer than the fade-out, so a dialog that closes itself when it ends would have done so.
-    await page.waitForTimeout(600);
+    // Once the new dialog has faded in, the closing one (which began first) has faded out: a
+    // dialog that closed itself when its fade-out ended would have done so.
+    await expect.poll(() => shownOpacity(dialog(page))).toBe(1);
     await expect(dialog(page).getByText('Select Aircraft', { exact: true })).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
   });

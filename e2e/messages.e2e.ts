@@ -96,13 +96,14 @@ test.describe('reading a thread', () => {
     await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
     // Scroll down bit by bit until the last card's body has been asked for.
     const last = thread.at(-1)!.nid;
-    for (let step = 0; step < 40 && !(await asked()).flat().includes(last); step++) {
-      await messageList(page).evaluate((node) => {
-        node.scrollTop += node.clientHeight / 2;
-      });
-      await page.waitForTimeout(150);
-    }
-    await expect.poll(async () => (await asked()).flat()).toContain(last);
+    await expect
+      .poll(async () => {
+        await messageList(page).evaluate((node) => {
+          node.scrollTop += node.clientHeight / 2;
+        });
+        return (await asked()).flat();
+      })
+      .toContain(last);
     await expect(page.getByText('Message 14 of the long thread: our answer.')).toBeVisible();
 
     const batches = await asked();
@@ -173,8 +174,14 @@ test.describe('hostile messages', () => {
     const tabs = page.context().pages().length;
     const [download] = await Promise.all([page.waitForEvent('download'), press('page.html')]);
     expect(download.suggestedFilename()).toBe('page.html');
-    await page.waitForTimeout(500);
-    expect(page.context().pages(), 'the HTML attachment opens no tab').toHaveLength(tabs);
+    // Presses are handled in order: once the PDF pressed next has opened its tab, a tab of the
+    // page would have been opened before it.
+    await Promise.all([
+      page.waitForEvent('download'),
+      page.waitForEvent('popup'),
+      press('a/b.pdf'),
+    ]);
+    expect(page.context().pages(), 'the HTML attachment opens no tab').toHaveLength(tabs + 1);
     for (const opened of page.context().pages()) {
       expect(
         await opened.evaluate(() => (window as { __hostile?: unknown }).__hostile),

@@ -331,14 +331,16 @@ test.describe('quote editing', () => {
     await expect.poll(() => estimates.length, { timeout: 15_000 }).toBe(2);
     await expect(row(page, 0, 'std')).toHaveText('11:20');
     await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(1);
-    // A late answer that were applied would be saved at once: give it that moment.
-    await page.waitForTimeout(500);
+    // A late answer that were applied would be saved at once, before anything the user does
+    // next: the next change's save follows the first with nothing between them.
+    await pickTime(page, 0, 'std', '11:30');
+    await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(2);
     const saved = await updatedLegs();
-    expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({
-      nid: first.nid,
-      stdLt: `${first.stdLocal.slice(0, 10)}T11:20Z`,
-    });
+    expect(saved).toHaveLength(2);
+    expect(saved.map((leg) => [leg.nid, leg.stdLt])).toEqual([
+      [first.nid, `${first.stdLocal.slice(0, 10)}T11:20Z`],
+      [first.nid, `${first.stdLocal.slice(0, 10)}T11:30Z`],
+    ]);
   });
 
   test('a block time below the flight time is refused in its dialog', async ({ page }) => {

@@ -40,10 +40,16 @@ test.describe('the reachability probe', () => {
       bareHost.push(`${route.request().method()} ${route.request().url()}`);
       return route.abort('namenotresolved');
     });
+    // The address as the app asked for it (the browser tests send it on to their worker's own
+    // simulator).
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (isProbe(request)) asked.push(request.url());
+    });
     const probe = page.waitForResponse((response) => isProbe(response.request()));
     await signIn(page);
     const answer = await probe;
-    expect(answer.url()).toBe(`http://op1.localhost:${e2ePorts.sim}/api/graphql/`);
+    expect(asked[0]).toBe(`http://op1.localhost:${e2ePorts.sim}/api/graphql/`);
     expect(answer.status()).toBe(204);
     await expect(page.locator('[data-testid^="request-card-"][data-testid$="-legs"]')).toHaveCount(
       10,
@@ -89,10 +95,11 @@ test('the first screen opens no offline notice while reachability is still being
   await page.goto('/');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await probing;
-  // The notice animates within 150 ms of a report; give any report that long and more.
-  await page.waitForTimeout(500);
+  // The user signs in key by key while the probe is held: the notice never opens meanwhile.
+  await page.getByTestId('login-operator').pressSequentially('op1');
+  await page.getByTestId('login-login').pressSequentially('sales');
   expect(await tallest()).toBe(0);
   release();
-  await page.getByTestId('login-operator').fill('op1');
+  await page.getByTestId('login-password').pressSequentially('sales123');
   expect(await tallest()).toBe(0);
 });

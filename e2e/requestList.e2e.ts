@@ -420,7 +420,8 @@ test.describe('in a desktop browser', () => {
     const logo = await page.getByLabel('Varn Sales').first().boundingBox();
     expect(logo?.width).toBeLessThanOrEqual(480);
     await fillSignIn(page, users.edit);
-    await expect(cards(page)).toHaveCount(10);
+    // The first page's end is in reach on a tall screen: the next one may come at once.
+    await expect(cards(page).first()).toBeVisible();
     const card = await cards(page).first().boundingBox();
     expect(card?.width).toBeLessThanOrEqual(720);
     expect(Math.abs((card?.x ?? 0) + (card?.width ?? 0) / 2 - 720)).toBeLessThan(2);

@@ -5,10 +5,25 @@ import { rawRequest } from '../../../scripts/bench/listAnswerFixture';
 import { setCachedFields } from '../../operations/cachedFields';
 import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient } from '../../operations/mockClient';
+import type { CellWatch } from '../../ui/lists/StillCell';
 import { AppThemeProvider } from '../../ui/ThemeProvider';
 import { RequestListScreen, type RequestListScreenProps } from './RequestListScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The cells' watch, to tell the screen that a card was drawn.
+let mockCellWatch: CellWatch | undefined;
+jest.mock('../../ui/lists/StillCell', () => {
+  const actual = jest.requireActual('../../ui/lists/StillCell');
+  const { createElement, useContext } = jest.requireActual('react');
+  return {
+    ...actual,
+    StillCell: (props: object) => {
+      mockCellWatch = useContext(actual.CellWatchContext);
+      return createElement(actual.StillCell, props);
+    },
+  };
+});
 
 // The header button is the browser build's; the tests choose which build they stand in.
 let mockBrowserBuild = false;
@@ -93,6 +108,17 @@ const cardIds = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `request-card-${10_000 + from + i}`);
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 const reachEnd = () => fireEvent(screen.getByTestId('request-list'), 'onEndReached');
+/**
+ * The list's last card drawn, as a real layout would draw it (without one, the list draws only
+ * its first ten cards).
+ */
+const drawLastCard = async () => {
+  act(() => mockCellWatch!.drawn(cards().at(-1)!.replace('request-card-', '')));
+  // The screen looks at the end once the card has been laid out, two frames on.
+  await act(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+};
 /** Lets the query report the state it moved to (loading comes a moment after the request). */
 const settle = () => act(async () => undefined);
 const refresh = async () => {
@@ -282,24 +308,34 @@ describe('RequestListScreen', () => {
     expect(server.calls).toHaveLength(2);
     await server.respond();
     expect(cards()).toEqual(cardIds(0, 19));
-    // The new cards are drawn while the view stays where it was: the grown content is far
-    // from the view, so nothing is asked; once drawn to within reach, the next page is.
-    fireEvent(list, 'contentSizeChange', 400, 2700);
+    // While the new cards are drawn the content ends early: its growing brings that early end
+    // into reach of the view, which has not moved, and that asks nothing.
+    fireEvent(list, 'contentSizeChange', 400, 1150);
     expect(server.calls).toHaveLength(2);
+    // Once the last card is drawn, the end in reach of the view asks (here the cards drawn
+    // came to less than the view had room for).
+    await drawLastCard();
+    expect(server.calls).toHaveLength(3);
+    expect(server.calls[2].variables).toStrictEqual(pageFrom(18));
+    await server.respond();
+    // A scroll to the end of the content while the cards are still being drawn has reached the
+    // end of the list as shown: it asks at once, and once.
     fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: 2000 },
-        contentSize: { width: 400, height: 2700 },
+        contentOffset: { x: 0, y: 1000 },
+        contentSize: { width: 400, height: 1700 },
         layoutMeasurement: { width: 400, height: 700 },
       },
     });
-    expect(server.calls).toHaveLength(3);
-    expect(server.calls[2].variables).toStrictEqual(pageFrom(18));
+    await drawLastCard();
+    expect(server.calls).toHaveLength(4);
+    expect(server.calls[3].variables).toStrictEqual(pageFrom(27));
     // A page that ends the list leaves its end asked for: staying there asks nothing more.
     await server.respond({ data: { sales: { __typename: 'SalesQuery', requests: [] } } });
     scrollNearEnd();
     reachEnd();
-    expect(server.calls).toHaveLength(3);
+    await drawLastCard();
+    expect(server.calls).toHaveLength(4);
   });
 
   it('asks again for a page that failed after a refresh brings the end into reach', async () => {

@@ -18,7 +18,7 @@ import { AddButton } from '../../ui/AddButton';
 import { GradientBackdrop } from '../../ui/GradientBackdrop';
 import { EndAsks, isEndNear, noMetrics, type ListMetrics } from '../../ui/lists/endReach';
 import { listContentFlow } from '../../ui/lists/listContentFlow';
-import { StillCell } from '../../ui/lists/StillCell';
+import { CellWatchContext, StillCell, type CellWatch } from '../../ui/lists/StillCell';
 import { Basic } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
@@ -50,6 +50,11 @@ const listWindow = 5;
  */
 const cardsPerBatch = 2;
 
+/** Runs `then` once what was drawn now has been laid out and its sizes reported. */
+function afterLayout(then: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(then));
+}
+
 /** The home screen: the operator's requests, newest update first, paged in while scrolling. */
 export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const [fetchingMore, setFetchingMore] = useState(false);
@@ -66,11 +71,16 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const pagesUnderWay = useRef(0);
   const [endAsks] = useState(() => new EndAsks<readonly RequestSummary[]>());
   const metrics = useRef<ListMetrics>(noMetrics);
+  // The cards drawn, by nid: only once the last one is does the content's height reach its end.
+  const [drawn] = useState(() => new Set<string>());
 
   // The newest requests show from the top; a refresh from further down (the web build's header
   // button) would otherwise bring the end of the shortened list into reach and page at once.
   const refresh = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    // The view is at the top from here on, before any scroll event says so: the refreshed
+    // list's end is looked for from there.
+    metrics.current = { ...metrics.current, offset: 0 };
     // A failed refresh is reported by the session client; the list keeps what it showed.
     refreshList().catch(() => undefined);
   }, [refreshList]);
@@ -103,12 +113,45 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   }, [endAsks, fetchNextPage, requests]);
 
   // The list's own end-reached event waits until its last card is drawn, and comes once per
-  // content height: when the end is reached while cards are still being drawn in batches and the
-  // height does not change as they are, it never comes. So the screen also watches the end
-  // itself, as the view scrolls, the content grows or the view is laid out.
-  const askIfEndNear = useCallback(() => {
-    if (isEndNear(metrics.current, endThreshold)) askNextPage();
+  // content height: when the end is reached while cards are still being drawn in batches, it may
+  // never come. So the screen also watches the end itself. A scroll that brings the content's end
+  // into reach has reached the end of the list as shown, drawn or not; a change of the content or
+  // the view counts once the last card is drawn, as until then the content ends early.
+  const askIfEndNear = useCallback(
+    (scrolled: boolean) => {
+      const last = requests[requests.length - 1];
+      if (!last || !(scrolled || drawn.has(last.nid))) return;
+      if (isEndNear(metrics.current, endThreshold)) askNextPage();
+    },
+    [askNextPage, drawn, requests],
+  );
+  // The list's own event is taken unless the screen's view of the end says otherwise: the list
+  // reads the view's offset from its last scroll event, which after a refresh scrolled to the top
+  // still stands far down the longer list that was shown.
+  const onEndReached = useCallback(() => {
+    const { contentLength, visibleLength } = metrics.current;
+    const known = contentLength > 0 && visibleLength > 0;
+    if (known && !isEndNear(metrics.current, endThreshold)) return;
+    askNextPage();
   }, [askNextPage]);
+
+  // Cells tell of being drawn in their effects, which run after these layout effects of the
+  // same commit: the list they were drawn for is the one set here.
+  const latest = useRef({ requests, askIfEndNear });
+  useLayoutEffect(() => {
+    latest.current = { requests, askIfEndNear };
+  });
+  const [cellWatch] = useState<CellWatch>(() => ({
+    drawn(nid) {
+      drawn.add(nid);
+      const { requests: now } = latest.current;
+      if (nid !== now[now.length - 1]?.nid) return;
+      // The cell is drawn, but the content's new height is reported once it has been laid out:
+      // looked at two frames on, the end is where it now stands.
+      afterLayout(() => latest.current.askIfEndNear(false));
+    },
+    gone: (nid) => drawn.delete(nid),
+  }));
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -117,21 +160,21 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
         contentLength: nativeEvent.contentSize.height,
         visibleLength: nativeEvent.layoutMeasurement.height,
       };
-      askIfEndNear();
+      askIfEndNear(true);
     },
     [askIfEndNear],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current = { ...metrics.current, contentLength: height };
-      askIfEndNear();
+      askIfEndNear(false);
     },
     [askIfEndNear],
   );
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       metrics.current = { ...metrics.current, visibleLength: nativeEvent.layout.height };
-      askIfEndNear();
+      askIfEndNear(false);
     },
     [askIfEndNear],
   );
@@ -160,48 +203,50 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   return (
     <GradientBackdrop>
       <Basic>
-        <FlatList
-          ref={listRef}
-          data={requests}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onEndReached={askNextPage}
-          onEndReachedThreshold={endThreshold}
-          windowSize={listWindow}
-          maxToRenderPerBatch={cardsPerBatch}
-          onScroll={onScroll}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          scrollEventThrottle={100}
-          CellRendererComponent={StillCell}
-          contentContainerStyle={contentStyle}
-          ListEmptyComponent={
-            <EmptyList loading={loading && !fetchingMore} failed={failed} onRefresh={refresh} />
-          }
-          ListFooterComponent={
-            <View style={styles.footer}>
-              {fetchingMore ? (
-                <ActivityIndicator
-                  size="large"
-                  color={appColors.white}
-                  testID="list-footer-loading"
-                />
-              ) : null}
-            </View>
-          }
-          refreshControl={
-            <RefreshControl
-              // Paging shows only the footer indicator, though the query is loading then too.
-              refreshing={loading && !fetchingMore}
-              onRefresh={refresh}
-              title=""
-              tintColor={appColors.white}
-              colors={[appColors.white]}
-              progressBackgroundColor={appColors.primary}
-            />
-          }
-          testID="request-list"
-        />
+        <CellWatchContext.Provider value={cellWatch}>
+          <FlatList
+            ref={listRef}
+            data={requests}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={endThreshold}
+            windowSize={listWindow}
+            maxToRenderPerBatch={cardsPerBatch}
+            onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
+            scrollEventThrottle={100}
+            CellRendererComponent={StillCell}
+            contentContainerStyle={contentStyle}
+            ListEmptyComponent={
+              <EmptyList loading={loading && !fetchingMore} failed={failed} onRefresh={refresh} />
+            }
+            ListFooterComponent={
+              <View style={styles.footer}>
+                {fetchingMore ? (
+                  <ActivityIndicator
+                    size="large"
+                    color={appColors.white}
+                    testID="list-footer-loading"
+                  />
+                ) : null}
+              </View>
+            }
+            refreshControl={
+              <RefreshControl
+                // Paging shows only the footer indicator, though the query is loading then too.
+                refreshing={loading && !fetchingMore}
+                onRefresh={refresh}
+                title=""
+                tintColor={appColors.white}
+                colors={[appColors.white]}
+                progressBackgroundColor={appColors.primary}
+              />
+            }
+            testID="request-list"
+          />
+        </CellWatchContext.Provider>
         <AddButton onPress={openCreator} />
       </Basic>
     </GradientBackdrop>

@@ -1,9 +1,26 @@
-import { isValidElement, memo, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  memo,
+  useContext,
+  useEffect,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { View, type FlatListProps, type ViewProps } from 'react-native';
 
 export type CellProps = ComponentProps<
   NonNullable<FlatListProps<unknown>['CellRendererComponent']>
 >;
+
+/** Told of each cell, by its key, as it is drawn and as it goes. */
+export type CellWatch = { drawn(cellKey: string): void; gone(cellKey: string): void };
+
+/**
+ * A list drawn in batches tells by this when the cell of its last item is there, which its
+ * content height alone does not.
+ */
+export const CellWatchContext = createContext<CellWatch | undefined>(undefined);
 
 /**
  * A list cell that is drawn again only when what it holds changed. The list renders every
@@ -14,10 +31,17 @@ export type CellProps = ComponentProps<
  */
 export const StillCell = memo(function StillCell({
   style,
+  cellKey,
   onLayout,
   onFocusCapture,
   children,
 }: CellProps) {
+  const watch = useContext(CellWatchContext);
+  useEffect(() => {
+    if (!watch) return undefined;
+    watch.drawn(cellKey);
+    return () => watch.gone(cellKey);
+  }, [watch, cellKey]);
   // The list's focus handler brings a focused cell into its window; the view's types omit it.
   const focus = { onFocusCapture } as Partial<ViewProps>;
   return (
