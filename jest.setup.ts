@@ -30,7 +30,3 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-
-// Waits for a state (findBy…, waitFor) give it time on a busy machine (another test run, the
-// simulator and browsers beside Jest): Testing Library's 1 s made suites fail there.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

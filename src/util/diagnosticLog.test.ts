@@ -56,6 +56,32 @@ describe('the diagnostic log', () => {
     });
   });
 
+  it.each([
+    ['unknown refresh token SEKRET-5f2a9c', `unknown refresh token ${redacted}`],
+    ['invalid token: ab12cd', `invalid token: ${redacted}`],
+    ['password=hunter22 refused', `password=${redacted} refused`],
+    // Words after a secret's name are no secret.
+    ['token expired', 'token expired'],
+    ['refresh token refused', 'refresh token refused'],
+  ])('masks a short secret named in an error message: %s', (message, written) => {
+    expect(redact(new Error(message))).toEqual({ name: 'Error', message: written });
+  });
+
+  it('masks what an object gives to JSON, as it would be written', () => {
+    class Grant {
+      readonly #token = 'SEKRET-5f2a9c';
+      toJSON() {
+        return { token: this.#token, scope: 'sales' };
+      }
+    }
+    expect(redact({ grant: new Grant() })).toEqual({ grant: { token: redacted, scope: 'sales' } });
+    expect(redact(new URL('https://example.com/x?access_token=abc'))).toBe(
+      `https://example.com/x?access_token=${redacted}`,
+    );
+    const selfish = { toJSON: () => selfish };
+    expect(redact(selfish)).toBe('[circular]');
+  });
+
   it('masks a token the session holds wherever it shows', () => {
     const held = 'short-but-held-1';
     maskSecret(held);

@@ -32,6 +32,13 @@ const textRules: [RegExp, string][] = [
 // A run of token characters long enough to be an opaque token, holding a letter and a digit.
 const bareToken = /(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{24,}(?![\w-])/gu;
 
+// A short value right after a secret's name in free text ("unknown refresh token SEKRET-5f2a9c",
+// "password=hunter22"): a run of token characters holding a digit.
+const namedSecret = new RegExp(
+  `(\\b(?:${secretName})s?\\b\\s*[:=]?\\s*)(?=[\\w.~+/=-]*\\d)[\\w.~+/=-]+`,
+  'giu',
+);
+
 // The tokens the session holds, masked wherever they show, whatever their form.
 const heldSecrets = new Set<string>();
 const heldLimit = 32;
@@ -59,14 +66,28 @@ function redactValue(value: unknown, depth: number, path: WeakSet<object>): unkn
   if (typeof value === 'string') return redactText(value);
   if (value instanceof Error) {
     // Error messages often carry the server's own words, which may be a bare token.
-    return { name: value.name, message: redactText(value.message).replace(bareToken, redacted) };
+    const message = redactText(value.message)
+      .replace(bareToken, redacted)
+      .replace(namedSecret, `$1${redacted}`);
+    return { name: value.name, message };
   }
   if (value === null || typeof value !== 'object') return value;
   if (path.has(value)) return circular;
   if (depth >= depthLimit) return tooDeep;
   path.add(value);
   let copy: unknown;
-  if (Array.isArray(value)) {
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') {
+    // What the object gives to JSON is what a console or a report writes of it, and it may hold
+    // fields the object keeps out of sight (a URL's query, a private token).
+    let given: unknown;
+    try {
+      given = toJSON.call(value);
+    } catch {
+      given = '[unreadable]';
+    }
+    copy = redactValue(given, depth + 1, path);
+  } else if (Array.isArray(value)) {
     copy = value.map((item) => redactValue(item, depth + 1, path));
   } else {
     const fields: Record<string, unknown> = {};
