@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -89,7 +89,8 @@ describe('AttachmentsField', () => {
     const picks = [doc('a.pdf')];
     show({ picks, disabled: true });
     upload();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A picker opened by the press would have been asked for by the time its updates settle.
+    await act(async () => undefined);
     expect(picks).toHaveLength(1);
   });
 

@@ -285,7 +285,9 @@ describe('RequestListScreen', () => {
     expect(server.calls[2].variables).toStrictEqual(pageFrom(9));
     await server.respond();
     expect(cards()).toEqual(cardIds(0, 19));
-    // The page that came is a new end: reaching it asks for the page after it, once.
+    // The page that came is a new end, and the view stays within reach of the content's end:
+    // once its last card is drawn, that asks for the page after it, once.
+    await drawLastCard();
     scrollNearEnd();
     scrollNearEnd();
     expect(server.calls).toHaveLength(4);
@@ -311,6 +313,14 @@ describe('RequestListScreen', () => {
     // While the new cards are drawn the content ends early: its growing brings that early end
     // into reach of the view, which has not moved, and that asks nothing.
     fireEvent(list, 'contentSizeChange', 400, 1150);
+    // Nor does the scroll the browser's list repeats once a move has ended, which came after.
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        contentSize: { width: 400, height: 1150 },
+        layoutMeasurement: { width: 400, height: 700 },
+      },
+    });
     expect(server.calls).toHaveLength(2);
     // Once the last card is drawn, the end in reach of the view asks (here the cards drawn
     // came to less than the view had room for).

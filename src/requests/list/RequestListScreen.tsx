@@ -114,9 +114,9 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
 
   // The list's own end-reached event waits until its last card is drawn, and comes once per
   // content height: when the end is reached while cards are still being drawn in batches, it may
-  // never come. So the screen also watches the end itself. A scroll that brings the content's end
-  // into reach has reached the end of the list as shown, drawn or not; a change of the content or
-  // the view counts once the last card is drawn, as until then the content ends early.
+  // never come. So the screen also watches the end itself. A move of the view that brings the
+  // content's end into reach has reached the end of the list as shown, drawn or not; a change of
+  // the content or the view counts once the last card is drawn, as until then it ends early.
   const askIfEndNear = useCallback(
     (scrolled: boolean) => {
       const last = requests[requests.length - 1];
@@ -155,12 +155,14 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The browser's list repeats the last scroll a moment after it ends: only a move counts.
+      const moved = nativeEvent.contentOffset.y !== metrics.current.offset;
       metrics.current = {
         offset: nativeEvent.contentOffset.y,
         contentLength: nativeEvent.contentSize.height,
         visibleLength: nativeEvent.layoutMeasurement.height,
       };
-      askIfEndNear(true);
+      askIfEndNear(moved);
     },
     [askIfEndNear],
   );
