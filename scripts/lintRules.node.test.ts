@@ -107,7 +107,8 @@ describe('the import-cycle check', () => {
         { encoding: 'utf8' },
       );
       expect(run.stderr).toBe('');
-      return JSON.parse(run.stdout) as string[][];
+      // A cycle starts at whichever of its files was read first: each is compared as a set.
+      return (JSON.parse(run.stdout) as string[][]).map((cycle) => [...cycle].sort());
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -120,7 +121,7 @@ describe('the import-cycle check', () => {
         'src/b/rule.ts':
           "import { Screen } from '../a/Screen';\nexport const rule = 1;\nexport const s = Screen;\n",
       }),
-    ).toEqual([['src/b/rule.ts', 'src/a/Screen.tsx']]);
+    ).toEqual([['src/a/Screen.tsx', 'src/b/rule.ts']]);
     expect(
       cyclesIn({
         'src/a/Screen.tsx': "import { rule } from '../b/rule';\nexport const Screen = rule;\n",
