@@ -112,12 +112,10 @@ const reachEnd = () => fireEvent(screen.getByTestId('request-list'), 'onEndReach
  * The list's last card drawn, as a real layout would draw it (without one, the list draws only
  * its first ten cards).
  */
-const drawLastCard = async () => {
+const drawLastCard = async (contentHeight: number) => {
   act(() => mockCellWatch!.drawn(cards().at(-1)!.replace('request-card-', '')));
-  // The screen looks at the end once the card has been laid out, two frames on.
-  await act(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  // Its height is reported once it has been laid out.
+  fireEvent(screen.getByTestId('request-list'), 'contentSizeChange', 400, contentHeight);
 };
 /** Lets the query report the state it moved to (loading comes a moment after the request). */
 const settle = () => act(async () => undefined);
@@ -287,7 +285,7 @@ describe('RequestListScreen', () => {
     expect(cards()).toEqual(cardIds(0, 19));
     // The page that came is a new end, and the view stays within reach of the content's end:
     // once its last card is drawn, that asks for the page after it, once.
-    await drawLastCard();
+    await drawLastCard(1300);
     scrollNearEnd();
     scrollNearEnd();
     expect(server.calls).toHaveLength(4);
@@ -324,7 +322,7 @@ describe('RequestListScreen', () => {
     expect(server.calls).toHaveLength(2);
     // Once the last card is drawn, the end in reach of the view asks (here the cards drawn
     // came to less than the view had room for).
-    await drawLastCard();
+    await drawLastCard(1150);
     expect(server.calls).toHaveLength(3);
     expect(server.calls[2].variables).toStrictEqual(pageFrom(18));
     await server.respond();
@@ -337,14 +335,14 @@ describe('RequestListScreen', () => {
         layoutMeasurement: { width: 400, height: 700 },
       },
     });
-    await drawLastCard();
+    await drawLastCard(1700);
     expect(server.calls).toHaveLength(4);
     expect(server.calls[3].variables).toStrictEqual(pageFrom(27));
     // A page that ends the list leaves its end asked for: staying there asks nothing more.
     await server.respond({ data: { sales: { __typename: 'SalesQuery', requests: [] } } });
     scrollNearEnd();
     reachEnd();
-    await drawLastCard();
+    await drawLastCard(1700);
     expect(server.calls).toHaveLength(4);
   });
 

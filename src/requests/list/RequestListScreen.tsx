@@ -50,11 +50,6 @@ const listWindow = 5;
  */
 const cardsPerBatch = 2;
 
-/** Runs `then` once what was drawn now has been laid out and its sizes reported. */
-function afterLayout(then: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(then));
-}
-
 /** The home screen: the operator's requests, newest update first, paged in while scrolling. */
 export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const [fetchingMore, setFetchingMore] = useState(false);
@@ -135,20 +130,11 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
     askNextPage();
   }, [askNextPage]);
 
-  // Cells tell of being drawn in their effects, which run after these layout effects of the
-  // same commit: the list they were drawn for is the one set here.
-  const latest = useRef({ requests, askIfEndNear });
-  useLayoutEffect(() => {
-    latest.current = { requests, askIfEndNear };
-  });
   const [cellWatch] = useState<CellWatch>(() => ({
     drawn(nid) {
       drawn.add(nid);
-      const { requests: now } = latest.current;
-      if (nid !== now[now.length - 1]?.nid) return;
-      // The cell is drawn, but the content's new height is reported once it has been laid out:
-      // looked at two frames on, the end is where it now stands.
-      afterLayout(() => latest.current.askIfEndNear(false));
+      // The content's new height is reported once the cell has been laid out, after this: the
+      // end is looked at then, as the height it stands at now may be from before.
     },
     gone: (nid) => drawn.delete(nid),
   }));
