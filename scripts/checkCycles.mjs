@@ -3,7 +3,7 @@
 // the lint rule walked the imports again from every file (51 of lint's 70 s).
 // A cycle makes the order modules run in depend on which one is loaded first, so a value can be
 // read before it is set; type-only imports are erased at build time and do not count.
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import dpdm from 'dpdm';
@@ -21,13 +21,13 @@ export async function findCycles(cwd = root, folders = cycleRoots) {
     cwd,
     context: cwd,
     // Only the project's own files: the packages' imports are theirs.
-    include: /^(?!.*node_modules)/,
     exclude: /node_modules/,
     transform: true,
     tsconfig: join(cwd, 'tsconfig.json'),
     onProgress: () => undefined,
   });
-  return parseCircular(tree).map((cycle) => cycle.map((file) => relative(cwd, join(cwd, file))));
+  // Files are named from `cwd` on.
+  return parseCircular(tree);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

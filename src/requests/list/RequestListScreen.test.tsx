@@ -292,6 +292,35 @@ describe('RequestListScreen', () => {
     expect(server.calls[3].variables).toStrictEqual(pageFrom(18));
   });
 
+  it('asks nothing again for an end whose list is shown anew because a record changed', async () => {
+    const server = listServer(10);
+    show(server);
+    await server.respond();
+    scrollNearEnd();
+    expect(server.calls).toHaveLength(2);
+    // A read mark while the page is under way, and again once it found nothing more.
+    act(() => {
+      setCachedFields(
+        server.client,
+        { __typename: 'QuoteRequest', nid: '10003' },
+        { isRead: true },
+      );
+    });
+    scrollNearEnd();
+    expect(server.calls).toHaveLength(2);
+    await server.respond();
+    act(() => {
+      setCachedFields(
+        server.client,
+        { __typename: 'QuoteRequest', nid: '10004' },
+        { isRead: true },
+      );
+    });
+    scrollNearEnd();
+    reachEnd();
+    expect(server.calls).toHaveLength(2);
+  });
+
   it('asks for the next page once when the end is reached without the end-reached event', async () => {
     // The list's own event waits for its last card to be drawn and comes once per content
     // height; in the browser the end can be reached while cards are still drawn in batches.

@@ -34,6 +34,13 @@ export type RequestListScreenProps = Pick<
 
 const keyOf = (request: RequestSummary) => request.nid;
 
+/**
+ * An end of the shown list, by how long it is and what stands last: the same end when the list is
+ * shown anew because a record of it changed in the cache.
+ */
+const endOf = (requests: readonly RequestSummary[]) =>
+  `${requests.length}:${requests[requests.length - 1]?.nid ?? ''}`;
+
 /** The next page is asked for when the list's end comes within this share of the view. */
 const endThreshold = 0.75;
 
@@ -64,7 +71,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
 
   const listRef = useRef<FlatList<RequestSummary>>(null);
   const pagesUnderWay = useRef(0);
-  const [endAsks] = useState(() => new EndAsks<readonly RequestSummary[]>());
+  const [endAsks] = useState(() => new EndAsks());
   const metrics = useRef<ListMetrics>(noMetrics);
   // The cards drawn, by nid: only once the last one is does the content's height reach its end.
   const [drawn] = useState(() => new Set<string>());
@@ -91,16 +98,24 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
 
   // Each end of the shown list asks for the next page once, whoever sees it first.
   const askNextPage = useCallback(() => {
-    const end = requests;
+    const end = endOf(requests);
     if (!endAsks.take(end)) return;
-    const page = fetchNextPage(end);
+    const page = fetchNextPage(requests);
     if (!page) return;
     pagesUnderWay.current += 1;
     setFetchingMore(true);
     page
-      // The session client has already reported a failed page; the list stays as it was, and
-      // the end coming into reach again asks again.
-      .catch(() => endAsks.failed(end))
+      .then(
+        // A page that moved the list on, or came too late for it (a refresh answered first),
+        // leaves no end behind: the same end reached again (the list shown anew) asks again.
+        // One that found nothing more keeps its end asked for.
+        (outcome) => {
+          if (outcome === 'added' || outcome === 'stale') endAsks.release(end);
+        },
+        // The session client has already reported a failed page; the list stays as it was, and
+        // the end coming into reach again asks again.
+        () => endAsks.release(end),
+      )
       .finally(() => {
         pagesUnderWay.current -= 1;
         if (pagesUnderWay.current === 0) setFetchingMore(false);
@@ -130,12 +145,10 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
     askNextPage();
   }, [askNextPage]);
 
+  // A drawn cell is only noted: the content's new height is reported once it has been laid out,
+  // and the end is looked at then, as the height known now may be from before it.
   const [cellWatch] = useState<CellWatch>(() => ({
-    drawn(nid) {
-      drawn.add(nid);
-      // The content's new height is reported once the cell has been laid out, after this: the
-      // end is looked at then, as the height it stands at now may be from before.
-    },
+    drawn: (nid) => drawn.add(nid),
     gone: (nid) => drawn.delete(nid),
   }));
 

@@ -8,7 +8,7 @@ import {
   nextPageVariables,
   ShownRequests,
   widerPage,
-  type NextPageVariables,
+  type PageOutcome,
 } from './requestListPaging';
 
 const noRequests: readonly RequestSummary[] = [];
@@ -24,8 +24,11 @@ export type RequestList = {
   loading: boolean;
   /** The last load failed (a decoding failure is no failure: the list is then simply empty). */
   failed: boolean;
-  /** Asks for the page after the shown requests; nothing (undefined) when none are shown. */
-  fetchNextPage: (shown: readonly RequestSummary[]) => Promise<void> | undefined;
+  /**
+   * Asks for the page after the shown requests and tells what it did to the list; nothing
+   * (undefined) when none are shown.
+   */
+  fetchNextPage: (shown: readonly RequestSummary[]) => Promise<PageOutcome> | undefined;
   /** Asks for the first page again; the list then starts again from the newest requests. */
   refresh: () => Promise<void>;
 };
@@ -61,13 +64,14 @@ export function useRequestList(): RequestList {
       if (!firstAsked) return undefined;
       return (async () => {
         // A full page that adds nothing is asked for again, larger, from the same update time.
-        let asked: NextPageVariables | undefined = firstAsked;
-        while (asked) {
-          const page: NextPageVariables = asked;
+        let page = firstAsked;
+        for (;;) {
           const requests = await fetchPage(QuoteListQuery.make(page), requestListPages);
           const outcome = shown.addPage(page, requests);
           if (outcome === 'added') setPagesTaken((count) => count + 1);
-          asked = outcome === 'nothingNew' ? widerPage(page) : undefined;
+          const wider = outcome === 'nothingNew' ? widerPage(page) : undefined;
+          if (!wider) return outcome;
+          page = wider;
         }
       })();
     },

@@ -14,22 +14,23 @@ export function isEndNear(metrics: ListMetrics, threshold: number): boolean {
 }
 
 /**
- * Asks for what follows an end of a list once: the same end (the same list shown) is not asked
- * for again, unless its ask failed. An end stands for the list as shown when it was reached, so a
- * page that adds requests makes a new end, and one that ended the list leaves the end asked for.
+ * Asks for what follows an end of a list once. An end is named by the caller (what would be asked
+ * from it); the same end is not asked for again while its ask is under way or after it found
+ * nothing more, so a list shown anew with the same end (a record of it changed) asks nothing.
+ * Once an ask is released (it failed, or it moved the list on), reaching that end asks again.
  */
-export class EndAsks<End> {
-  private asked: End | undefined;
+export class EndAsks {
+  private asked: string | undefined;
 
   /** Whether `end` is to be asked for now; it counts as asked from here on. */
-  take(end: End): boolean {
+  take(end: string): boolean {
     if (end === this.asked) return false;
     this.asked = end;
     return true;
   }
 
-  /** The ask for `end` failed: reaching it again asks again. */
-  failed(end: End): void {
+  /** The ask for `end` is over and did not find the list's end: reaching it again asks again. */
+  release(end: string): void {
     if (end === this.asked) this.asked = undefined;
   }
 }
