@@ -61,6 +61,8 @@ type Bucket = (url: string) => Promise<Response>;
 let bucket: Bucket;
 const fetchMock = signingFetch((url) => bucket(url));
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   picks.length = 0;
   bucket = async () => new Response('', { status: 201 });
@@ -146,8 +148,10 @@ describe('SendViaEmailScreen', () => {
     const { client, named } = open();
     await filled();
     fireEvent.changeText(field('message'), 'My own words');
+    jest.useFakeTimers();
     await act(() => client.refetchQueries({ include: 'active' }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Past the rendering's wait: a second rendering would have been asked by now.
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(named('GetTemplates')).toHaveLength(2);
     expect(named('GetEmailContent')).toHaveLength(1);
     expect(field('message')).toHaveProp('value', 'My own words');
@@ -208,8 +212,9 @@ describe('SendViaEmailScreen', () => {
       expect(screen.getByTestId('attachment-progress-0')).toHaveProp('aria-valuetext', 'Uploading'),
     );
     leave();
+    jest.useFakeTimers();
     await act(async () => finish(new Response('', { status: 201 })));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(named('SendEmail')).toHaveLength(0);
   });
 

@@ -187,7 +187,8 @@ describe('the uploader', () => {
       fetchImpl: fetchImpl as unknown as typeof fetch,
     };
     const next = async (response: Response) => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The uploader sends its next request a few promise steps after the last one ended.
+      for (let step = 0; pending.length === 0 && step < 100; step += 1) await Promise.resolve();
       const call = pending.shift();
       if (!call) throw new Error('no request in flight');
       call.resolve(response);

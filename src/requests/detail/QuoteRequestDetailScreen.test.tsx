@@ -57,6 +57,8 @@ const opacityOf = (nid: string) =>
   StyleSheet.flatten(screen.getByTestId(`quote-card-${nid}`).props.style).opacity ?? 1;
 
 describe('QuoteRequestDetailScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows the used quote first at full opacity and the others dimmed', async () => {
     open(threeQuotes);
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -95,12 +97,13 @@ describe('QuoteRequestDetailScreen', () => {
       ]?.isRead;
     await waitFor(() => expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1));
     await waitFor(() => expect(cachedIsRead()).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    jest.useFakeTimers();
+    await act(() => jest.advanceTimersByTimeAsync(50));
     const refresh = screen.UNSAFE_getByProps({ refreshing: false });
     await act(() => refresh.props.onRefresh());
     expect(server.named('getQuoteRequest')).toHaveLength(2);
     await waitFor(() => expect(cachedIsRead()).toBe(false));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(server.named('SetQuoteRequestReadStatus')).toHaveLength(1);
   });
 
