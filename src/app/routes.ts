@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { EmailDataSourceName } from '../model/status';
 import type { RealizationRecord } from '../model/realization';
-import type { QuoteRequestDetail } from '../requests/detail/detailOperations';
+import type { QuoteRequestDetail } from '../model/quoteRequest';
 
 /** Parameters of the dispatch screens opened after a status change. */
 export type DispatchParams = {

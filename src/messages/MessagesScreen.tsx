@@ -20,7 +20,7 @@ import {
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../app/routes';
 import { toQueryObj, useScreenMutation, useScreenQuery } from '../operations/hooks';
-import { GetUnreadMessageCountQuery } from '../requests/detail/detailOperations';
+import { GetUnreadMessageCountQuery } from '../model/quoteRequest';
 import { useRequireUserProfile } from '../session/AuthProvider';
 import { CollapsibleActionButton } from '../ui/cards/CollapsibleActionButton';
 import { useCollapsibleLabels } from '../ui/cards/CollapsibleLabels';

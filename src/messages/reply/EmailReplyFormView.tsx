@@ -12,7 +12,7 @@ import type { UploaderState } from '../../dispatch/upload/FileUpload';
 import { getUsedRealization } from '../../model/realization';
 import { statusTypeToDataSource } from '../../model/status';
 import { useScreenQuery } from '../../operations/hooks';
-import type { QuoteRequestDetail } from '../../requests/detail/detailOperations';
+import type { QuoteRequestDetail } from '../../model/quoteRequest';
 import type { UseForm } from '../../ui/form/useForm';
 import type { EmailReplyInput, emailReplyValidators } from './replyForms';
 import { getDefaultTemplate, GetReplyTemplatesQuery, replyTemplatesArgs } from './replyOperations';

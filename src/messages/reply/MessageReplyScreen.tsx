@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../app/routes';
 import { selectedDocuments } from '../../dispatch/upload/FileUpload';
 import { useUploader } from '../../dispatch/upload/useUploader';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
-import { GetQuoteRequestQuery } from '../../requests/detail/detailOperations';
+import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';

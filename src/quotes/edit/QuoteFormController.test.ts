@@ -1,4 +1,4 @@
-import { GetQuoteRequestQuery } from '../../requests/detail/detailOperations';
+import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { formOutputToFormInput } from './legForm';
 import {
   decideCreationAnswer,

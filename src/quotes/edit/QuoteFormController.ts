@@ -3,7 +3,7 @@ import type { RealizationRecord } from '../../model/realization';
 import type { OperationDef, QueryObj } from '../../operations/Operation';
 import type { SubmissionCallbacks } from '../../ui/form/Form';
 import type { Option } from '../../util/Option';
-import { refetchGetQuoteRequest } from '../../requests/detail/detailOperations';
+import { refetchGetQuoteRequest } from '../../model/quoteRequest';
 import { formOutputToFormInput, type LegFormInput, type LegFormOutput } from './legForm';
 import {
   createdLegNid,

@@ -12,7 +12,7 @@ import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
-import { refetchGetQuoteRequest } from '../detail/detailOperations';
+import { refetchGetQuoteRequest } from '../../model/quoteRequest';
 import {
   addQuoteValidators,
   initialAddQuoteInput,

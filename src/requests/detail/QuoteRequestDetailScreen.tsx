@@ -28,9 +28,10 @@ import { appColors } from '../../ui/theme';
 import {
   GetQuoteRequestQuery,
   GetUnreadMessageCountQuery,
-  SetQuoteRequestReadStatusMutation,
-  useMarkReadInCache,
-} from './detailOperations';
+  type QuoteRequestDetail,
+} from '../../model/quoteRequest';
+import { SetQuoteRequestReadStatusMutation } from './detailOperations';
+import { useMarkReadInCache } from './useMarkReadInCache';
 import { followUpDelayMs, getFollowUp } from './followUp';
 import { PeopleSection } from './people/PeopleSection';
 import {
@@ -39,7 +40,6 @@ import {
   isSubcharter,
   type RealizationRecord,
 } from '../../model/realization';
-import { type QuoteRequestDetail } from './detailOperations';
 import { StatusButton } from './StatusButton';
 import { StatusChangeDialog } from './status/StatusChangeDialog';
 

@@ -2,10 +2,9 @@ import { rawRequest as listRequest } from '../../../scripts/bench/listAnswerFixt
 import { queryCall } from '../../operations/clients';
 import { makeMockClient } from '../../operations/mockClient';
 import { QuoteListQuery } from '../list/requestListOperations';
+import { GetQuoteRequestQuery, refetchGetQuoteRequest } from '../../model/quoteRequest';
 import {
-  GetQuoteRequestQuery,
   makeOptimisticResponseForUpdate,
-  refetchGetQuoteRequest,
   SetQuoteRequestReadStatusMutation,
   UpdateQuoteRequestMutation,
 } from './detailOperations';

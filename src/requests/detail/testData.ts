@@ -1,7 +1,7 @@
 import type { Contact, Login } from '../../model/records';
 import type { StatusType } from '../../model/status';
 import type { RealizationRecord } from '../../model/realization';
-import type { QuoteRequestDetail } from './detailOperations';
+import type { QuoteRequestDetail } from '../../model/quoteRequest';
 
 /** Small records for tests of the request detail. */
 export function contact(

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useScreenQuery } from '../../../operations/hooks';
-import { GetQuoteRequestQuery } from '../detailOperations';
+import { GetQuoteRequestQuery } from '../../../model/quoteRequest';
 import { rawContact, rawDetailAnswer } from '../testData';
 import { makeDetailMockClient, type Answer, type Call } from '../mockClient';
 import { PeopleSection } from './PeopleSection';

@@ -5,11 +5,8 @@ import { isCompany, toString, type Contact } from '../../../model/records';
 import { useScreenMutation } from '../../../operations/hooks';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
-import {
-  UpdateQuoteRequestMutation,
-  type UpdateQuoteRequestArgs,
-  QuoteRequestDetail,
-} from '../detailOperations';
+import type { QuoteRequestDetail } from '../../../model/quoteRequest';
+import { UpdateQuoteRequestMutation, type UpdateQuoteRequestArgs } from '../detailOperations';
 import { choiceUpdate, removalUpdate, type EditingTarget, type PeopleChoice } from './peopleUpdate';
 import {
   AssigneeSearchDialog,

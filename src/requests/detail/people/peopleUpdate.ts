@@ -1,9 +1,6 @@
 import type { Contact, Login } from '../../../model/records';
-import {
-  makeOptimisticResponseForUpdate,
-  type UpdateQuoteRequestArgs,
-  QuoteRequestDetail,
-} from '../detailOperations';
+import type { QuoteRequestDetail } from '../../../model/quoteRequest';
+import { makeOptimisticResponseForUpdate, type UpdateQuoteRequestArgs } from '../detailOperations';
 
 export type EditingTarget = 'None' | 'RequestedBy' | 'Representative' | 'Assignee';
 

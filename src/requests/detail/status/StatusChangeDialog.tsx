@@ -6,9 +6,9 @@ import { useScreenMutation } from '../../../operations/hooks';
 import { DialogFrame } from '../../../ui/DialogFrame';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
-import { refetchGetQuoteRequest } from '../detailOperations';
+import { refetchGetQuoteRequest } from '../../../model/quoteRequest';
 import type { RealizationRecord, RealizationSet } from '../../../model/realization';
-import type { QuoteRequestDetail } from '../detailOperations';
+import type { QuoteRequestDetail } from '../../../model/quoteRequest';
 import { QuoteChooser } from './QuoteChooser';
 import {
   canSave,

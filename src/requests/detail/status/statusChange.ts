@@ -4,7 +4,7 @@ import {
   RealizationSet,
   type RealizationRecord,
 } from '../../../model/realization';
-import { type QuoteRequestDetail } from '../detailOperations';
+import { type QuoteRequestDetail } from '../../../model/quoteRequest';
 import { appColors } from '../../../ui/theme';
 
 /** The order in which the status dialog lists the statuses. */
