@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
 import { prefetchSignedIn } from './loadSignedIn';
-import type { LoginStackParamList } from './routes';
+import type { LoginStackParamList } from '../navigation/routes';
 
 const LoginStack = createStackNavigator<LoginStackParamList>();
 

@@ -7,8 +7,7 @@ import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { headerConfig } from './headerConfig';
 import { lazyScreen } from './lazyScreen';
 import { quoteEditTitle } from './quoteEditTitle';
-import type { routeScreens as RouteScreens } from './routeScreens';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../navigation/routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -18,17 +17,17 @@ const Stack = createStackNavigator<MainStackParamList>();
 const later = async (): Promise<typeof import('./lazyRoutes')> =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function runs the module on first use only
   require('./lazyRoutes');
-const fromMap = (name: keyof typeof RouteScreens) =>
-  lazyScreen(() => later().then((loaded) => loaded.routeScreens[name]));
 const screens = {
   QuoteRequest: lazyScreen(() => later().then((loaded) => loaded.QuoteRequestRoute)),
-  QuoteRequestCreator: fromMap('QuoteRequestCreator'),
+  QuoteRequestCreator: lazyScreen(() =>
+    later().then((loaded) => loaded.routeScreens.QuoteRequestCreator),
+  ),
   QuoteEdit: lazyScreen(() => later().then((loaded) => loaded.QuoteEditRoute)),
-  QuoteCreate: fromMap('QuoteCreate'),
-  SendViaEmail: fromMap('SendViaEmail'),
-  SendToProvider: fromMap('SendToProvider'),
-  MessageReply: fromMap('MessageReply'),
-  MessageCreate: fromMap('MessageCreate'),
+  QuoteCreate: lazyScreen(() => later().then((loaded) => loaded.routeScreens.QuoteCreate)),
+  SendViaEmail: lazyScreen(() => later().then((loaded) => loaded.routeScreens.SendViaEmail)),
+  SendToProvider: lazyScreen(() => later().then((loaded) => loaded.routeScreens.SendToProvider)),
+  MessageReply: lazyScreen(() => later().then((loaded) => loaded.routeScreens.MessageReply)),
+  MessageCreate: lazyScreen(() => later().then((loaded) => loaded.routeScreens.MessageCreate)),
 };
 
 export function MainStack() {

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { isSubcharter } from '../model/realization';
 import { useBusyFlag } from './BusyFlag';
-import type { MainStackParamList, QuoteEditTabParamList } from './routes';
+import type { MainStackParamList, QuoteEditTabParamList } from '../navigation/routes';
 import { routeScreens } from './routeScreens';
 
 const Tabs = createMaterialTopTabNavigator<QuoteEditTabParamList>();

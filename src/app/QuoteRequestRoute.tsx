@@ -1,8 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MainStackParamList, QuoteRequestTabParamList } from './routes';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainStackParamList, QuoteRequestTabParamList } from '../navigation/routes';
 import { routeScreens } from './routeScreens';
 
 const Tabs = createMaterialTopTabNavigator<QuoteRequestTabParamList>();
@@ -21,11 +20,7 @@ export function QuoteRequestRoute({ route }: StackScreenProps<MainStackParamList
         component={routeScreens.QuoteRequestDetail}
         initialParams={params}
       />
-      <Tabs.Screen
-        name="Messages"
-        component={routeScreens.Messages ?? PlaceholderScreen}
-        initialParams={params}
-      />
+      <Tabs.Screen name="Messages" component={routeScreens.Messages} initialParams={params} />
     </Tabs.Navigator>
   );
 }

@@ -6,7 +6,7 @@ import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
 import { appColors } from '../ui/theme';
 import { DrawerContent } from './DrawerContent';
 import { MainStack } from './MainStack';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -10,26 +10,29 @@ import { NewRequestScreen } from '../requests/create/NewRequestScreen';
 import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
+import type {
+  MainScreenProps,
+  QuoteEditTabProps,
+  QuoteRequestTabProps,
+} from '../navigation/routes';
 import { QuoteEditFormTab } from './QuoteEditFormTab';
 
-// Screens by route; an area's screen replaces its placeholder here when it lands.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
-type AnyScreen = ComponentType<any>;
+/** The screen of each route and tab page, each taking its own route's props. */
+type RouteScreens = {
+  Home: ComponentType<MainScreenProps<'Home'>>;
+  QuoteRequestDetail: ComponentType<QuoteRequestTabProps<'QuoteRequest'>>;
+  Messages: ComponentType<QuoteRequestTabProps<'Messages'>>;
+  QuoteRequestCreator: ComponentType<MainScreenProps<'QuoteRequestCreator'>>;
+  QuoteEditForm: ComponentType<QuoteEditTabProps<'QuoteEditForm'>>;
+  Pricing: ComponentType<QuoteEditTabProps<'Pricing'>>;
+  QuoteCreate: ComponentType<MainScreenProps<'QuoteCreate'>>;
+  SendViaEmail: ComponentType<MainScreenProps<'SendViaEmail'>>;
+  SendToProvider: ComponentType<MainScreenProps<'SendToProvider'>>;
+  MessageReply: ComponentType<MainScreenProps<'MessageReply'>>;
+  MessageCreate: ComponentType<MainScreenProps<'MessageCreate'>>;
+};
 
-export const routeScreens: Record<
-  | 'Home'
-  | 'QuoteRequestDetail'
-  | 'Messages'
-  | 'QuoteRequestCreator'
-  | 'QuoteEditForm'
-  | 'Pricing'
-  | 'QuoteCreate'
-  | 'SendViaEmail'
-  | 'SendToProvider'
-  | 'MessageReply'
-  | 'MessageCreate',
-  AnyScreen
-> = {
+export const routeScreens: RouteScreens = {
   Home: RequestListScreen,
   QuoteRequestDetail: QuoteRequestDetailScreen,
   Messages: MessagesScreen,

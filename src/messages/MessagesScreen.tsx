@@ -18,7 +18,7 @@ import {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import type { MainStackParamList, QuoteRequestTabParamList } from '../app/routes';
+import type { MainStackParamList, QuoteRequestTabParamList } from '../navigation/routes';
 import { toQueryObj, useScreenMutation, useScreenQuery } from '../operations/hooks';
 import { GetUnreadMessageCountQuery } from '../model/quoteRequest';
 import { useRequireUserProfile } from '../session/AuthProvider';

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { getAircraftName, type RealizationRecord } from '../../model/realization';
 import { useScreenMutation } from '../../operations/hooks';
 import { LegBrief } from '../../ui/cards/LegBrief';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { selectedDocuments } from '../../dispatch/upload/FileUpload';
 import { useUploader } from '../../dispatch/upload/useUploader';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { QuoteEditTabParamList } from '../../app/routes';
+import type { QuoteEditTabParamList } from '../../navigation/routes';
 import { isSubcharter, type RealizationRecord } from '../../model/realization';
 import { AddButton } from '../../ui/AddButton';
 import { Card } from '../../ui/cards/Card';

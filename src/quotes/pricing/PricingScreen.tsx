@@ -2,7 +2,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { QuoteEditTabParamList } from '../../app/routes';
+import type { QuoteEditTabParamList } from '../../navigation/routes';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { AddButton } from '../../ui/AddButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { useScreenMutation } from '../../operations/hooks';
 import { Card } from '../../ui/cards/Card';
 import { useForm } from '../../ui/form/useForm';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { useScreenMutation } from '../../operations/hooks';
 import { AddButton } from '../../ui/AddButton';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';

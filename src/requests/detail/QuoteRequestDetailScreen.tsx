@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import type { MainStackParamList, QuoteRequestTabParamList } from '../../app/routes';
+import type { MainStackParamList, QuoteRequestTabParamList } from '../../navigation/routes';
 import type { StatusType } from '../../model/status';
 import { useRequireUserProfile } from '../../session/AuthProvider';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../navigation/routes';
 import { AddButton } from '../../ui/AddButton';
 import { GradientBackdrop } from '../../ui/GradientBackdrop';
 import { EndAsks, isEndNear, noMetrics, type ListMetrics } from '../../ui/lists/endReach';

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { EmailDataSourceName } from '../model/status';
 import type { RealizationRecord } from '../model/realization';
@@ -28,8 +30,6 @@ export type MainStackParamList = {
   MessageCreate: { quoteRequestNid: string };
 };
 
-export type MainRouteName = keyof MainStackParamList;
-
 /** The two swipeable pages of the "QuoteRequest" route, both given the route's parameters. */
 export type QuoteRequestTabParamList = {
   QuoteRequest: MainStackParamList['QuoteRequest'];
@@ -44,6 +44,25 @@ export type QuoteEditTabParamList = {
 export type DrawerParamList = { Root: NavigatorScreenParams<MainStackParamList> };
 
 export type LoginStackParamList = { Login: undefined };
+
+/** Props of a screen of the main stack. */
+export type MainScreenProps<Name extends keyof MainStackParamList> = StackScreenProps<
+  MainStackParamList,
+  Name
+>;
+
+/** Props of a page of the "QuoteRequest" route, which also navigates the main stack. */
+export type QuoteRequestTabProps<Name extends keyof QuoteRequestTabParamList> =
+  CompositeScreenProps<
+    MaterialTopTabScreenProps<QuoteRequestTabParamList, Name>,
+    StackScreenProps<MainStackParamList>
+  >;
+
+/** Props of a page of the "QuoteEdit" route. */
+export type QuoteEditTabProps<Name extends keyof QuoteEditTabParamList> = MaterialTopTabScreenProps<
+  QuoteEditTabParamList,
+  Name
+>;
 
 declare global {
   namespace ReactNavigation {
