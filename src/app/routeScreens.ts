@@ -7,7 +7,7 @@ import { MessageCreateScreen } from '../messages/reply/MessageCreateScreen';
 import { MessageReplyScreen } from '../messages/reply/MessageReplyScreen';
 import { PricingScreen } from '../quotes/pricing/PricingScreen';
 import { NewRequestScreen } from '../requests/create/NewRequestScreen';
-import { AddQuoteScreen } from '../requests/addQuote/AddQuoteScreen';
+import { AddQuoteScreen } from '../quotes/add/AddQuoteScreen';
 import { QuoteRequestDetailScreen } from '../requests/detail/QuoteRequestDetailScreen';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import type {

@@ -1,3 +1,4 @@
+import type { AttachmentInput } from '../mail/upload/attachmentList';
 import { ContactFragment, contactDecoder, type Contact } from '../model/records';
 import * as D from '../operations/decoders';
 import { defineFragment } from '../operations/Fragment';
@@ -103,8 +104,6 @@ export function toMessageIdInput(
   return { messageNid: message.nid, provider: providerToWireText(message.provider) };
 }
 
-export type QuoteMessageAttachmentInputType = { name: string; url: string };
-
 /** The e-mail of an e-mail reply; absent optional members are left out, never sent as null. */
 export type QuoteMessageInputType = {
   to: string;
@@ -115,7 +114,7 @@ export type QuoteMessageInputType = {
   subject: string;
   body: string;
   quoteRequest: string;
-  attachments: QuoteMessageAttachmentInputType[];
+  attachments: AttachmentInput[];
 };
 
 export type MessageThread = {

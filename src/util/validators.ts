@@ -34,3 +34,6 @@ export function validateNonEmptyString(text: string): Result<string> {
 export function isError<T>(result: Result<T> | undefined): boolean {
   return result !== undefined && !result.ok;
 }
+
+/** The validator of a field taken as it is set (a choice, a flag, a text sent exactly as typed). */
+export const accepted = <T>(value: T): Result<T> => ok(value);

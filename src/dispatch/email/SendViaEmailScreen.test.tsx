@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { RealizationRecord } from '../../model/realization';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
 import { TestProviders } from '../../ui/TestProviders';
-import { screenNavigation, signingFetch } from '../screenTestKit';
-import type { PickedDocument } from '../upload/FileUpload';
+import { screenNavigation, signingFetch } from '../../testing/screenTestKit';
+import type { PickedDocument } from '../../mail/upload/FileUpload';
 import { SendViaEmailScreen, type SendViaEmailScreenProps } from './SendViaEmailScreen';
 
 jest.mock('../../session/AuthProvider', () => ({
   useAuth: () => ({ authState: { kind: 'SignedIn', credentials: { operator: 'op1' } } }),
 }));
 jest.mock('../../session/Environment', () => ({
-  getEnvironment: () => jest.requireActual('../screenTestKit').testEnvironment,
+  getEnvironment: () => jest.requireActual('../../testing/screenTestKit').testEnvironment,
 }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
 const picks: PickedDocument[] = [];
-jest.mock('../upload/pickDocument', () => ({ pickDocument: async () => picks.shift() }));
+jest.mock('../../mail/upload/pickDocument', () => ({ pickDocument: async () => picks.shift() }));
 
 const quote = (nid: string): RealizationRecord => ({
   nid,

@@ -11,25 +11,26 @@ import { ReadOnlyField } from '../../ui/ReadOnlyField';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
-import { FormScroll } from '../FormScroll';
-import { TemplateInput } from '../templates/TemplateInput';
-import { DocumentTemplatePicker } from '../templates/TemplatePickers';
-import { documentTemplateToString } from '../templates/templates';
+import { FormScroll } from '../../ui/FormScroll';
+import { TemplateInput } from '../../mail/templates/TemplateInput';
+import { DocumentTemplatePicker } from '../../mail/templates/TemplatePickers';
+import { documentTemplateToString } from '../../mail/templates/templates';
 import {
   useFetchEmailContent,
   useLoadTemplates,
   useTemplateChooser,
-} from '../templates/useTemplates';
-import { somethingWentWrongText } from '../texts';
-import { AttachmentsField, CheckRow } from '../upload/AttachmentsField';
-import { BatchUploadError, selectedDocuments } from '../upload/FileUpload';
-import { useUploader } from '../upload/useUploader';
-import { useScreenLife } from '../useScreenLife';
-import { EmailFields } from './EmailInputs';
+} from '../../mail/templates/useTemplates';
+import { somethingWentWrongText } from '../../mail/texts';
+import { AttachmentsField, CheckRow } from '../../mail/upload/AttachmentsField';
+import { BatchUploadError } from '../../mail/upload/FileUpload';
+import { selectedDocuments } from '../../mail/upload/attachmentList';
+import { useUploader } from '../../mail/upload/useUploader';
+import { useScreenLife } from '../../ui/useScreenLife';
+import { fillEmailContent } from '../../mail/emailForm';
+import { EmailFields } from '../../mail/EmailInputs';
 import { sendEmail, SendEmailMutation } from './sendEmailApi';
 import {
   emailSentText,
-  fillEmailContent,
   initialSendViaEmailInput,
   sendViaEmailDisplayRule,
   sendViaEmailValidators,

@@ -2,13 +2,11 @@ import type { RealizationRecord } from '../../model/realization';
 import * as D from '../../operations/decoders';
 import type { MutationOutcome } from '../../operations/hooks';
 import { defineMutation } from '../../operations/Operation';
-import type { UploadedFile } from '../upload/FileUpload';
-import type { DocumentTemplate } from '../templates/templates';
+import { toAttachmentInputs, type AttachmentInput } from '../../mail/upload/attachmentList';
+import type { UploadedFile } from '../../mail/upload/FileUpload';
+import type { DocumentTemplate } from '../../mail/templates/templates';
 
 /** `SendViaEmail_Api`: the e-mail that goes with a status, composed and sent by the server. */
-
-/** One file attachment: the picked name and the object's URL. */
-export type QuoteMessageAttachmentInputType = { name: string; url: string };
 
 export type SendEmailArgs = {
   quoteRequestNid: string;
@@ -19,7 +17,7 @@ export type SendEmailArgs = {
   subject: string;
   message: string;
   documentTemplateNids: number[];
-  attachments: QuoteMessageAttachmentInputType[];
+  attachments: AttachmentInput[];
 };
 
 export const sendEmailDecoder = D.object({
@@ -109,7 +107,7 @@ export function sendEmailArgs(
     message: output.message,
     documentTemplateNids:
       output.documentTemplate && output.isDocTemplateSelected ? [output.documentTemplate.nid] : [],
-    attachments: uploadedFiles.map(({ file, url }) => ({ name: file.name, url })),
+    attachments: toAttachmentInputs(uploadedFiles),
   };
 }
 

@@ -16,9 +16,9 @@ import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { diagnosticLog } from '../../util/diagnosticLog';
-import { FormScroll } from '../FormScroll';
-import { somethingWentWrongText } from '../texts';
-import { useScreenLife } from '../useScreenLife';
+import { FormScroll } from '../../ui/FormScroll';
+import { somethingWentWrongText } from '../../mail/texts';
+import { useScreenLife } from '../../ui/useScreenLife';
 import {
   buildMessages,
   isAnswerAccepted,

@@ -1,7 +1,7 @@
 import type { RealizationRecord } from '../../model/realization';
 import * as D from '../../operations/decoders';
 import { defineMutation } from '../../operations/Operation';
-import type { EmailDataSource } from '../templates/templates';
+import type { EmailDataSource } from '../../mail/templates/templates';
 
 /** One attachment of a marketplace answer; this app sends none. */
 export type AvinodeMessageAttachmentInput = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { screenNavigation, signingFetch } from '../../dispatch/screenTestKit';
-import type { PickedDocument } from '../../dispatch/upload/FileUpload';
+import { screenNavigation, signingFetch } from '../../testing/screenTestKit';
+import type { PickedDocument } from '../../mail/upload/FileUpload';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
 import { rawDetailAnswer, rawRealization } from '../../requests/detail/testData';
 import { TestProviders } from '../../ui/TestProviders';
@@ -12,11 +12,11 @@ jest.mock('../../session/AuthProvider', () => ({
   useAuth: () => ({ authState: { kind: 'SignedIn', credentials: { operator: 'op1' } } }),
 }));
 jest.mock('../../session/Environment', () => ({
-  getEnvironment: () => jest.requireActual('../../dispatch/screenTestKit').testEnvironment,
+  getEnvironment: () => jest.requireActual('../../testing/screenTestKit').testEnvironment,
 }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
 const picks: PickedDocument[] = [];
-jest.mock('../../dispatch/upload/pickDocument', () => ({
+jest.mock('../../mail/upload/pickDocument', () => ({
   pickDocument: async () => picks.shift(),
 }));
 

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { selectedDocuments } from '../../dispatch/upload/FileUpload';
-import { useUploader } from '../../dispatch/upload/useUploader';
+import { selectedDocuments } from '../../mail/upload/attachmentList';
+import { useUploader } from '../../mail/upload/useUploader';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { useForm } from '../../ui/form/useForm';

@@ -3,9 +3,8 @@ import {
   emailFormValidators,
   initialEmailFormInput,
   type EmailFormInput,
-} from '../../dispatch/email/sendViaEmailForm';
-import { ok } from '../../util/Result';
-import { validateNonEmptyString } from '../../util/validators';
+} from '../../mail/emailForm';
+import { accepted, validateNonEmptyString } from '../../util/validators';
 
 /** The simple message form: internal notes and marketplace answers. */
 export type SimpleMessageInput = { message: string; asRequester: boolean };
@@ -14,7 +13,7 @@ export const initialSimpleMessageInput: SimpleMessageInput = { message: '', asRe
 
 export const simpleMessageValidators = {
   message: (text: string) => validateNonEmptyString(text),
-  asRequester: (value: boolean) => ok(value),
+  asRequester: accepted<boolean>,
 };
 
 /** The e-mail reply form: the send-message form without its document template. */

@@ -2,8 +2,9 @@ import {
   EmailTemplateFragment,
   emailTemplateDecoder,
   type EmailTemplate,
-} from '../../dispatch/templates/templates';
-import type { UploadedFile } from '../../dispatch/upload/FileUpload';
+} from '../../mail/templates/templates';
+import { toAttachmentInputs } from '../../mail/upload/attachmentList';
+import type { UploadedFile } from '../../mail/upload/FileUpload';
 import { getAircraftNid, type RealizationRecord } from '../../model/realization';
 import * as D from '../../operations/decoders';
 import { defineQuery } from '../../operations/Operation';
@@ -90,10 +91,7 @@ export function makeEmailPayload(
       subject: output.subject,
       body: output.message,
       quoteRequest: quoteRequestNid,
-      attachments: uploadedFiles.map((uploaded) => ({
-        name: uploaded.file.name,
-        url: uploaded.url,
-      })),
+      attachments: toAttachmentInputs(uploadedFiles),
     },
   };
 }

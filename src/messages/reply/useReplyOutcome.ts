@@ -1,5 +1,5 @@
-import { somethingWentWrongText } from '../../dispatch/texts';
-import { useScreenLife, type StackStateSource } from '../../dispatch/useScreenLife';
+import { somethingWentWrongText } from '../../mail/texts';
+import { useScreenLife, type StackStateSource } from '../../ui/useScreenLife';
 import type { SubmissionCallbacks } from '../../ui/form/Form';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';

@@ -1,7 +1,7 @@
 import type { Airport, QuoteLeg } from '../../model/records';
 import { createForm, validateForm, type Form, type SubmitHandler } from '../../ui/form/Form';
-import { ok } from '../../util/Result';
 import { toResult, type Option } from '../../util/Option';
+import { accepted } from '../../util/validators';
 import { readWallClock, type WallClock } from '../../util/wallClock';
 
 /** Which end of the leg the estimation computed; the other one is the end the user set. */
@@ -94,7 +94,6 @@ export function formOutputToFormInput(output: LegFormOutput): LegFormInput {
 }
 
 const required = <T>(value: Option<T>) => toResult(value);
-const accepted = <T>(value: T) => ok(value);
 
 export const legValidators = {
   nid: accepted<Option<string>>,

@@ -8,6 +8,7 @@ import {
   type SubmissionCallbacks,
 } from '../../ui/form/Form';
 import { missingValueMessage, toResult } from '../../util/Option';
+import { accepted } from '../../util/validators';
 import { fail, ok, type Result } from '../../util/Result';
 import type { AircraftCategory, RfqItineraryInput } from './createRequestOperations';
 
@@ -74,7 +75,6 @@ export { missingValueMessage };
 export const paxCountMessage = 'PAX count has to be greater than zero.';
 
 const present = toResult;
-const always = <T>(value: T): Result<T> => ok(value);
 
 export type LegField = keyof NewLegInput;
 
@@ -86,7 +86,7 @@ export const legValidators: {
   ades: present,
   date: present,
   time: present,
-  timeType: always,
+  timeType: accepted,
   paxNumber: (count) =>
     count !== undefined && count > 0 ? ok(count) : fail<number>(paxCountMessage),
 };
@@ -134,8 +134,8 @@ function validateLegs(legs: readonly NewLegInput[]): Result<NewLegOutput[]> {
 /** The rule of each top field; `legs` holds when every field of every leg holds. */
 export const validators = {
   requestedBy: (value: Contact | undefined) => present(value),
-  representative: (value: Contact | undefined) => always(value),
-  aircraft: (value: Aircraft | undefined) => always(value),
+  representative: (value: Contact | undefined) => accepted(value),
+  aircraft: (value: Aircraft | undefined) => accepted(value),
   aircraftCategory: (value: AircraftCategory | undefined) => present(value),
   legs: (value: readonly NewLegInput[]) => validateLegs(value),
 };

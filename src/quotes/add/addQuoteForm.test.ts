@@ -1,6 +1,6 @@
 import type { Aircraft } from '../../model/records';
 import { createForm } from '../../ui/form/Form';
-import { rawRealization, realization } from '../detail/testData';
+import { rawRealization, realization } from '../../requests/detail/testData';
 import {
   addQuoteValidators,
   afterCreateQuote,

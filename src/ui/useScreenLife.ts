@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '../ui/useLatest';
+import { useLatest } from './useLatest';
 
 /** The part of a screen's navigation that tells when its route leaves the stack. */
 export type StackStateSource = {

@@ -3,7 +3,7 @@ import type { RealizationRecord } from '../../model/realization';
 import type { MutationOutcome } from '../../operations/hooks';
 import type { SubmissionCallbacks } from '../../ui/form/Form';
 import { toResult } from '../../util/Option';
-import { ok } from '../../util/Result';
+import { accepted } from '../../util/validators';
 import type { CreateQuoteArgs } from './addQuoteOperations';
 
 export type AddQuoteInput = {
@@ -20,7 +20,7 @@ export const initialAddQuoteInput: AddQuoteInput = {
 
 export const addQuoteValidators = {
   aircraft: (aircraft: Aircraft | undefined) => toResult(aircraft),
-  shouldAddPositionings: (flag: boolean) => ok(flag),
+  shouldAddPositionings: accepted<boolean>,
 };
 
 export function createQuoteArgs(quoteRequestNid: string, output: AddQuoteOutput): CreateQuoteArgs {

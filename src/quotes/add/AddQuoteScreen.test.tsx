@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeDetailMockClient, type Answer, type Call } from '../detail/mockClient';
-import { rawRealization } from '../detail/testData';
+import { makeDetailMockClient, type Answer, type Call } from '../../requests/detail/mockClient';
+import { rawRealization } from '../../requests/detail/testData';
 import { AddQuoteScreen, type AddQuoteScreenProps } from './AddQuoteScreen';
 
 const rawPlane = (acftNid: number, registration: string) => ({

@@ -9,16 +9,18 @@ import { appColors } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import {
-  alreadySelectedText,
-  appendPicked,
   getFileState,
-  isAlreadyPicked,
-  setAttachmentSelected,
-  type AttachmentChoice,
   type FileState,
   type PickedDocument,
   type UploaderState,
 } from './FileUpload';
+import {
+  alreadySelectedText,
+  appendPicked,
+  isAlreadyPicked,
+  setAttachmentSelected,
+  type AttachmentChoice,
+} from './attachmentList';
 import { pickDocument } from './pickDocument';
 
 export type AttachmentsFieldProps = {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { isError } from '../../util/validators';
-import type { Result } from '../../util/Result';
+import { isError } from '../util/validators';
+import type { Result } from '../util/Result';
 
 /** The text fields of an outgoing e-mail, shared by the send-message and reply forms. */
 export type EmailTextInput = {

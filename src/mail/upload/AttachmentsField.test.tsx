@@ -10,10 +10,10 @@ import {
   Pending,
   Uploaded,
   Uploading,
-  type AttachmentChoice,
   type FileUploadState,
   type PickedDocument,
 } from './FileUpload';
+import { type AttachmentChoice } from './attachmentList';
 
 jest.mock('./pickDocument', () => ({ pickDocument: jest.fn() }));
 

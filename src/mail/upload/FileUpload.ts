@@ -19,7 +19,6 @@ export type PickedDocument = {
 };
 
 /** One entry of a form's attachments: the file and whether it goes with the e-mail. */
-export type AttachmentChoice = { readonly selected: boolean; readonly document: PickedDocument };
 
 export type FileState =
   | { readonly kind: 'Pending' }
@@ -178,36 +177,6 @@ export function addNewFiles(
     if (!getFileState(next, file)) next.push({ file, state: Pending });
   }
   return next;
-}
-
-/** `setAttachmentSelected`: every entry of that file takes the new tick. */
-export function setAttachmentSelected(
-  list: readonly AttachmentChoice[],
-  document: PickedDocument,
-  selected: boolean,
-): AttachmentChoice[] {
-  return list.map((entry) =>
-    entry.document.uri === document.uri ? { selected, document: entry.document } : entry,
-  );
-}
-
-/** The picked files that go with the e-mail, in list order. */
-export function selectedDocuments(list: readonly AttachmentChoice[]): PickedDocument[] {
-  return list.filter((entry) => entry.selected).map((entry) => entry.document);
-}
-
-/** A pick whose name is already listed (ticked or not) is refused; names compare exactly. */
-export function isAlreadyPicked(list: readonly AttachmentChoice[], document: PickedDocument) {
-  return list.some((entry) => entry.document.name === document.name);
-}
-
-export const alreadySelectedText = 'This document is already selected.';
-
-export function appendPicked(
-  list: readonly AttachmentChoice[],
-  document: PickedDocument,
-): AttachmentChoice[] {
-  return [...list, { selected: true, document }];
 }
 
 /** A multipart value: a Blob in the browser, a file-URI part on phones. */

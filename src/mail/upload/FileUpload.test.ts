@@ -1,6 +1,5 @@
 import {
   addNewFiles,
-  appendPicked,
   BatchUploadError,
   createS3Policy,
   Failed,
@@ -8,13 +7,10 @@ import {
   fileStateToUrl,
   getFileState,
   getS3PathPrefix,
-  isAlreadyPicked,
   objectKeySegment,
   objectUrl,
   Pending,
   s3UrlOf,
-  selectedDocuments,
-  setAttachmentSelected,
   setFileUploadState,
   Uploaded,
   Uploader,
@@ -22,6 +18,12 @@ import {
   type FileUploadState,
   type UploadDeps,
 } from './FileUpload';
+import {
+  appendPicked,
+  isAlreadyPicked,
+  selectedDocuments,
+  setAttachmentSelected,
+} from './attachmentList';
 
 const doc = (name: string, uri = `file:///cache/${name}`) => ({ uri, name });
 const [a, b, c] = [doc('a.pdf'), doc('b.pdf'), doc('c.pdf')];

@@ -1,0 +1,59 @@
+import type { DisplayRules } from '../ui/form/Form';
+import {
+  accepted,
+  validateEmail,
+  validateEmailList,
+  validateNonEmptyString,
+} from '../util/validators';
+import type { EmailContent, EmailTemplate } from './templates/templates';
+import type { AttachmentChoice } from './upload/attachmentList';
+
+/** The e-mail form: the send-message form's e-mail part, and the reply form as a whole. */
+export type EmailFormInput = {
+  emailTemplate: EmailTemplate | undefined;
+  toEmail: string;
+  fromLabel: string;
+  replyTo: string;
+  subject: string;
+  message: string;
+  attachments: readonly AttachmentChoice[];
+};
+
+export const initialEmailFormInput: EmailFormInput = {
+  emailTemplate: undefined,
+  toEmail: '',
+  fromLabel: '',
+  replyTo: '',
+  subject: '',
+  message: '',
+  attachments: [],
+};
+
+export const emailFormValidators = {
+  emailTemplate: accepted<EmailTemplate | undefined>,
+  toEmail: (text: string) => validateEmailList(text),
+  fromLabel: (text: string) => validateNonEmptyString(text),
+  replyTo: (text: string) => validateEmail(text),
+  subject: (text: string) => validateNonEmptyString(text),
+  // Sent exactly as typed, blanks and line breaks included.
+  message: accepted<string>,
+  attachments: accepted<readonly AttachmentChoice[]>,
+};
+
+/** To and the choices report no leaving: their results first show after "Send". */
+export const emailFormDisplayRule: DisplayRules<EmailFormInput> = {
+  fromLabel: 'onFirstBlur',
+  replyTo: 'onFirstBlur',
+  subject: 'onFirstBlur',
+  message: 'onFirstBlur',
+};
+/** Writes a template's rendering into the four fields it fills. */
+export function fillEmailContent(
+  setField: (name: keyof EmailContent, value: string) => void,
+  content: EmailContent,
+): void {
+  setField('fromLabel', content.fromLabel);
+  setField('replyTo', content.replyTo);
+  setField('subject', content.subject);
+  setField('message', content.message);
+}
