@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
-import { getHeaderTitle } from '../dispatch/provider/sendToProvider';
+import { getHeaderTitle } from '../sending/marketplace/sendToProvider';
 import { RequestListScreen } from '../requests/list/RequestListScreen';
 import { headerConfig } from './headerConfig';
 import { lazyScreen } from './lazyScreen';

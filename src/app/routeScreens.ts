@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { SendViaEmailScreen } from '../dispatch/email/SendViaEmailScreen';
-import { SendToProviderScreen } from '../dispatch/provider/SendToProviderScreen';
+import { SendViaEmailScreen } from '../sending/email/SendViaEmailScreen';
+import { SendToProviderScreen } from '../sending/marketplace/SendToProviderScreen';
 import { MessagesScreen } from '../messages/MessagesScreen';
 import { MessageCreateScreen } from '../messages/reply/MessageCreateScreen';
 import { MessageReplyScreen } from '../messages/reply/MessageReplyScreen';

@@ -6,8 +6,8 @@ import type { EmailDataSourceName } from '../model/status';
 import type { RealizationRecord } from '../model/realization';
 import type { QuoteRequestDetail } from '../model/quoteRequest';
 
-/** Parameters of the dispatch screens opened after a status change. */
-export type DispatchParams = {
+/** Parameters of the sending screens (e-mail, marketplace answer) opened after a status change. */
+export type SendingParams = {
   quoteRequest: QuoteRequestDetail;
   dataSource: EmailDataSourceName;
   selectedRealizations: RealizationRecord[];
@@ -24,8 +24,8 @@ export type MainStackParamList = {
     screen?: 'Pricing';
   };
   QuoteCreate: { quoteRequestNid: string; providerFriendlyId: string };
-  SendViaEmail: DispatchParams;
-  SendToProvider: DispatchParams;
+  SendViaEmail: SendingParams;
+  SendToProvider: SendingParams;
   MessageReply: { quoteRequestNid: string };
   MessageCreate: { quoteRequestNid: string };
 };

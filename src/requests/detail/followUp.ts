@@ -8,7 +8,7 @@ export type FollowUp =
   | { kind: 'Stay' }
   | { kind: 'Open'; route: 'SendViaEmail' | 'SendToProvider'; dataSource: EmailDataSourceName };
 
-/** Where the detail goes after a saved status change: a dispatch screen, or nowhere. */
+/** Where the detail goes after a saved status change: a sending screen, or nowhere. */
 export function getFollowUp(providerType: string, status: StatusType): FollowUp {
   const dataSource = statusTypeToDataSource(status);
   if (dataSource === undefined) return { kind: 'Stay' };
