@@ -3,16 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-/** Floors of the app, lowest first: a folder imports only from floors below it. */
+/**
+ * Floors of the app, lowest first: a folder imports only from the floors it names. The areas sit
+ * on all of them and beside each other; the app composes the areas.
+ */
 const floors = [
   ['util', []],
   ['operations', ['util']],
   ['model', ['util', 'operations']],
+  ['navigation', ['model']],
   ['ui', ['util', 'operations', 'model']],
   ['session', ['util', 'operations', 'model', 'ui']],
+  ['mail', ['util', 'operations', 'model', 'ui', 'session']],
 ];
-const areas = ['requests', 'quotes', 'dispatch', 'messages'];
-const allFolders = ['util', 'operations', 'model', 'ui', 'session', ...areas, 'app'];
+const areas = ['requests', 'quotes', 'sending', 'messages'];
+const allFolders = [...floors.map(([folder]) => folder), 'testing', ...areas, 'app'];
 
 const floorZones = floors.map(([folder, below]) => ({
   target: `./src/${folder}`,
@@ -23,11 +28,15 @@ const floorZones = floors.map(([folder, below]) => ({
 }));
 const areaZones = areas.map((area) => ({
   target: `./src/${area}`,
-  from: './src/app',
-  except: ['./routes.ts'],
-  message:
-    'Areas never import from src/app/ (only the route types of app/routes): the app composes the areas, not the other way round.',
+  from: [...areas.filter((other) => other !== area), 'app', 'testing'].map((f) => `./src/${f}`),
+  message: `src/${area}/ imports no other area and not src/app/: what two areas share moves down to a floor (model, navigation, ui, mail), and the app composes the areas, not the other way round.`,
 }));
+const testKitZone = {
+  target: './src',
+  from: './src/testing',
+  message:
+    'src/testing/ is the test kit: only tests import it, so nothing of the tests ships with the app.',
+};
 
 /** House rules that no plugin offers. */
 const house = {
@@ -109,11 +118,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may draw fixtures from any floor and assert colours as the user sees them.
+    // Tests and their kit may draw fixtures from any floor and assert colours as the user sees
+    // them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...floorZones, ...areaZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...floorZones, ...areaZones, testKitZone] },
+      ],
     },
   },
   {

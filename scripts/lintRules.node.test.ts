@@ -34,22 +34,53 @@ describe('house lint rules', () => {
     ['src/operations/probe.ts', "export { appColors } from '../ui/theme';"],
     ['src/model/probe.ts', "export { appColors } from '../ui/theme';"],
     ['src/ui/probe.ts', "export { useRequestList } from '../requests/list/useRequestList';"],
-  ])('%s cannot import from a floor above it', async (file, code) => {
+    ['src/navigation/probe.ts', "export { appColors } from '../ui/theme';"],
+    ['src/navigation/probe.ts', "export { parseIso } from '../util/Date';"],
+    [
+      'src/mail/probe.ts',
+      "export { QuoteListQuery } from '../requests/list/requestListOperations';",
+    ],
+    ['src/session/probe.ts', "export { emailFormValidators } from '../mail/emailForm';"],
+  ])('%s cannot import from a floor above it or beside it', async (file, code) => {
     expectBreak(await messagesFor(file, code), upward);
   });
 
-  it('lets a floor import from the floors below it', async () => {
-    expectNone(
-      await messagesFor('src/ui/probe.ts', "export { toResult } from '../util/validators';"),
-      upward,
-    );
+  it.each([
+    ['src/ui/probe.ts', "export { toResult } from '../util/validators';"],
+    ['src/navigation/probe.ts', "export type { QuoteRequestDetail } from '../model/quoteRequest';"],
+    ['src/mail/probe.ts', "export { useAuth } from '../session/AuthProvider';"],
+  ])('lets %s import from the floors below it', async (file, code) => {
+    expectNone(await messagesFor(file, code), upward);
   });
 
-  it('keeps areas from importing the app that composes them', async () => {
-    expectBreak(
-      await messagesFor('src/requests/probe.ts', "export { lazyRoutes } from '../app/lazyRoutes';"),
-      'Areas never import from src/app/',
-    );
+  describe('areas', () => {
+    const sideways = 'imports no other area and not src/app/';
+
+    it.each([
+      ['src/requests/probe.ts', "export { lazyRoutes } from '../app/lazyRoutes';"],
+      ['src/requests/probe.ts', "export { routeScreens } from '../app/routeScreens';"],
+      ['src/quotes/probe.ts', "export { useRequestList } from '../requests/list/useRequestList';"],
+      [
+        'src/messages/probe.ts',
+        "export { SendViaEmailScreen } from '../sending/email/SendViaEmailScreen';",
+      ],
+    ])('%s cannot import the app or another area', async (file, code) => {
+      expectBreak(await messagesFor(file, code), sideways);
+    });
+
+    it('share what they need through the floors below them', async () => {
+      const code =
+        "export type { MainStackParamList } from '../navigation/routes';\n" +
+        "export { emailFormValidators } from '../mail/emailForm';\n";
+      expect(await messagesFor('src/messages/probe.ts', code)).toEqual([]);
+    });
+  });
+
+  it('keeps the test kit out of the app, and lets tests use it', async () => {
+    const code = "export { screenNavigation } from '../../testing/screenTestKit';";
+    const message = 'src/testing/ is the test kit';
+    expectBreak(await messagesFor('src/sending/email/probe.ts', code), message);
+    expectNone(await messagesFor('src/sending/email/probe.test.ts', code), message);
   });
 
   it('lets only the operations layer import the GraphQL client', async () => {

@@ -12,7 +12,7 @@ import { useLatest } from '../../ui/useLatest';
 import type { Option } from '../../util/Option';
 import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
 import { LegFormEvents, type EstimateQuery } from './estimation';
-import { emptyLegInput, LegForm, type LegFormInput, type LegSubmitHandler } from './legForm';
+import { emptyQuoteLegInput, LegForm, type LegFormInput, type LegSubmitHandler } from './legForm';
 import {
   applyDateChoice,
   clockText,
@@ -55,7 +55,7 @@ export function LegCard({
   containerStyle,
   testID = 'leg-card',
 }: LegCardProps) {
-  const [form] = useState(() => new LegForm(initialInput ?? emptyLegInput, onChange));
+  const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, onChange));
   // A card's index changes when a leg before it goes: later submissions use the current handler.
   form.setSubmitHandler(onChange);
   const { input } = useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);

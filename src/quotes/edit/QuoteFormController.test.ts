@@ -10,7 +10,7 @@ import {
   canAddLeg,
   getInitialState,
   legOutputToEditInput,
-  legOutputToMutationInput,
+  quoteLegToMutationInput,
   reducer,
   type QuoteEditState,
 } from './quoteEditState';
@@ -100,7 +100,7 @@ describe('reducer', () => {
 
 describe('leg mutation input', () => {
   it('writes the leg’s clock times with a literal Z, the ferry mark, and no contact list', () => {
-    const input = legOutputToMutationInput(legOutput({ paxNumber: 0, isFerry: true }));
+    const input = quoteLegToMutationInput(legOutput({ paxNumber: 0, isFerry: true }));
     expect(input).toEqual({
       stdLt: '2021-06-03T10:00Z',
       staLt: '2021-06-03T12:30Z',
@@ -227,7 +227,7 @@ describe('QuoteFormController', () => {
     controller.changeLeg(2, leg, first);
     expect(calls[0]).toMatchObject({
       name: 'CreateQuoteLegs',
-      variables: { nid: 'Q1', newLegs: [legOutputToMutationInput(leg)] },
+      variables: { nid: 'Q1', newLegs: [quoteLegToMutationInput(leg)] },
       refetch: refetchOfRequest,
     });
     expect(first.notifyOnSuccess).not.toHaveBeenCalled();

@@ -16,7 +16,7 @@ import {
   getInitialState,
   indexOfEntry,
   legOutputToEditInput,
-  legOutputToMutationInput,
+  quoteLegToMutationInput,
   reducer,
   type QuoteEditAction,
   type QuoteEditState,
@@ -138,7 +138,7 @@ export class QuoteFormController {
     }
     this.send(CreateQuoteLegsMutation, {
       nid: this.realization.nid,
-      leg: legOutputToMutationInput(leg),
+      leg: quoteLegToMutationInput(leg),
     })
       .then(createdLegNid, () => undefined)
       .then((nid) => {

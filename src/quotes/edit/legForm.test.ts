@@ -1,17 +1,17 @@
 import {
-  emptyLegInput,
+  emptyQuoteLegInput,
   formOutputToFormInput,
   LegForm,
   legToFormInput,
   legToFormOutput,
-  validateLeg,
+  validateQuoteLeg,
   type LegSubmitHandler,
 } from './legForm';
 import { airport, at, clock, legInput, legOutput, serverLeg } from './testData';
 
 describe('leg records', () => {
   it('starts a new leg empty, with zero durations and no estimate', () => {
-    expect(emptyLegInput).toMatchObject({
+    expect(emptyQuoteLegInput).toMatchObject({
       blockTime: '00:00',
       flightTime: '00:00',
       estimatedTime: 'NotEstimated',
@@ -81,11 +81,13 @@ describe('leg records', () => {
     ['no passengers', { ...legOutput(), paxNumber: undefined }],
     ['no arrival date', { ...legOutput(), staDate: undefined }],
   ])('refuses a leg with %s', (_name, input) => {
-    expect(validateLeg(input)).toBeUndefined();
+    expect(validateQuoteLeg(input)).toBeUndefined();
   });
 
   it('accepts a complete leg without nid, with any durations', () => {
-    expect(validateLeg({ ...legOutput({ nid: undefined, blockTime: '99:00' }) })).toBeDefined();
+    expect(
+      validateQuoteLeg({ ...legOutput({ nid: undefined, blockTime: '99:00' }) }),
+    ).toBeDefined();
   });
 });
 

@@ -44,7 +44,7 @@ export type LegFormOutput = {
   readonly isDeleted: boolean;
 };
 
-export const emptyLegInput: LegFormInput = {
+export const emptyQuoteLegInput: LegFormInput = {
   nid: undefined,
   adep: undefined,
   ades: undefined,
@@ -86,7 +86,7 @@ export function legToFormInput(leg: QuoteLeg): LegFormInput {
 
 /** A saved leg as a validated record; nothing when the server holds no times for an end. */
 export function legToFormOutput(leg: QuoteLeg): Option<LegFormOutput> {
-  return validateLeg(legToFormInput(leg));
+  return validateQuoteLeg(legToFormInput(leg));
 }
 
 export function formOutputToFormInput(output: LegFormOutput): LegFormInput {
@@ -95,7 +95,7 @@ export function formOutputToFormInput(output: LegFormOutput): LegFormInput {
 
 const required = <T>(value: Option<T>) => toResult(value);
 
-export const legValidators = {
+export const quoteLegValidators = {
   nid: accepted<Option<string>>,
   adep: required<Airport>,
   ades: required<Airport>,
@@ -112,8 +112,8 @@ export const legValidators = {
 };
 
 /** The output record when every required field is present. */
-export function validateLeg(input: LegFormInput): Option<LegFormOutput> {
-  return validateForm(legValidators, input) as Option<LegFormOutput>;
+export function validateQuoteLeg(input: LegFormInput): Option<LegFormOutput> {
+  return validateForm(quoteLegValidators, input) as Option<LegFormOutput>;
 }
 
 export type LegSubmitHandler = SubmitHandler<LegFormInput, LegFormOutput>;
@@ -123,12 +123,12 @@ export type LegSubmitHandler = SubmitHandler<LegFormInput, LegFormOutput>;
  * `submit` submits the record with all of them; a submission still running ignores `submit`.
  */
 export class LegForm {
-  private readonly form: Form<LegFormInput, typeof legValidators>;
+  private readonly form: Form<LegFormInput, typeof quoteLegValidators>;
 
   constructor(initialInput: LegFormInput, onSubmit: LegSubmitHandler) {
     this.form = createForm({
       initialInput,
-      validators: legValidators,
+      validators: quoteLegValidators,
       onSubmit: (output, callbacks) => onSubmit(output as LegFormOutput, callbacks),
     });
   }
@@ -144,7 +144,7 @@ export class LegForm {
   /** The handler of later submissions (a card's handler closes over its current index). */
   setSubmitHandler(onSubmit: LegSubmitHandler): void {
     this.form.configure({
-      validators: legValidators,
+      validators: quoteLegValidators,
       onSubmit: (output, callbacks) => onSubmit(output as LegFormOutput, callbacks),
     });
   }

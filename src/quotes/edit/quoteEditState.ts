@@ -92,7 +92,7 @@ export function canAddLeg(state: QuoteEditState): boolean {
  * A validated leg as the server creates it. Clock times are the airports' own, written with a
  * literal Z; the ferry mark is the one the user set, so a positioning leg keeps it when re-saved.
  */
-export function legOutputToMutationInput(leg: LegFormOutput): QuoteRealizationLegCreate {
+export function quoteLegToMutationInput(leg: LegFormOutput): QuoteRealizationLegCreate {
   return {
     stdLt: wallClockToIso(leg.std),
     staLt: wallClockToIso(leg.sta),
@@ -111,6 +111,6 @@ export function legOutputToMutationInput(leg: LegFormOutput): QuoteRealizationLe
  * reads it, so sending false would wipe what the operator set elsewhere.
  */
 export function legOutputToEditInput(leg: LegFormOutput, nid: string): QuoteRealizationLegEdit {
-  const { isFuelStop: _unread, ...fields } = legOutputToMutationInput(leg);
+  const { isFuelStop: _unread, ...fields } = quoteLegToMutationInput(leg);
   return { nid, ...fields };
 }

@@ -1,6 +1,6 @@
 import type { Aircraft, Airport, QuoteLeg } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
-import { emptyLegInput, type LegFormInput, type LegFormOutput } from './legForm';
+import { emptyQuoteLegInput, type LegFormInput, type LegFormOutput } from './legForm';
 import { readWallClock, wallClockToIso, type WallClock } from '../../util/wallClock';
 
 /** Small records for the quote editor's tests. */
@@ -49,7 +49,7 @@ export function legOutput(extra: Partial<LegFormOutput> = {}): LegFormOutput {
 }
 
 export function legInput(extra: Partial<LegFormInput> = {}): LegFormInput {
-  return { ...emptyLegInput, ...extra };
+  return { ...emptyQuoteLegInput, ...extra };
 }
 
 export function serverLeg(nid: string, extra: Partial<QuoteLeg> = {}): QuoteLeg {

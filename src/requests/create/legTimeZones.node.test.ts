@@ -43,11 +43,11 @@ const cases: Case[] = [
 const root = join(__dirname, '..', '..', '..');
 
 const script = `
-const { legOutputToMutationInput } = require('./src/requests/create/newRequestForm');
+const { newLegToItineraryInput } = require('./src/requests/create/newRequestForm');
 const cases = JSON.parse(process.argv[process.argv.length - 1]);
 const airport = (value) => ({ code: { value } });
 const out = cases.map(({ date, time }) => {
-  const input = legOutputToMutationInput({
+  const input = newLegToItineraryInput({
     adep: airport('LHR'), ades: airport('NCE'),
     date: new Date(...date), time: new Date(...time),
     timeType: 'Departure', paxNumber: 1,

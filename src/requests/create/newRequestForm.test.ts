@@ -1,9 +1,9 @@
 import {
   continuationLeg,
   createNewRequestForm,
-  emptyLegInput,
+  emptyNewLegInput,
   getInitialInput,
-  legOutputToMutationInput,
+  newLegToItineraryInput,
   paxCountMessage,
   setAircraftCategory,
   setLegField,
@@ -72,7 +72,7 @@ describe('validateForm', () => {
   });
 
   it('refuses a complete first leg followed by an empty one', () => {
-    expect(validateForm(filled([completeLeg, emptyLegInput])).valid).toBe(false);
+    expect(validateForm(filled([completeLeg, emptyNewLegInput])).valid).toBe(false);
   });
 
   it('keeps the legs in order in the output', () => {
@@ -85,9 +85,9 @@ describe('validateForm', () => {
   });
 });
 
-describe('legOutputToMutationInput', () => {
+describe('newLegToItineraryInput', () => {
   it('writes the phone date and clock, the time type and the airport codes, without a nid', () => {
-    const input = legOutputToMutationInput(completeLeg as NewLegOutput);
+    const input = newLegToItineraryInput(completeLeg as NewLegOutput);
     expect(input).toEqual({
       date: '2021-03-05',
       time: '14:05',
@@ -111,7 +111,7 @@ describe('legOutputToMutationInput', () => {
     ['2021-03-05', '23:50', new Date(2021, 2, 5, 23, 50)],
     ['2021-03-06', '00:10', new Date(2021, 2, 6, 0, 10)],
   ])('keeps %s %s on the phone date and clock', (day, clock, instant) => {
-    const input = legOutputToMutationInput({
+    const input = newLegToItineraryInput({
       ...(completeLeg as NewLegOutput),
       date: instant,
       time: instant,
@@ -121,14 +121,14 @@ describe('legOutputToMutationInput', () => {
 
   it('sends a departure time as "departure"', () => {
     const leg = { ...(completeLeg as NewLegOutput), timeType: 'Departure' as const };
-    expect(legOutputToMutationInput(leg).departureOrArrival).toBe('departure');
+    expect(newLegToItineraryInput(leg).departureOrArrival).toBe('departure');
   });
 });
 
 describe('continuationLeg', () => {
   it('departs from the last arrival with as many passengers, the rest empty', () => {
-    expect(continuationLeg([emptyLegInput, completeLeg])).toEqual({
-      ...emptyLegInput,
+    expect(continuationLeg([emptyNewLegInput, completeLeg])).toEqual({
+      ...emptyNewLegInput,
       adep: nce,
       paxNumber: 4,
     });
@@ -196,7 +196,7 @@ describe('the form', () => {
 
   it('shows a field result from its first change on, per leg', () => {
     const { form } = setUp();
-    form.addLegInput(emptyLegInput);
+    form.addLegInput(emptyNewLegInput);
     form.updateLegInputPaxNumber(1, setLegField('paxNumber'), 0);
     expect(form.legFieldResult(1, 'paxNumber')).toEqual({ ok: false, message: paxCountMessage });
     expect(form.legFieldResult(0, 'paxNumber')).toBeUndefined();
@@ -220,7 +220,7 @@ describe('the form', () => {
 
   it('removes the leg at the index, keeping the statuses of the others', () => {
     const { form } = setUp();
-    form.addLegInput({ ...emptyLegInput, adep: nce });
+    form.addLegInput({ ...emptyNewLegInput, adep: nce });
     form.updateLegInputPaxNumber(1, setLegField('paxNumber'), 0);
     form.removeLegInput(0);
     expect(form.input().legs[0].adep).toBe(nce);
@@ -270,7 +270,7 @@ describe('the form', () => {
       const { form, fill, callbacks } = setUp();
       fill();
       form.submit();
-      const next = { ...getInitialInput(), legs: [emptyLegInput, emptyLegInput] };
+      const next = { ...getInitialInput(), legs: [emptyNewLegInput, emptyNewLegInput] };
       callbacks().notifyOnSuccess(next);
       expect(form.input()).toEqual(next);
       expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}, {}]);
@@ -291,7 +291,7 @@ describe('the form', () => {
     it('starts again from the initial input on reset', () => {
       const { form, fill, callbacks } = setUp();
       fill();
-      form.addLegInput(emptyLegInput);
+      form.addLegInput(emptyNewLegInput);
       form.removeLegInput(1);
       form.submit();
       callbacks().reset();
@@ -303,12 +303,12 @@ describe('the form', () => {
 
   it('keeps each leg its key when an earlier one goes, and gives a new leg a new key', () => {
     const { form } = setUp();
-    form.addLegInput(emptyLegInput);
-    form.addLegInput(emptyLegInput);
+    form.addLegInput(emptyNewLegInput);
+    form.addLegInput(emptyNewLegInput);
     const [first, second, third] = form.getState().legs.map((leg) => leg.key);
     expect(new Set([first, second, third]).size).toBe(3);
     form.removeLegInput(1);
-    form.addLegInput(emptyLegInput);
+    form.addLegInput(emptyNewLegInput);
     const keys = form.getState().legs.map((leg) => leg.key);
     expect(keys.slice(0, 2)).toEqual([first, third]);
     expect([first, second, third]).not.toContain(keys[2]);
@@ -321,7 +321,7 @@ describe('the form', () => {
       const { form: state, legs } = form.getState();
       seen.push([state.input.legs.length, legs.length]);
     });
-    form.addLegInput(emptyLegInput);
+    form.addLegInput(emptyNewLegInput);
     form.updateLegInputAdep(1, setLegField('adep'), lhr);
     form.removeLegInput(0);
     expect(seen).toEqual([
@@ -336,7 +336,7 @@ describe('the form', () => {
     const listener = jest.fn();
     form.subscribe(listener);
     const before = form.getState();
-    form.addLegInput(emptyLegInput);
+    form.addLegInput(emptyNewLegInput);
     expect(listener).toHaveBeenCalled();
     expect(form.getState()).not.toBe(before);
     expect(form.getState()).toBe(form.getState());

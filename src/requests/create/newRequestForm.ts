@@ -52,7 +52,7 @@ export type NewRequestOutput = {
   legs: NewLegOutput[];
 };
 
-export const emptyLegInput: NewLegInput = {
+export const emptyNewLegInput: NewLegInput = {
   adep: undefined,
   ades: undefined,
   date: undefined,
@@ -67,7 +67,7 @@ export function getInitialInput(): NewRequestInput {
     representative: undefined,
     aircraft: undefined,
     aircraftCategory: undefined,
-    legs: [emptyLegInput],
+    legs: [emptyNewLegInput],
   };
 }
 
@@ -79,7 +79,7 @@ const present = toResult;
 export type LegField = keyof NewLegInput;
 
 /** The rule of each field of a leg. */
-export const legValidators: {
+export const newLegValidators: {
   [K in LegField]-?: (value: NewLegInput[K], leg: NewLegInput) => Result<NewLegOutput[K]>;
 } = {
   adep: present,
@@ -91,14 +91,14 @@ export const legValidators: {
     count !== undefined && count > 0 ? ok(count) : fail<number>(paxCountMessage),
 };
 
-const legFields = Object.keys(legValidators) as LegField[];
+const legFields = Object.keys(newLegValidators) as LegField[];
 
 export type LegResults = { [K in LegField]: Result<NewLegOutput[K]> };
 
-export function validateLeg(leg: NewLegInput): LegResults {
+export function validateNewLeg(leg: NewLegInput): LegResults {
   const results = {} as Record<LegField, Result<unknown>>;
   for (const field of legFields) {
-    results[field] = (legValidators[field] as (v: unknown, l: NewLegInput) => Result<unknown>)(
+    results[field] = (newLegValidators[field] as (v: unknown, l: NewLegInput) => Result<unknown>)(
       leg[field],
       leg,
     );
@@ -120,7 +120,7 @@ function legOutput(results: LegResults): NewLegOutput | undefined {
 function validateLegs(legs: readonly NewLegInput[]): Result<NewLegOutput[]> {
   const outputs: NewLegOutput[] = [];
   for (const leg of legs) {
-    const results = validateLeg(leg);
+    const results = validateNewLeg(leg);
     const output = legOutput(results);
     if (output === undefined) {
       const invalid = legFields.map((field) => results[field]).find((result) => !result.ok);
@@ -164,7 +164,7 @@ export function validateForm(input: NewRequestInput): FormValidation {
     representative: validators.representative(input.representative),
     aircraft: validators.aircraft(input.aircraft),
     aircraftCategory: validators.aircraftCategory(input.aircraftCategory),
-    legs: input.legs.map(validateLeg),
+    legs: input.legs.map(validateNewLeg),
   };
   const legs = results.legs.map(legOutput);
   const { requestedBy, aircraftCategory } = results;
@@ -184,7 +184,7 @@ export function validateForm(input: NewRequestInput): FormValidation {
 }
 
 /** A validated leg as the server's itinerary input; date and time are the phone's own. */
-export function legOutputToMutationInput(leg: NewLegOutput): RfqItineraryInput {
+export function newLegToItineraryInput(leg: NewLegOutput): RfqItineraryInput {
   return {
     date: format(leg.date, 'yyyy-MM-dd'),
     time: format(leg.time, 'HH:mm'),
@@ -201,7 +201,7 @@ export function legOutputToMutationInput(leg: NewLegOutput): RfqItineraryInput {
  */
 export function continuationLeg(legs: readonly NewLegInput[]): NewLegInput {
   const last = legs[legs.length - 1];
-  return { ...emptyLegInput, adep: last?.ades, paxNumber: last?.paxNumber };
+  return { ...emptyNewLegInput, adep: last?.ades, paxNumber: last?.paxNumber };
 }
 
 // ---- The form object ----
@@ -437,7 +437,7 @@ export function createNewRequestForm(handler: NewRequestFormHandler): NewRequest
     legFieldResult: (index, field) => {
       const leg = base.getState().input.legs[index];
       if (leg === undefined || !shown(legs[index]?.changed[field] === true)) return undefined;
-      return validateLeg(leg)[field];
+      return validateNewLeg(leg)[field];
     },
   };
 }

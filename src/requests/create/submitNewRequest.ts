@@ -8,7 +8,7 @@ import {
   type RequestInputType,
 } from './createRequestOperations';
 import {
-  legOutputToMutationInput,
+  newLegToItineraryInput,
   type NewRequestFormHandler,
   type NewRequestOutput,
 } from './newRequestForm';
@@ -22,7 +22,7 @@ export function buildRequestInput(output: NewRequestOutput): RequestInputType {
     marketplace: varnMarketplaceNid,
     requestedBy: output.requestedBy.contactNid,
     ...(output.representative ? { representative: output.representative.contactNid } : {}),
-    itinerary: output.legs.map(legOutputToMutationInput),
+    itinerary: output.legs.map(newLegToItineraryInput),
     aircraftList: output.aircraft ? [output.aircraft.acftNid] : [],
     providerType: varnProviderType,
     aircraftCategory: output.aircraftCategory.nid,
