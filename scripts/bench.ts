@@ -1,6 +1,5 @@
 import { QuoteListQuery } from '../src/requests/list/requestListOperations';
 import { buildListAnswer } from './bench/listAnswerFixture';
-import { runMergeBench } from './bench/mergeBench';
 import { runPagingBench } from './bench/pagingBench';
 
 const median = (values: number[]) => {
@@ -49,7 +48,6 @@ async function main() {
   const lines = [
     ...decodeBench(),
     '',
-    ...runMergeBench(),
     '',
     ...(await runPagingBench()),
     '',

@@ -81,24 +81,6 @@ export const realizationDecoder = rawRealizationDecoder.transform((raw, ctx) => 
   return z.NEVER;
 });
 
-export function decodeRealizationArray(
-  raws: readonly RawRealization[],
-): Result<RealizationRecord[]> {
-  const records: RealizationRecord[] = [];
-  for (const raw of raws) {
-    const decoded = decodeRealization(raw);
-    if (!decoded.ok) return decoded;
-    records.push(decoded.value);
-  }
-  return ok(records);
-}
-
-export function decodeRealizationOption(
-  raw: RawRealization | undefined,
-): Result<RealizationRecord | undefined> {
-  return raw === undefined ? ok(undefined) : decodeRealization(raw);
-}
-
 /** A quote's legs (the list has its own `decodeLegs` for a request's itinerary). */
 export function decodeLegs(realization: RealizationRecord): readonly QuoteLeg[] | undefined {
   return realization.legs;

@@ -37,11 +37,6 @@ const catalogue: Record<StatusType, StatusInfo> = {
   INVOICE_SENT: { nid: '9', label: 'Invoice sent', dataSource: 'quote_invoice' },
 };
 
-/** The identifier the server uses for a status type. */
-export function statusTypeToNid(type: StatusType): string {
-  return catalogue[type].nid;
-}
-
 /** Unknown identifiers read as a new request, so a status is never a decoding failure. */
 export function typeFromString(text: string): StatusType {
   return statusTypes.find((type) => catalogue[type].nid === text) ?? 'NEW_REQUEST';
@@ -49,10 +44,6 @@ export function typeFromString(text: string): StatusType {
 
 export function statusTypeToLabel(type: StatusType): string {
   return catalogue[type].label;
-}
-
-export function statusTypeFromLabel(label: string): StatusType | undefined {
-  return statusTypes.find((type) => catalogue[type].label === label);
 }
 
 export function statusTypeToDataSource(type: StatusType): EmailDataSourceName | undefined {

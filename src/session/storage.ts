@@ -30,9 +30,3 @@ export function setValue(key: StorageKey, value: string): void {
 export function removeItem(key: StorageKey): Promise<void> {
   return inTurn(() => backend.removeItem(storeKeys[key]));
 }
-
-export function clearAllValues(): Promise<void> {
-  return inTurn(async () => {
-    await Promise.all(Object.values(storeKeys).map((storeKey) => backend.removeItem(storeKey)));
-  });
-}

@@ -11,14 +11,6 @@ export function addStyle<T>(list: StyleList<T>, style: StyleProp<T>): StyleList<
   return [...list, style];
 }
 
-export function addWhen<T>(
-  list: StyleList<T>,
-  style: StyleProp<T>,
-  condition: boolean,
-): StyleList<T> {
-  return condition ? [...list, style] : list;
-}
-
 export function addOption<T>(list: StyleList<T>, style: StyleProp<T> | undefined): StyleList<T> {
   return style === undefined || style === null ? list : [...list, style];
 }

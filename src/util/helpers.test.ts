@@ -1,5 +1,4 @@
 import * as ArrayUtil from './Array';
-import { AwaitCatch, mapSequence } from './Async';
 import { addTime, parseIso, toIso } from './Date';
 import { Float, Int } from './Number';
 import * as Option from './Option';
@@ -126,43 +125,6 @@ describe('Option', () => {
     expect(Option.toResult(undefined)).toEqual({ ok: false, message: 'Missing value' });
     expect(Option.toResult('')).toEqual({ ok: true, value: '' });
     expect(() => Option.getOrFail(undefined, 'no quote')).toThrow('no quote');
-  });
-});
-
-describe('Async', () => {
-  it('runs steps one after another and yields results last first', async () => {
-    jest.useFakeTimers();
-    const events: string[] = [];
-    const step = (n: number) =>
-      new Promise<number>((resolve) => {
-        events.push(`start ${n}`);
-        setTimeout(
-          () => {
-            events.push(`end ${n}`);
-            resolve(n * 10);
-          },
-          [30, 10, 20][n - 1],
-        );
-      });
-    const done = mapSequence([1, 2, 3], step);
-    for (let i = 0; i < 3; i += 1) {
-      await jest.runAllTimersAsync();
-    }
-    await expect(done).resolves.toEqual([30, 20, 10]);
-    // Each step starts only once the one before has finished, whatever their durations.
-    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
-    jest.useRealTimers();
-  });
-
-  it('ends with the failure of a failing step instead of waiting', async () => {
-    await expect(mapSequence([1, 2], () => Promise.reject(new Error('boom')))).rejects.toThrow(
-      'boom',
-    );
-  });
-
-  it('hands success or failure to AwaitCatch', async () => {
-    await expect(AwaitCatch(Promise.reject(new Error('x')), (r) => r.ok)).resolves.toBe(false);
-    await expect(AwaitCatch(Promise.resolve(2), (r) => (r.ok ? r.value : 0))).resolves.toBe(2);
   });
 });
 

@@ -9,7 +9,6 @@ export type QuoteStatUnit = (typeof quoteStatUnits)[number];
 
 /** `totalPrice` is money, or a percentage. */
 export const feeTypes = ['amount', 'percent'] as const;
-export type AircraftFeeType = (typeof feeTypes)[number];
 
 /** The amount raises or lowers the total. */
 export const sumBehaviors = ['add', 'subtract'] as const;
@@ -193,10 +192,6 @@ export function decodePricing(raw: RawPricing): PricingRecord {
     aircraftFees: raw.fees.aircraftFees,
     taxes: raw.fees.taxes,
   };
-}
-
-export function decodePricingOption(raw: Option<RawPricing>): Option<PricingRecord> {
-  return raw === undefined ? undefined : decodePricing(raw);
 }
 
 /** The `Pricing` fragment's decoder, straight to the record. */

@@ -49,55 +49,6 @@ export function widerPage(variables: NextPageVariables): NextPageVariables | und
  */
 export type PageOutcome = 'added' | 'nothingNew' | 'ended' | 'stale';
 
-type RawRequest = { nid?: unknown };
-type RawList = { sales?: { requests?: readonly RawRequest[] } & Record<string, unknown> } & Record<
-  string,
-  unknown
->;
-
-function requestsOf(result: unknown): readonly RawRequest[] | undefined {
-  const requests = (result as RawList | null | undefined)?.sales?.requests;
-  return Array.isArray(requests) ? requests : undefined;
-}
-
-/**
- * The list followed by the page's elements whose `nid` it does not hold yet (nor an earlier
- * element of the page). Only the page's few nids are looked up while walking the list, so no set
- * of the whole list is built for every page.
- */
-function appendNew<T>(list: readonly T[], page: readonly T[], nidOf: (element: T) => unknown): T[] {
-  const pageNids = new Set(page.map(nidOf));
-  const seen = new Set<unknown>();
-  for (const element of list) {
-    const nid = nidOf(element);
-    if (pageNids.has(nid)) seen.add(nid);
-  }
-  const merged = list.slice();
-  for (const element of page) {
-    const nid = nidOf(element);
-    if (seen.has(nid)) continue;
-    seen.add(nid);
-    merged.push(element);
-  }
-  return merged;
-}
-
-const rawNid = (request: RawRequest) => request.nid;
-
-/**
- * Appends the next page's requests that the previous result does not hold yet, by `nid`. The
- * previous result belongs to the cache and is never changed: only the path down to the list is
- * copied, and the kept requests are shared, since nothing writes into them.
- */
-export function mergeQuoteListQueryResponses(previous: unknown, next: unknown): unknown {
-  const nextRequests = requestsOf(next) ?? [];
-  const previousRequests = requestsOf(previous);
-  if (previousRequests === undefined) return next;
-  const requests = appendNew(previousRequests, nextRequests, rawNid);
-  const root = previous as RawList;
-  return { ...root, sales: { ...root.sales, requests } };
-}
-
 /** What the list needs of a shown request. */
 export type ListedRequest = { nid: string; lastExternalUpdate: number };
 
