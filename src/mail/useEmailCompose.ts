@@ -19,9 +19,10 @@ import type { UploadedFile } from './upload/fileStates';
 import type { UploaderState } from './upload/Uploader';
 import { useUploader } from './upload/useUploader';
 
-// Method signatures on purpose: they let a form whose input holds the screen's own fields beside
-// the e-mail's pass as this view of it.
-/** A compose form seen through its e-mail fields alone. */
+/**
+ * A compose form seen through its e-mail fields alone. Its members are methods on purpose: so a
+ * form whose input holds the screen's own fields beside the e-mail's passes as this view.
+ */
 export type EmailComposeFields = {
   readonly input: EmailFormInput;
   readonly isSubmitting: boolean;
