@@ -5,14 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SnackbarProvider } from '../../ui/Snackbar';
 import { appTheme } from '../../ui/theme';
 import { AttachmentsField } from './AttachmentsField';
-import {
-  Failed,
-  Pending,
-  Uploaded,
-  Uploading,
-  type FileUploadState,
-  type PickedDocument,
-} from './FileUpload';
+import { Failed, Pending, Uploaded, Uploading, type FileUploadState } from './fileStates';
+import type { PickedDocument } from './pickDocument';
 import { type AttachmentChoice } from './attachmentList';
 
 jest.mock('./pickDocument', () => ({ pickDocument: jest.fn() }));

@@ -8,12 +8,9 @@ import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { diagnosticLog } from '../../util/diagnosticLog';
-import {
-  getFileState,
-  type FileState,
-  type PickedDocument,
-  type UploaderState,
-} from './FileUpload';
+import { getFileState, type FileState } from './fileStates';
+import type { PickedDocument } from './pickDocument';
+import type { UploaderState } from './Uploader';
 import {
   alreadySelectedText,
   appendPicked,

@@ -1,4 +1,5 @@
-import type { PickedDocument, UploadedFile } from './FileUpload';
+import type { UploadedFile } from './fileStates';
+import type { PickedDocument } from './pickDocument';
 
 /** An entry of an e-mail's attachment list: a picked file, ticked to go with the e-mail or not. */
 export type AttachmentChoice = { readonly selected: boolean; readonly document: PickedDocument };

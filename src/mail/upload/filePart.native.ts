@@ -1,4 +1,5 @@
-import { objectKeySegment, type PickedDocument } from './FileUpload';
+import type { PickedDocument } from './pickDocument';
+import { objectKeySegment } from './s3Policy';
 import type { FilePartPlatform } from './filePart.types';
 
 /** Phones stream the picked copy from the cache directory: React Native's file-URI part. */

@@ -1,4 +1,5 @@
-import type { FilePartValue, PickedDocument } from './FileUpload';
+import type { PickedDocument } from './pickDocument';
+import type { FilePartValue } from './uploadFile';
 
 /** What each platform's file-part module offers; every platform file implements it. */
 export type FilePartPlatform = {

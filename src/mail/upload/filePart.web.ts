@@ -1,4 +1,5 @@
-import type { FilePartValue, PickedDocument } from './FileUpload';
+import type { PickedDocument } from './pickDocument';
+import type { FilePartValue } from './uploadFile';
 import type { FilePartPlatform } from './filePart.types';
 
 /** The browser's own file goes into the form; a blob address is read back only without one. */

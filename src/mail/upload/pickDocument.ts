@@ -1,6 +1,14 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import type { PickedDocument } from './FileUpload';
+/** A file chosen in the document picker; two picks are the same file when their `uri` is. */
+export type PickedDocument = {
+  readonly uri: string;
+  /** The name the picker reports, extension included; it is the attachment's name. */
+  readonly name: string;
+  readonly size?: number;
+  /** The browser's own file, in the web build only (its `uri` is a page-local blob address). */
+  readonly file?: Blob;
+};
 
 /**
  * The phone's document picker, any file type, with the file copied into the app's cache

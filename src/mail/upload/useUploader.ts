@@ -4,7 +4,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAuth } from '../../session/AuthProvider';
 import { getEnvironment } from '../../session/Environment';
 import { filePart } from './filePart';
-import { s3UrlOf, signS3Url, Uploader, type UploaderState } from './FileUpload';
+import { s3UrlOf } from './s3Policy';
+import { signS3Url } from './signing';
+import { Uploader, type UploaderState } from './Uploader';
 
 export const noOperatorMessage = 'Unable to get operator from auth context.';
 

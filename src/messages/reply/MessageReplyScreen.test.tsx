@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { screenNavigation, signingFetch } from '../../testing/screenTestKit';
-import type { PickedDocument } from '../../mail/upload/FileUpload';
+import type { PickedDocument } from '../../mail/upload/pickDocument';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
 import { rawDetailAnswer, rawRealization } from '../../requests/detail/testData';
 import { TestProviders } from '../../ui/TestProviders';

@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { selectedDocuments } from '../../mail/upload/attachmentList';
-import { useUploader } from '../../mail/upload/useUploader';
+import { useEmailCompose } from '../../mail/useEmailCompose';
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { GetQuoteRequestQuery } from '../../model/quoteRequest';
+import { getUsedRealization } from '../../model/realization';
+import { statusTypeToDataSource } from '../../model/status';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -57,8 +58,8 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
     notifyOnNetworkStatusChange: true,
   });
   const request = detail.data;
-  const { uploader, state: uploadState } = useUploader();
-  const outcome = useReplyOutcome(navigation, route.key, () => uploader.dispose());
+  const usedRealization = request && getUsedRealization(request);
+  const outcome = useReplyOutcome(navigation, route.key);
   const [replyViaAvinode] = useScreenMutation(ReplyViaAvinodeMutation);
   const [replyViaEmail] = useScreenMutation(ReplyViaEmailMutation);
   const [index, setIndex] = useState(0);
@@ -81,28 +82,30 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
     },
   });
 
-  const emailForm = useForm({
-    initialInput: initialEmailReplyInput,
-    validators: emailReplyValidators,
-    displayRule: emailReplyDisplayRule,
-    clearResultsOnSubmissionEnd: true,
-    onSubmit: (output, callbacks) => {
-      // Only what is ticked now is uploaded and attached.
-      uploader
-        .uploadFiles(selectedDocuments(output.attachments))
-        .then(async (uploaded) => {
-          // A reply whose screen has gone is not sent.
-          if (!outcome.isAlive()) return;
-          const answer = await replyViaEmail({
-            args: makeEmailPayload(quoteRequestNid, output, uploaded),
-            ...thread,
-          });
-          confirmSent(answer);
-          outcome.succeeded(callbacks);
-        })
-        .catch((error: unknown) => outcome.failed(error, callbacks));
+  const compose = useEmailCompose({
+    form: {
+      initialInput: initialEmailReplyInput,
+      validators: emailReplyValidators,
+      displayRule: emailReplyDisplayRule,
     },
+    navigation,
+    routeKey: route.key,
+    rendering: {
+      quoteRequestNid,
+      dataSource: request && statusTypeToDataSource(request.status.statusType),
+      quotes: usedRealization ? [usedRealization] : [],
+    },
+    send: async (output, uploaded) => {
+      const answer = await replyViaEmail({
+        args: makeEmailPayload(quoteRequestNid, output, uploaded),
+        ...thread,
+      });
+      confirmSent(answer);
+    },
+    onSent: outcome.succeeded,
+    onFailed: outcome.failed,
   });
+  const emailForm = compose.form;
 
   const routes = request ? replyTabs(request.providerType) : [];
   const shownIndex = Math.min(index, routes.length - 1);
@@ -140,7 +143,7 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
             tab.key === 'avinode' ? (
               <SimpleMessageFormView form={avinodeForm} disabled={avinodeForm.isSubmitting} />
             ) : (
-              <EmailReplyFormView form={emailForm} request={request} uploader={uploadState} />
+              <EmailReplyFormView compose={compose} usedRealization={usedRealization} />
             )
           }
         />

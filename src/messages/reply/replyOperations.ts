@@ -4,7 +4,7 @@ import {
   type EmailTemplate,
 } from '../../mail/templates/templates';
 import { toAttachmentInputs } from '../../mail/upload/attachmentList';
-import type { UploadedFile } from '../../mail/upload/FileUpload';
+import type { UploadedFile } from '../../mail/upload/fileStates';
 import { getAircraftNid, type RealizationRecord } from '../../model/realization';
 import * as D from '../../operations/decoders';
 import { defineQuery } from '../../operations/Operation';

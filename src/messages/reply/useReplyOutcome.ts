@@ -13,13 +13,11 @@ import { messageCreatedText } from './replyForms';
 export function useReplyOutcome(
   navigation: StackStateSource & { goBack: () => void },
   routeKey: string,
-  onLeave?: () => void,
 ) {
   const snackbar = useSnackbar();
-  const life = useScreenLife(navigation, routeKey, onLeave);
+  const life = useScreenLife(navigation, routeKey);
   const notify = (text: string) => showNotice(snackbar, text);
   return {
-    isAlive: life.isAlive,
     succeeded: <I>({ notifyOnSuccess }: SubmissionCallbacks<I>) => {
       if (!life.isAlive()) return;
       notifyOnSuccess();

@@ -4,7 +4,7 @@ import type { RealizationRecord } from '../../model/realization';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
 import { TestProviders } from '../../ui/TestProviders';
 import { screenNavigation, signingFetch } from '../../testing/screenTestKit';
-import type { PickedDocument } from '../../mail/upload/FileUpload';
+import type { PickedDocument } from '../../mail/upload/pickDocument';
 import { SendViaEmailScreen, type SendViaEmailScreenProps } from './SendViaEmailScreen';
 
 jest.mock('../../session/AuthProvider', () => ({

@@ -3,7 +3,7 @@ import * as D from '../../operations/decoders';
 import type { MutationOutcome } from '../../operations/hooks';
 import { defineMutation } from '../../operations/Operation';
 import { toAttachmentInputs, type AttachmentInput } from '../../mail/upload/attachmentList';
-import type { UploadedFile } from '../../mail/upload/FileUpload';
+import type { UploadedFile } from '../../mail/upload/fileStates';
 import type { DocumentTemplate } from '../../mail/templates/templates';
 
 /** `SendViaEmail_Api`: the e-mail that goes with a status, composed and sent by the server. */

@@ -3,10 +3,13 @@ import { request as httpRequest } from 'node:http';
 
 import { startTestSimulator, type SimHandle } from '../../../operator-sim/testing/client';
 import { readEnvironment } from '../../session/Environment';
-import type * as FileUploadModule from './FileUpload';
+import type * as FileStates from './fileStates';
+import type * as S3Policy from './s3Policy';
+import type * as Signing from './signing';
+import type * as UploaderModule from './Uploader';
 
 let sim: SimHandle;
-let FU: typeof FileUploadModule;
+let FU: typeof FileStates & typeof S3Policy & typeof Signing & typeof UploaderModule;
 const bucket = 'varn-sim-bucket';
 
 beforeAll(async () => {
@@ -25,7 +28,12 @@ beforeAll(async () => {
         AWS_S3_USE_TLS: 'false',
       }),
   }));
-  FU = jest.requireActual('./FileUpload');
+  FU = {
+    ...jest.requireActual<typeof FileStates>('./fileStates'),
+    ...jest.requireActual<typeof S3Policy>('./s3Policy'),
+    ...jest.requireActual<typeof Signing>('./signing'),
+    ...jest.requireActual<typeof UploaderModule>('./Uploader'),
+  };
 });
 afterAll(() => sim.close());
 afterEach(() => fetch(`${sim.url}/__sim/reset`, { method: 'POST' }));
