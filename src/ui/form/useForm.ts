@@ -14,6 +14,8 @@ export type UseForm<Input, V extends Validators<Input>> = Omit<
   Form<Input, V>,
   'getState' | 'subscribe' | 'configure' | 'output'
 > & {
+  /** The form itself, for helpers that read it beside the component. */
+  form: Form<Input, V>;
   input: Input;
   /** Each field of rows' statuses: their keys name the rows' components. */
   rows: FormState<Input>['rows'];
@@ -41,6 +43,7 @@ export function useForm<Input, V extends Validators<Input>>(
   const { getState: _state, subscribe: _subscribe, configure: _configure, ...calls } = form;
   return {
     ...calls,
+    form,
     input: state.input,
     rows: state.rows,
     output: form.output(),
