@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
 import { useQueryCall } from '../../operations/useCalls';
 import { LegFormCard } from '../../ui/cards/LegFormCard';
 import { FormControl } from '../../ui/FormControl';
+import { useFormState } from '../../ui/form/useForm';
 import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
 import { DurationDialog } from '../../ui/pickers/DurationDialog';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
@@ -58,7 +59,7 @@ export function LegCard({
   const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, onChange));
   // A card's index changes when a leg before it goes: later submissions use the current handler.
   form.setSubmitHandler(onChange);
-  const { input } = useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);
+  const { input } = useFormState(form);
 
   const queryCall = useQueryCall();
   const queryRef = useLatest(queryCall);

@@ -1,5 +1,5 @@
 import { GetQuoteRequestQuery } from '../../model/quoteRequest';
-import { formOutputToFormInput } from './legForm';
+import { formOutputToFormInput, type LegFormOutput } from './legForm';
 import {
   decideCreationAnswer,
   decideLegDelete,
@@ -8,10 +8,13 @@ import {
 } from './QuoteFormController';
 import {
   canAddLeg,
+  createQuoteEditForm,
   getInitialState,
   legOutputToEditInput,
+  quoteEdit,
+  quoteEditStateOf,
   quoteLegToMutationInput,
-  reducer,
+  type QuoteEditForm,
   type QuoteEditState,
 } from './quoteEditState';
 import { aircraft, legOutput, quote, serverLeg } from './testData';
@@ -34,62 +37,82 @@ describe('getInitialState', () => {
   });
 });
 
-describe('reducer', () => {
-  const start = getInitialState(twoLegs());
+type Change = (form: QuoteEditForm) => void;
+const addNewLeg: Change = (form) => quoteEdit.addNewLeg(form);
+const deleteLeg =
+  (index: number): Change =>
+  (form) =>
+    quoteEdit.deleteLeg(form, index);
+const changeLeg =
+  (index: number, leg: LegFormOutput): Change =>
+  (form) =>
+    quoteEdit.changeLeg(form, index, leg);
 
-  it.each<[string, Parameters<typeof reducer>[1], (state: QuoteEditState) => unknown, unknown]>([
+/** The editor's state after the changes, from the two-leg quote or the one given. */
+function stateAfter(changes: Change[], realization = twoLegs()): QuoteEditState {
+  const form = createQuoteEditForm(realization);
+  changes.forEach((change) => change(form));
+  return quoteEditStateOf(form);
+}
+
+describe('the editor’s changes', () => {
+  it.each<[string, Change, (state: QuoteEditState) => unknown, unknown]>([
     [
-      'AddNewLeg appends an absent entry with a new id',
-      { type: 'AddNewLeg' },
+      'adding a leg appends an absent entry with a new id',
+      addNewLeg,
       (s) => [s.legs.length, s.legs[2], s.entryIds],
       [3, undefined, [0, 1, 2]],
     ],
     [
-      'DeleteLeg removes the entry and its id',
-      { type: 'DeleteLeg', index: 0 },
+      'deleting a leg removes the entry and its id',
+      deleteLeg(0),
       (s) => [s.legs.map((l) => l?.nid), s.entryIds],
       [['L2'], [1]],
     ],
     [
-      'ChangeAircraft keeps the legs',
-      { type: 'ChangeAircraft', aircraft: aircraft(9) },
+      'changing the aircraft keeps the legs',
+      (form) => quoteEdit.changeAircraft(form, aircraft(9)),
       (s) => [s.aircraft?.acftNid, s.legs],
-      [9, start.legs],
+      [9, getInitialState(twoLegs()).legs],
     ],
     [
-      'ChangeLeg replaces one entry',
-      { type: 'ChangeLeg', index: 1, leg: legOutput({ nid: 'L2', paxNumber: 9 }) },
+      'changing a leg replaces one entry',
+      changeLeg(1, legOutput({ nid: 'L2', paxNumber: 9 })),
       (s) => s.legs.map((l) => l?.paxNumber),
       [4, 9],
     ],
-  ])('%s', (_name, action, read, expected) => {
+  ])('%s', (_name, change, read, expected) => {
+    const form = createQuoteEditForm(twoLegs());
+    const start = quoteEditStateOf(form);
     const before = structuredClone(start);
-    expect(read(reducer(start, action))).toEqual(expected);
+    change(form);
+    expect(read(quoteEditStateOf(form))).toEqual(expected);
     expect(start).toEqual(before);
   });
 
   it('puts a deleted leg back under its old id, once', () => {
-    const deleted = reducer(start, { type: 'DeleteLeg', index: 0 });
-    const action = { type: 'RestoreLeg', index: 0, entryId: 0, leg: start.legs[0] } as const;
-    const restored = reducer(deleted, action);
+    const form = createQuoteEditForm(twoLegs());
+    const [first] = quoteEditStateOf(form).legs;
+    quoteEdit.deleteLeg(form, 0);
+    quoteEdit.restoreLeg(form, 0, 0, first);
+    const restored = quoteEditStateOf(form);
     expect(restored.entryIds).toEqual([0, 1]);
-    expect(reducer(restored, action)).toBe(restored);
+    quoteEdit.restoreLeg(form, 0, 0, first);
+    expect(quoteEditStateOf(form)).toBe(restored);
   });
 
   it('refuses an index outside the list', () => {
-    expect(() => reducer(start, { type: 'DeleteLeg', index: 5 })).toThrow('index out of bounds');
+    const form = createQuoteEditForm(twoLegs());
+    expect(() => quoteEdit.deleteLeg(form, 5)).toThrow('index out of bounds');
+    expect(() => quoteEdit.changeLeg(form, 5, legOutput())).toThrow('index out of bounds');
   });
 
   it.each([
-    ['saved last leg', start, true],
-    ['a new leg last', reducer(start, { type: 'AddNewLeg' }), false],
+    ['saved last leg', stateAfter([]), true],
+    ['a new leg last', stateAfter([addNewLeg]), false],
     [
       'a leg being created last',
-      reducer(reducer(start, { type: 'AddNewLeg' }), {
-        type: 'ChangeLeg',
-        index: 2,
-        leg: legOutput({ nid: undefined }),
-      }),
+      stateAfter([addNewLeg, changeLeg(2, legOutput({ nid: undefined }))]),
       false,
     ],
     ['no legs at all', getInitialState(quote('Q1', [])), true],
@@ -139,12 +162,12 @@ describe('controller decisions', () => {
     expect(decideLegDelete(entry)).toEqual(expected);
   });
 
-  const withNew = reducer(getInitialState(twoLegs()), { type: 'AddNewLeg' });
+  const withNew = stateAfter([addNewLeg]);
   it.each([
     ['its entry, wherever it stands', withNew, 2, 'N1', { kind: 'saved', index: 2, nid: 'N1' }],
     [
       'its entry after an earlier leg went',
-      reducer(withNew, { type: 'DeleteLeg', index: 0 }),
+      stateAfter([addNewLeg, deleteLeg(0)]),
       2,
       'N1',
       { kind: 'saved', index: 1, nid: 'N1' },
@@ -152,14 +175,14 @@ describe('controller decisions', () => {
     ['its entry, as failed', withNew, 2, undefined, { kind: 'failed', index: 2 }],
     [
       'the server leg of a deleted entry',
-      reducer(withNew, { type: 'DeleteLeg', index: 2 }),
+      stateAfter([addNewLeg, deleteLeg(2)]),
       2,
       'N1',
       { kind: 'deleteOrphan', nid: 'N1' },
     ],
     [
       'nowhere for a failed creation of a deleted entry',
-      reducer(withNew, { type: 'DeleteLeg', index: 2 }),
+      stateAfter([addNewLeg, deleteLeg(2)]),
       2,
       undefined,
       { kind: 'nothing' },

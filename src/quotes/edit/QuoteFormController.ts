@@ -13,12 +13,13 @@ import {
   EditQuoteLegsMutation,
 } from './quoteEditOperations';
 import {
-  getInitialState,
+  createQuoteEditForm,
   indexOfEntry,
   legOutputToEditInput,
+  quoteEdit,
+  quoteEditStateOf,
   quoteLegToMutationInput,
-  reducer,
-  type QuoteEditAction,
+  type QuoteEditForm,
   type QuoteEditState,
 } from './quoteEditState';
 
@@ -70,7 +71,7 @@ export const deleteConfirmed = (answer: Option<boolean>) => answer === true;
  * every answer is matched to its leg by the entry's id, never by a position.
  */
 export class QuoteFormController {
-  private current: QuoteEditState;
+  private readonly form: QuoteEditForm;
   private inFlight = 0;
   private readonly listeners = new Set<() => void>();
   private readonly refetch: () => QueryObj[];
@@ -82,13 +83,14 @@ export class QuoteFormController {
     private readonly run: MutationRunner,
     private readonly setBusy: (busy: boolean) => void = () => undefined,
   ) {
-    this.current = getInitialState(realization);
-    this.shown = { state: this.current, isSaving: false };
+    this.form = createQuoteEditForm(realization);
+    this.shown = { state: this.state, isSaving: false };
     this.refetch = () => refetchGetQuoteRequest(requestNid);
+    this.form.subscribe(() => this.publish());
   }
 
   get state(): QuoteEditState {
-    return this.current;
+    return quoteEditStateOf(this.form);
   }
 
   get isSaving(): boolean {
@@ -103,19 +105,19 @@ export class QuoteFormController {
   /** For a store subscription: a new value whenever the state or `isSaving` changes. */
   snapshot = (): { state: QuoteEditState; isSaving: boolean } => this.shown;
 
-  addNewLeg = (): void => this.dispatch({ type: 'AddNewLeg' });
+  addNewLeg = (): void => quoteEdit.addNewLeg(this.form);
 
   deleteLeg = (index: number): void => {
-    const entry = this.current.legs[index];
-    const entryId = this.current.entryIds[index];
-    this.dispatch({ type: 'DeleteLeg', index });
+    const entry = this.state.legs[index];
+    const entryId = this.state.entryIds[index];
+    quoteEdit.deleteLeg(this.form, index);
     const decision = decideLegDelete(entry);
     if (decision.kind === 'server') this.deleteOnServer(decision.nid, index, entryId, entry);
     // A leg still being created is deleted once its creation answers with its identifier.
   };
 
   changeAircraft = (aircraft: Aircraft): void => {
-    this.dispatch({ type: 'ChangeAircraft', aircraft });
+    quoteEdit.changeAircraft(this.form, aircraft);
     this.send(EditQuoteAircraftMutation, {
       nid: this.realization.nid,
       aircraftNid: aircraft.acftNid,
@@ -127,8 +129,8 @@ export class QuoteFormController {
     leg: LegFormOutput,
     callbacks: Pick<SubmissionCallbacks<LegFormInput>, 'notifyOnSuccess' | 'notifyOnFailure'>,
   ): void => {
-    const entryId = this.current.entryIds[index];
-    this.dispatch({ type: 'ChangeLeg', index, leg });
+    const entryId = this.state.entryIds[index];
+    quoteEdit.changeLeg(this.form, index, leg);
     const save = decideLegSave(leg);
     if (save.kind === 'edit') {
       this.send(EditQuoteLegsMutation, { leg: legOutputToEditInput(leg, save.nid) }).catch(ignore);
@@ -142,11 +144,11 @@ export class QuoteFormController {
     })
       .then(createdLegNid, () => undefined)
       .then((nid) => {
-        const answer = decideCreationAnswer(this.current, entryId, nid);
+        const answer = decideCreationAnswer(this.state, entryId, nid);
         switch (answer.kind) {
           case 'saved': {
             const saved = { ...leg, nid: answer.nid };
-            this.dispatch({ type: 'ChangeLeg', index: answer.index, leg: saved });
+            quoteEdit.changeLeg(this.form, answer.index, saved);
             callbacks.notifyOnSuccess(formOutputToFormInput(saved));
             return;
           }
@@ -172,7 +174,7 @@ export class QuoteFormController {
     this.send(DeleteQuoteLegsMutation, { nid })
       .then(deleteConfirmed, () => false)
       .then((deleted) => {
-        if (!deleted) this.dispatch({ type: 'RestoreLeg', index, entryId, leg: entry });
+        if (!deleted) quoteEdit.restoreLeg(this.form, index, entryId, entry);
       });
   }
 
@@ -194,13 +196,8 @@ export class QuoteFormController {
     this.publish();
   }
 
-  private dispatch(action: QuoteEditAction): void {
-    this.current = reducer(this.current, action);
-    this.publish();
-  }
-
   private publish(): void {
-    this.shown = { state: this.current, isSaving: this.isSaving };
+    this.shown = { state: this.state, isSaving: this.isSaving };
     this.listeners.forEach((listener) => listener());
   }
 }

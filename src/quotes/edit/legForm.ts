@@ -113,7 +113,7 @@ export const quoteLegValidators = {
 
 /** The output record when every required field is present. */
 export function validateQuoteLeg(input: LegFormInput): Option<LegFormOutput> {
-  return validateForm(quoteLegValidators, input) as Option<LegFormOutput>;
+  return validateForm(quoteLegValidators, input);
 }
 
 export type LegSubmitHandler = SubmitHandler<LegFormInput, LegFormOutput>;
@@ -129,7 +129,7 @@ export class LegForm {
     this.form = createForm({
       initialInput,
       validators: quoteLegValidators,
-      onSubmit: (output, callbacks) => onSubmit(output as LegFormOutput, callbacks),
+      onSubmit,
     });
   }
 
@@ -143,16 +143,13 @@ export class LegForm {
 
   /** The handler of later submissions (a card's handler closes over its current index). */
   setSubmitHandler(onSubmit: LegSubmitHandler): void {
-    this.form.configure({
-      validators: quoteLegValidators,
-      onSubmit: (output, callbacks) => onSubmit(output as LegFormOutput, callbacks),
-    });
+    this.form.configure({ validators: quoteLegValidators, onSubmit });
   }
 
   subscribe = (listener: () => void): (() => void) => this.form.subscribe(listener);
 
   /** The form's state object, new on every change (for a store subscription). */
-  snapshot = () => this.form.getState();
+  getState = () => this.form.getState();
 
   /** Starts a submission; false when one runs already or a required field is missing. */
   submit = (): boolean => this.form.submit();

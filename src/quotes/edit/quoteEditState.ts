@@ -1,80 +1,99 @@
 import type { Aircraft } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
-import * as List from '../../util/Array';
+import { createForm, rowList, type Form } from '../../ui/form/Form';
 import type { Option } from '../../util/Option';
+import { accepted } from '../../util/validators';
 import { legToFormInput, type LegFormInput, type LegFormOutput } from './legForm';
 import { wallClockToIso } from '../../util/wallClock';
 import type { QuoteRealizationLegCreate, QuoteRealizationLegEdit } from './quoteEditOperations';
 
+/** One leg card's entry: absent for a leg added on the phone and never submitted. */
+export type QuoteLegEntry = { readonly leg: Option<LegFormInput> };
+
+export type QuoteEditInput = {
+  readonly aircraft: Option<Aircraft>;
+  readonly legs: readonly QuoteLegEntry[];
+};
+
+const quoteEditValidators = {
+  aircraft: accepted<Option<Aircraft>>,
+  legs: rowList<QuoteLegEntry, QuoteLegEntry>({ leg: accepted }),
+};
+
 /**
- * The quote being edited: its aircraft (none for a subcharter) and one entry per leg card. An
- * absent entry is a leg added on the phone and never submitted; a present one without `nid` is
- * being created. A saved leg is held as its form's record, so a leg the server keeps without times
- * is held with those ends absent until the user sets them.
+ * The quote being edited on the shared form model, the leg cards its rows. It is never submitted
+ * as a whole: each change is saved on its own as it is made.
+ */
+export type QuoteEditForm = Form<QuoteEditInput, typeof quoteEditValidators>;
+
+export function createQuoteEditForm(realization: RealizationRecord): QuoteEditForm {
+  return createForm<QuoteEditInput, typeof quoteEditValidators>({
+    initialInput: {
+      aircraft:
+        realization.aircraft.kind === 'OwnAircraft' ? realization.aircraft.aircraft : undefined,
+      legs: (realization.legs ?? []).map((leg) => ({ leg: legToFormInput(leg) })),
+    },
+    validators: quoteEditValidators,
+    onSubmit: () => undefined,
+  });
+}
+
+/**
+ * The quote being edited as the screen reads it: its aircraft (none for a subcharter) and one
+ * entry per leg card. An absent entry is a leg added on the phone and never submitted; a present
+ * one without `nid` is being created. A saved leg is held as its form's record, so a leg the
+ * server keeps without times is held with those ends absent until the user sets them.
  *
- * `entryIds` runs beside `legs`: each entry keeps its id for its whole life, so a card stays bound
- * to its entry and a late server answer finds its entry wherever it stands now.
+ * `entryIds` runs beside `legs`: they are the rows' keys, so a card stays bound to its entry and a
+ * late server answer finds its entry wherever it stands now.
  */
 export type QuoteEditState = {
   readonly aircraft: Option<Aircraft>;
   readonly legs: readonly Option<LegFormInput>[];
   readonly entryIds: readonly number[];
-  readonly nextEntryId: number;
 };
 
-export type QuoteEditAction =
-  | { type: 'AddNewLeg' }
-  | { type: 'DeleteLeg'; index: number }
-  | { type: 'ChangeAircraft'; aircraft: Aircraft }
-  | { type: 'ChangeLeg'; index: number; leg: LegFormOutput }
-  /** Puts a leg back at `index` under its old id (a delete the server refused). */
-  | { type: 'RestoreLeg'; index: number; entryId: number; leg: Option<LegFormInput> };
+// One view per form state, so a store subscription sees a new value only on a change.
+const views = new WeakMap<object, QuoteEditState>();
 
-export function reducer(state: QuoteEditState, action: QuoteEditAction): QuoteEditState {
-  switch (action.type) {
-    case 'AddNewLeg':
-      return {
-        ...state,
-        legs: [...state.legs, undefined],
-        entryIds: [...state.entryIds, state.nextEntryId],
-        nextEntryId: state.nextEntryId + 1,
-      };
-    case 'DeleteLeg':
-      return {
-        ...state,
-        legs: List.removeAt(state.legs, action.index),
-        entryIds: List.removeAt(state.entryIds, action.index),
-      };
-    case 'ChangeAircraft':
-      return { ...state, aircraft: action.aircraft };
-    case 'ChangeLeg':
-      return { ...state, legs: List.set(state.legs, action.index, action.leg) };
-    case 'RestoreLeg': {
-      if (state.entryIds.includes(action.entryId)) return state;
-      const index = Math.max(0, Math.min(action.index, state.legs.length));
-      return {
-        ...state,
-        legs: [...state.legs.slice(0, index), action.leg, ...state.legs.slice(index)],
-        entryIds: [
-          ...state.entryIds.slice(0, index),
-          action.entryId,
-          ...state.entryIds.slice(index),
-        ],
-      };
-    }
-  }
+export function quoteEditStateOf(form: QuoteEditForm): QuoteEditState {
+  const state = form.getState();
+  const known = views.get(state);
+  if (known !== undefined) return known;
+  const view: QuoteEditState = {
+    aircraft: state.input.aircraft,
+    legs: state.input.legs.map((entry) => entry.leg),
+    entryIds: (state.rows.legs ?? []).map((row) => row.key),
+  };
+  views.set(state, view);
+  return view;
 }
 
 export function getInitialState(realization: RealizationRecord): QuoteEditState {
-  const legs = (realization.legs ?? []).map(legToFormInput);
-  return {
-    aircraft:
-      realization.aircraft.kind === 'OwnAircraft' ? realization.aircraft.aircraft : undefined,
-    legs,
-    entryIds: legs.map((_leg, index) => index),
-    nextEntryId: legs.length,
-  };
+  return quoteEditStateOf(createQuoteEditForm(realization));
 }
+
+const outOfBounds = () => new Error('index out of bounds');
+
+/** The changes of the editor's state; an index outside the list is a fault of the caller. */
+export const quoteEdit = {
+  addNewLeg: (form: QuoteEditForm): void => {
+    form.addRow('legs', { leg: undefined });
+  },
+  deleteLeg: (form: QuoteEditForm, index: number): void => {
+    if (!form.removeRow('legs', index)) throw outOfBounds();
+  },
+  changeAircraft: (form: QuoteEditForm, aircraft: Aircraft): void =>
+    form.setField('aircraft', aircraft),
+  changeLeg: (form: QuoteEditForm, index: number, leg: LegFormOutput): void => {
+    if (form.getState().input.legs[index] === undefined) throw outOfBounds();
+    form.setRowField('legs', index, 'leg', leg);
+  },
+  /** Puts a leg back at `index` under its old id (a delete the server refused), once. */
+  restoreLeg: (form: QuoteEditForm, index: number, entryId: number, leg: Option<LegFormInput>) => {
+    form.insertRow('legs', index, { leg }, entryId);
+  },
+};
 
 /** Where the entry with `entryId` stands now, or nothing when it has been removed. */
 export function indexOfEntry(state: QuoteEditState, entryId: number): Option<number> {

@@ -1,4 +1,3 @@
-import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
@@ -7,16 +6,16 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
+import { useForm } from '../../ui/form/useForm';
 import { appColors } from '../../ui/theme';
 import { isError } from '../../util/validators';
 import {
-  createFeeForm,
+  feeFormConfig,
   getOverallTotalPrice,
   getPriceResultAt,
   getQuantityResultAt,
   getTotalPriceAt,
-  type FeeForm,
-  type FeeFormInput,
+  isFeeFormDirty,
   type FeeFormSubmitHandler,
 } from './feeForm';
 import { formatFeeAmount } from './pricing';
@@ -55,14 +54,6 @@ export function FeeEditorDialog({
       )}
     </DialogFrame>
   );
-}
-
-/** The form lives as long as the content, which each opening creates afresh. */
-function useFeeForm(input: () => FeeFormInput, onSubmit: FeeFormSubmitHandler): FeeForm {
-  const [form] = useState(() => createFeeForm(input(), onSubmit));
-  form.setSubmitHandler(onSubmit);
-  useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
-  return form;
 }
 
 const amountText = (amount: number | undefined) =>
@@ -105,9 +96,13 @@ function FeeEditorContent({
     );
   };
 
-  const form = useFeeForm(() => feeToFormInput(fee), onSubmit);
-  const input = form.input();
-  const submitting = form.submitting();
+  // The form lives as long as the content, which each opening creates afresh.
+  const {
+    form,
+    input,
+    isSubmitting: submitting,
+    ...fields
+  } = useForm(feeFormConfig(feeToFormInput(fee), onSubmit));
 
   return (
     <>
@@ -118,8 +113,8 @@ function FeeEditorContent({
             label="Name"
             mode="flat"
             value={input.name}
-            onChangeText={form.updateName}
-            error={isError(form.nameResult())}
+            onChangeText={(text) => fields.setField('name', text)}
+            error={isError(fields.fieldResult('name'))}
             style={styles.name}
           />
           {input.items.map((item, index) => (
@@ -134,7 +129,7 @@ function FeeEditorContent({
                   mode="flat"
                   dense
                   value={item.quantity}
-                  onChangeText={(text) => form.updateItemQuantity(index, text)}
+                  onChangeText={(text) => fields.setRowField('items', index, 'quantity', text)}
                   error={!getQuantityResultAt(form, index).ok}
                   style={styles.quantity}
                 />
@@ -146,7 +141,7 @@ function FeeEditorContent({
                   dense
                   keyboardType="numeric"
                   value={item.price}
-                  onChangeText={(text) => form.updateItemPrice(index, text)}
+                  onChangeText={(text) => fields.setRowField('items', index, 'price', text)}
                   error={!getPriceResultAt(form, index).ok}
                   style={styles.price}
                 />
@@ -175,8 +170,8 @@ function FeeEditorContent({
       <Divider />
       <DialogFrame.Actions
         onDismiss={onDismiss}
-        onConfirm={form.submit}
-        disabled={!form.dirty() || submitting}
+        onConfirm={fields.submit}
+        disabled={!isFeeFormDirty(form.getState()) || submitting}
         loading={submitting}
       />
     </>

@@ -4,9 +4,11 @@ import {
   getPriceResultAt,
   getQuantityResultAt,
   getTotalPriceAt,
+  isFeeFormDirty,
   validateFeeName,
   validateItemPrice,
   validateItemQuantity,
+  type FeeForm,
   type FeeFormInput,
   type FeeFormSubmitHandler,
 } from './feeForm';
@@ -15,6 +17,10 @@ import { aircraftFee, group, subFee, tax } from './testData';
 
 const formOf = (input: FeeFormInput, onSubmit: FeeFormSubmitHandler = jest.fn()) =>
   createFeeForm(input, onSubmit);
+
+const inputOf = (form: FeeForm) => form.getState().input;
+const dirty = (form: FeeForm) => isFeeFormDirty(form.getState());
+const submitting = (form: FeeForm) => form.getState().submission.tag === 'submitting';
 
 const aircraftInput = (quantity: string, totalPrice: number, unit: 'number' | 'time' = 'number') =>
   feeToFormInput({
@@ -77,21 +83,21 @@ describe('the fee form', () => {
   it('follows the worked example: unit price, totals while typing, the output sent', () => {
     const onSubmit = jest.fn();
     const form = formOf(aircraftInput('2', 120), onSubmit);
-    expect(form.input().items[0]).toMatchObject({ quantity: '2', price: '60' });
+    expect(inputOf(form).items[0]).toMatchObject({ quantity: '2', price: '60' });
     expect(getTotalPriceAt(form, 0)).toBe(120);
 
-    form.updateItemPrice(0, '75');
+    form.setRowField('items', 0, 'price', '75');
     expect(getTotalPriceAt(form, 0)).toBe(150);
     expect(getOverallTotalPrice(form)).toBe(150);
-    expect(form.dirty()).toBe(true);
+    expect(dirty(form)).toBe(true);
     expect(form.submit()).toBe(true);
     expect(onSubmit.mock.calls[0][0]).toEqual({
       name: 'Flight',
       items: [{ name: '', quantityType: 'number', quantity: '2', price: 75 }],
     });
-    expect(form.submitting()).toBe(true);
+    expect(submitting(form)).toBe(true);
 
-    form.updateItemQuantity(0, '2.5');
+    form.setRowField('items', 0, 'quantity', '2.5');
     expect(getQuantityResultAt(form, 0).ok).toBe(false);
     expect(getTotalPriceAt(form, 0)).toBeUndefined();
     expect(getOverallTotalPrice(form)).toBeUndefined();
@@ -100,16 +106,16 @@ describe('the fee form', () => {
   it('shows a field’s result from its first change, and every result after a refused save', () => {
     const onSubmit = jest.fn();
     const form = formOf(aircraftInput('2', 120), onSubmit);
-    expect(form.nameResult()).toBeUndefined();
-    expect(form.itemQuantityResult(0)).toBeUndefined();
-    form.updateName('   ');
-    expect(form.nameResult()).toEqual(refused('You need to enter name'));
-    expect(form.itemPriceResult(0)).toBeUndefined();
+    expect(form.fieldResult('name')).toBeUndefined();
+    expect(form.rowFieldResult('items', 0, 'quantity')).toBeUndefined();
+    form.setField('name', '   ');
+    expect(form.fieldResult('name')).toEqual(refused('You need to enter name'));
+    expect(form.rowFieldResult('items', 0, 'price')).toBeUndefined();
 
     expect(form.submit()).toBe(false);
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(form.itemPriceResult(0)).toEqual(accepted(60));
-    expect(form.itemQuantityResult(0)).toEqual(accepted('2'));
+    expect(form.rowFieldResult('items', 0, 'price')).toEqual(accepted(60));
+    expect(form.rowFieldResult('items', 0, 'quantity')).toEqual(accepted('2'));
   });
 
   it('a time fee of 01:30 at 200 totals 300', () => {
@@ -127,12 +133,12 @@ describe('the fee form', () => {
         fee: group('1', [subFee('LJU', 100), subFee('VIE', 50)]),
       }),
     );
-    expect(form.input().items.map((item) => item.name)).toEqual(['LJU', 'VIE']);
-    expect(form.dirty()).toBe(false);
-    form.updateItemPrice(0, '120');
-    expect(form.dirty()).toBe(false);
-    form.updateItemQuantity(1, '2');
-    expect(form.dirty()).toBe(true);
+    expect(inputOf(form).items.map((item) => item.name)).toEqual(['LJU', 'VIE']);
+    expect(dirty(form)).toBe(false);
+    form.setRowField('items', 0, 'price', '120');
+    expect(dirty(form)).toBe(false);
+    form.setRowField('items', 1, 'quantity', '2');
+    expect(dirty(form)).toBe(true);
 
     const renamed = formOf(
       feeToFormInput({
@@ -140,17 +146,17 @@ describe('the fee form', () => {
         fee: group('1', [subFee('LJU', 100), subFee('VIE', 50)]),
       }),
     );
-    renamed.updateName('Landing fee');
-    expect(renamed.dirty()).toBe(true);
-    expect(formOf({ name: 'Empty', items: [] }).dirty()).toBe(true);
+    renamed.setField('name', 'Landing fee');
+    expect(dirty(renamed)).toBe(true);
+    expect(dirty(formOf({ name: 'Empty', items: [] }))).toBe(true);
   });
 
   it('sends the exact unit price while the price text stands as it started', () => {
     const onSubmit = jest.fn();
     const form = formOf(aircraftInput('3', 100), onSubmit);
-    expect(form.input().items[0].price).toBe('33.33');
+    expect(inputOf(form).items[0].price).toBe('33.33');
     expect(getTotalPriceAt(form, 0)).toBe(100);
-    form.updateName('Crew');
+    form.setField('name', 'Crew');
     form.submit();
     expect(onSubmit.mock.calls[0][0].items[0].price).toBe(100 / 3);
   });
@@ -158,7 +164,7 @@ describe('the fee form', () => {
   it('sends the exact unit price with a new quantity', () => {
     const onSubmit = jest.fn();
     const form = formOf(aircraftInput('3', 100), onSubmit);
-    form.updateItemQuantity(0, '6');
+    form.setRowField('items', 0, 'quantity', '6');
     expect(getTotalPriceAt(form, 0)).toBeCloseTo(200, 9);
     form.submit();
     expect(onSubmit.mock.calls[0][0].items[0]).toMatchObject({ quantity: '6', price: 100 / 3 });
@@ -174,10 +180,10 @@ describe('the fee form', () => {
     (_label, quantity, unit) => {
       const onSubmit = jest.fn();
       const form = formOf(aircraftInput(quantity, 500, unit), onSubmit);
-      expect(form.input().items[0].price).toBe('');
+      expect(inputOf(form).items[0].price).toBe('');
       expect(getPriceResultAt(form, 0).ok).toBe(false);
       expect(getTotalPriceAt(form, 0)).toBeUndefined();
-      form.updateName('Renamed');
+      form.setField('name', 'Renamed');
       expect(form.submit()).toBe(false);
       expect(onSubmit).not.toHaveBeenCalled();
     },
@@ -185,7 +191,7 @@ describe('the fee form', () => {
 
   it('a server quantity of 24 hours or more is read as hours and minutes', () => {
     const form = formOf(aircraftInput('25:30', 2550, 'time'));
-    expect(form.input().items[0].price).toBe('100');
+    expect(inputOf(form).items[0].price).toBe('100');
     expect(getTotalPriceAt(form, 0)).toBe(2550);
   });
 
@@ -195,8 +201,8 @@ describe('the fee form', () => {
       feeToFormInput({ kind: 'Tax', fee: tax({ quantity: '', totalPrice: 30 }) }),
       onSubmit,
     );
-    form.updateItemQuantity(0, '3');
-    form.updateItemPrice(0, '10');
+    form.setRowField('items', 0, 'quantity', '3');
+    form.setRowField('items', 0, 'price', '10');
     expect(getOverallTotalPrice(form)).toBe(30);
     expect(form.submit()).toBe(true);
     expect(onSubmit.mock.calls[0][0].items[0]).toMatchObject({ quantity: '3', price: 10 });
@@ -205,13 +211,13 @@ describe('the fee form', () => {
   it('refuses a second submission while one runs; a failure keeps the input for another try', () => {
     const onSubmit = jest.fn();
     const form = formOf(aircraftInput('2', 120), onSubmit);
-    form.updateItemPrice(0, '70');
+    form.setRowField('items', 0, 'price', '70');
     expect(form.submit()).toBe(true);
     expect(form.submit()).toBe(false);
     expect(onSubmit).toHaveBeenCalledTimes(1);
     onSubmit.mock.calls[0][1].notifyOnFailure();
-    expect(form.submitting()).toBe(false);
-    expect(form.input().items[0].price).toBe('70');
+    expect(submitting(form)).toBe(false);
+    expect(inputOf(form).items[0].price).toBe('70');
     expect(form.submit()).toBe(true);
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
@@ -219,11 +225,11 @@ describe('the fee form', () => {
   it('tells its listeners of every change', () => {
     const form = formOf(aircraftInput('2', 120));
     const listener = jest.fn();
-    const before = form.getSnapshot();
+    const before = form.getState();
     form.subscribe(listener);
-    form.updateItemPrice(0, '1');
+    form.setRowField('items', 0, 'price', '1');
     expect(listener).toHaveBeenCalled();
-    expect(form.getSnapshot()).not.toBe(before);
+    expect(form.getState()).not.toBe(before);
   });
 
   it('adds and removes rows', () => {
@@ -235,18 +241,19 @@ describe('the fee form', () => {
       }),
       onSubmit,
     );
-    form.addItem({ name: 'LHR', quantityType: 'number', quantity: '2', price: '10' });
-    expect(form.input().items.map((item) => item.name)).toEqual(['LJU', 'VIE', 'LHR']);
+    form.addRow('items', { name: 'LHR', quantityType: 'number', quantity: '2', price: '10' });
+    expect(inputOf(form).items.map((item) => item.name)).toEqual(['LJU', 'VIE', 'LHR']);
     expect(getTotalPriceAt(form, 2)).toBe(20);
-    form.removeItem(0);
-    expect(form.input().items.map((item) => item.name)).toEqual(['VIE', 'LHR']);
-    form.updateItemPrice(0, '60');
-    expect(form.dirty()).toBe(true);
+    form.removeRow('items', 0);
+    expect(inputOf(form).items.map((item) => item.name)).toEqual(['VIE', 'LHR']);
+    form.setRowField('items', 0, 'price', '60');
+    expect(dirty(form)).toBe(true);
     form.submit();
     expect(onSubmit.mock.calls[0][0].items).toEqual([
       { name: 'VIE', quantityType: 'number', quantity: '1', price: 60 },
       { name: 'LHR', quantityType: 'number', quantity: '2', price: 10 },
     ]);
-    expect(() => form.removeItem(5)).toThrow('index out of bounds');
+    expect(form.removeRow('items', 5)).toBe(false);
+    expect(inputOf(form).items.map((item) => item.name)).toEqual(['VIE', 'LHR']);
   });
 });

@@ -10,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
-import { setLegField, type NewRequestForm, type TimeType } from './newRequestForm';
+import type { NewRequestForm, TimeType } from './newRequestForm';
 
 export type NewLegCardProps = {
   form: NewRequestForm;
@@ -27,7 +27,7 @@ export const timeTypeLabel: Record<TimeType, string> = {
 
 /** One leg of the new request: airports, date, a departure or arrival time, passengers. */
 export function NewLegCard({ form, index, containerStyle, disabled = false }: NewLegCardProps) {
-  const { legs } = form.input();
+  const { legs } = form.getState().input;
   const leg = legs[index];
   if (leg === undefined) return null;
   // The last leg cannot go: a request has at least one.
@@ -42,7 +42,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
           ? {
               label: 'Remove leg',
               testID: `new-leg-${index}-remove`,
-              onPress: () => form.removeLegInput(index),
+              onPress: () => form.removeRow('legs', index),
             }
           : undefined
       }
@@ -52,14 +52,14 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
         label="ADEP"
         airport={leg.adep}
         disabled={disabled}
-        onPick={(airport) => form.updateLegInputAdep(index, setLegField('adep'), airport)}
+        onPick={(airport) => form.setRowField('legs', index, 'adep', airport)}
       />
       <AirportRow
         testID={`new-leg-${index}-ades`}
         label="ADES"
         airport={leg.ades}
         disabled={disabled}
-        onPick={(airport) => form.updateLegInputAdes(index, setLegField('ades'), airport)}
+        onPick={(airport) => form.setRowField('legs', index, 'ades', airport)}
       />
       <FormControl
         testID={`new-leg-${index}-date`}
@@ -74,7 +74,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
             onDismiss={close}
             onSubmit={(date) => {
               close();
-              form.updateLegInputDate(index, setLegField('date'), date);
+              form.setRowField('legs', index, 'date', date);
             }}
           />
         )}
@@ -86,9 +86,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
           <TimeTypeMenu
             testID={`new-leg-${index}-time-type`}
             timeType={leg.timeType}
-            onChoose={(timeType) =>
-              form.updateLegInputTimeType(index, setLegField('timeType'), timeType)
-            }
+            onChoose={(timeType) => form.setRowField('legs', index, 'timeType', timeType)}
           />
         }
         value={leg.time && format(leg.time, 'HH:mm')}
@@ -101,7 +99,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
             onDismiss={close}
             onSubmit={(time) => {
               close();
-              form.updateLegInputTime(index, setLegField('time'), time);
+              form.setRowField('legs', index, 'time', time);
             }}
           />
         )}
@@ -113,9 +111,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
         ferryVisible={false}
         minPaxNumber={1}
         disabled={disabled}
-        onPick={(paxNumber) =>
-          form.updateLegInputPaxNumber(index, setLegField('paxNumber'), paxNumber)
-        }
+        onPick={(paxNumber) => form.setRowField('legs', index, 'paxNumber', paxNumber)}
       />
     </LegFormCard>
   );

@@ -6,15 +6,15 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { useScreenMutation } from '../../operations/hooks';
 import { AddButton } from '../../ui/AddButton';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { useForm } from '../../ui/form/useForm';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSnackbar } from '../../ui/Snackbar';
 import { appColors } from '../../ui/theme';
 import { CreateQuoteRequestMutation, refetchAfterCreate } from './createRequestOperations';
-import { continuationLeg, validateForm } from './newRequestForm';
+import { continuationLeg, newRequestFormConfig } from './newRequestForm';
 import { NewLegCard } from './NewLegCard';
 import { RequestDetailsCard } from './RequestDetailsCard';
 import { makeNewRequestSubmitHandler, type CreatedFlag } from './submitNewRequest';
-import { useNewRequestForm } from './useNewRequestForm';
 
 export type NewRequestScreenProps = Pick<
   StackScreenProps<MainStackParamList, 'QuoteRequestCreator'>,
@@ -45,17 +45,16 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
     },
     once,
   );
-  const [form, state] = useNewRequestForm(handler);
-  const { input } = state.form;
-  const busy = state.form.submission.tag === 'submitting';
-  const valid = validateForm(input).valid;
+  // The form lives as long as the screen; the handler may change.
+  const { form, input, rows, output, isSubmitting: busy } = useForm(newRequestFormConfig(handler));
+  const valid = output !== undefined;
 
   const scroll = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const addLeg = useCallback(() => {
-    form.addLegInput(continuationLeg(form.input().legs));
+    form.addRow('legs', continuationLeg(form.getState().input.legs));
     // Once the new card has been laid out.
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 0);
@@ -72,7 +71,7 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
           keyboardShouldPersistTaps="handled"
         >
           <RequestDetailsCard form={form} input={input} disabled={busy} />
-          {state.legs.map((leg, index) => (
+          {(rows.legs ?? []).map((leg, index) => (
             // Cards keep their dialogs' state, so each stays with its leg when an earlier one goes.
             <NewLegCard key={leg.key} form={form} index={index} disabled={busy} />
           ))}

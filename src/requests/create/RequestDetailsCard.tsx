@@ -11,14 +11,7 @@ import {
   RepresentativeSearchDialog,
 } from '../detail/people/PersonSearchDialogs';
 import { CategoryPicker } from './CategoryPicker';
-import {
-  setAircraft,
-  setAircraftCategory,
-  setRepresentative,
-  setRequestedBy,
-  type NewRequestForm,
-  type NewRequestInput,
-} from './newRequestForm';
+import type { NewRequestForm, NewRequestInput } from './newRequestForm';
 
 export type RequestDetailsCardProps = {
   form: NewRequestForm;
@@ -44,9 +37,8 @@ export function RequestDetailsCard({ form, input, disabled }: RequestDetailsCard
             preselected={requestedBy}
             onDismiss={close}
             onSubmit={(contact) => {
-              form.updateRequestedBy(setRequestedBy, contact);
               // A representative belongs to the requester's company.
-              form.updateRepresentative(setRepresentative, undefined);
+              form.setFields({ requestedBy: contact, representative: undefined });
               close();
             }}
           />
@@ -64,7 +56,7 @@ export function RequestDetailsCard({ form, input, disabled }: RequestDetailsCard
             preselected={representative}
             onDismiss={close}
             onSubmit={(contact) => {
-              form.updateRepresentative(setRepresentative, contact);
+              form.setField('representative', contact);
               close();
             }}
           />
@@ -81,7 +73,7 @@ export function RequestDetailsCard({ form, input, disabled }: RequestDetailsCard
             preselected={aircraftCategory}
             onDismiss={close}
             onSubmit={(category) => {
-              form.updateAircraftCategory(setAircraftCategory, category);
+              form.setField('aircraftCategory', category);
               close();
             }}
           />
@@ -98,7 +90,7 @@ export function RequestDetailsCard({ form, input, disabled }: RequestDetailsCard
             preselected={aircraft}
             onDismiss={close}
             onSubmit={(chosen) => {
-              form.updateAircraft(setAircraft, chosen);
+              form.setField('aircraft', chosen);
               close();
             }}
           />

@@ -5,19 +5,21 @@ import {
   getInitialInput,
   newLegToItineraryInput,
   paxCountMessage,
-  setAircraftCategory,
-  setLegField,
-  setRepresentative,
-  setRequestedBy,
   validateForm,
   type NewLegInput,
   type NewLegOutput,
+  type NewRequestForm,
   type NewRequestFormHandler,
   type NewRequestInput,
 } from './newRequestForm';
 import { acme, completeLeg, fifthOfMarch, fivepast2, heavyJet, lhr, nce, rita } from './testData';
 
 const missing = { ok: false, message: 'Missing value' };
+
+const inputOf = (form: NewRequestForm) => form.getState().input;
+const valid = (form: NewRequestForm) => form.output() !== undefined;
+const submitting = (form: NewRequestForm) => form.getState().submission.tag === 'submitting';
+const statuses = (form: NewRequestForm) => form.getState().rows.legs ?? [];
 
 function filled(legs: NewLegInput[] = [completeLeg]): NewRequestInput {
   return { ...getInitialInput(), requestedBy: acme, aircraftCategory: heavyJet, legs };
@@ -141,31 +143,31 @@ describe('the form', () => {
     const form = createNewRequestForm(handler);
     const callbacks = () => handler.mock.calls[handler.mock.calls.length - 1][1];
     const fill = () => {
-      form.updateRequestedBy(setRequestedBy, acme);
-      form.updateAircraftCategory(setAircraftCategory, heavyJet);
-      form.updateLegInputAdep(0, setLegField('adep'), lhr);
-      form.updateLegInputAdes(0, setLegField('ades'), nce);
-      form.updateLegInputDate(0, setLegField('date'), fifthOfMarch);
-      form.updateLegInputTime(0, setLegField('time'), fivepast2);
-      form.updateLegInputTimeType(0, setLegField('timeType'), 'Arrival');
-      form.updateLegInputPaxNumber(0, setLegField('paxNumber'), 4);
+      form.setField('requestedBy', acme);
+      form.setField('aircraftCategory', heavyJet);
+      form.setRowField('legs', 0, 'adep', lhr);
+      form.setRowField('legs', 0, 'ades', nce);
+      form.setRowField('legs', 0, 'date', fifthOfMarch);
+      form.setRowField('legs', 0, 'time', fivepast2);
+      form.setRowField('legs', 0, 'timeType', 'Arrival');
+      form.setRowField('legs', 0, 'paxNumber', 4);
     };
     return { form, handler, callbacks, fill };
   }
 
   it('starts from the initial input, not valid', () => {
     const { form } = setUp();
-    expect(form.input()).toEqual(getInitialInput());
-    expect(form.valid()).toBe(false);
-    expect(form.submitting()).toBe(false);
+    expect(inputOf(form)).toEqual(getInitialInput());
+    expect(valid(form)).toBe(false);
+    expect(submitting(form)).toBe(false);
   });
 
   it('becomes valid once filled, and hands the output to the handler', () => {
     const { form, fill, handler } = setUp();
     fill();
-    expect(form.valid()).toBe(true);
+    expect(valid(form)).toBe(true);
     expect(form.submit()).toBe(true);
-    expect(form.submitting()).toBe(true);
+    expect(submitting(form)).toBe(true);
     expect(handler.mock.calls[0][0]).toEqual({
       requestedBy: acme,
       representative: undefined,
@@ -186,22 +188,28 @@ describe('the form', () => {
   it('sends nothing while invalid, and then shows every result', () => {
     const { form, handler } = setUp();
     expect(form.fieldResult('requestedBy')).toBeUndefined();
-    expect(form.legFieldResult(0, 'paxNumber')).toBeUndefined();
+    expect(form.rowFieldResult('legs', 0, 'paxNumber')).toBeUndefined();
     expect(form.submit()).toBe(false);
     expect(handler).not.toHaveBeenCalled();
-    expect(form.submitting()).toBe(false);
+    expect(submitting(form)).toBe(false);
     expect(form.fieldResult('requestedBy')).toEqual(missing);
-    expect(form.legFieldResult(0, 'paxNumber')).toEqual({ ok: false, message: paxCountMessage });
+    expect(form.rowFieldResult('legs', 0, 'paxNumber')).toEqual({
+      ok: false,
+      message: paxCountMessage,
+    });
   });
 
   it('shows a field result from its first change on, per leg', () => {
     const { form } = setUp();
-    form.addLegInput(emptyNewLegInput);
-    form.updateLegInputPaxNumber(1, setLegField('paxNumber'), 0);
-    expect(form.legFieldResult(1, 'paxNumber')).toEqual({ ok: false, message: paxCountMessage });
-    expect(form.legFieldResult(0, 'paxNumber')).toBeUndefined();
-    expect(form.legFieldResult(1, 'adep')).toBeUndefined();
-    form.updateRepresentative(setRepresentative, rita);
+    form.addRow('legs', emptyNewLegInput);
+    form.setRowField('legs', 1, 'paxNumber', 0);
+    expect(form.rowFieldResult('legs', 1, 'paxNumber')).toEqual({
+      ok: false,
+      message: paxCountMessage,
+    });
+    expect(form.rowFieldResult('legs', 0, 'paxNumber')).toBeUndefined();
+    expect(form.rowFieldResult('legs', 1, 'adep')).toBeUndefined();
+    form.setField('representative', rita);
     expect(form.fieldResult('representative')).toEqual({ ok: true, value: rita });
     expect(form.fieldResult('requestedBy')).toBeUndefined();
   });
@@ -209,39 +217,39 @@ describe('the form', () => {
   it('removing the incomplete second leg leaves a valid form, with its statuses gone', () => {
     const { form, fill } = setUp();
     fill();
-    form.addLegInput(continuationLeg(form.input().legs));
-    form.updateLegInputTimeType(1, setLegField('timeType'), 'Arrival');
-    expect(form.valid()).toBe(false);
-    form.removeLegInput(1);
-    expect(form.valid()).toBe(true);
-    expect(form.input().legs).toHaveLength(1);
-    expect(form.getState().legs).toHaveLength(1);
+    form.addRow('legs', continuationLeg(inputOf(form).legs));
+    form.setRowField('legs', 1, 'timeType', 'Arrival');
+    expect(valid(form)).toBe(false);
+    form.removeRow('legs', 1);
+    expect(valid(form)).toBe(true);
+    expect(inputOf(form).legs).toHaveLength(1);
+    expect(statuses(form)).toHaveLength(1);
   });
 
   it('removes the leg at the index, keeping the statuses of the others', () => {
     const { form } = setUp();
-    form.addLegInput({ ...emptyNewLegInput, adep: nce });
-    form.updateLegInputPaxNumber(1, setLegField('paxNumber'), 0);
-    form.removeLegInput(0);
-    expect(form.input().legs[0].adep).toBe(nce);
-    expect(form.legFieldResult(0, 'paxNumber')).toEqual({ ok: false, message: paxCountMessage });
+    form.addRow('legs', { ...emptyNewLegInput, adep: nce });
+    form.setRowField('legs', 1, 'paxNumber', 0);
+    form.removeRow('legs', 0);
+    expect(inputOf(form).legs[0].adep).toBe(nce);
+    expect(form.rowFieldResult('legs', 0, 'paxNumber')).toEqual({
+      ok: false,
+      message: paxCountMessage,
+    });
   });
 
   it('ignores updates of a leg that is no longer there', () => {
     const { form } = setUp();
-    form.updateLegInputAdep(3, setLegField('adep'), lhr);
-    expect(form.input()).toEqual(getInitialInput());
+    form.setRowField('legs', 3, 'adep', lhr);
+    expect(inputOf(form)).toEqual(getInitialInput());
   });
 
   it('a changed requester can clear the representative in the same change', () => {
     const { form } = setUp();
-    form.updateRepresentative(setRepresentative, rita);
-    form.updateRequestedBy(
-      (input, value) => ({ ...input, requestedBy: value, representative: undefined }),
-      acme,
-    );
-    expect(form.input().representative).toBeUndefined();
-    expect(form.input().requestedBy).toBe(acme);
+    form.setField('representative', rita);
+    form.setFields({ requestedBy: acme, representative: undefined });
+    expect(inputOf(form).representative).toBeUndefined();
+    expect(inputOf(form).requestedBy).toBe(acme);
   });
 
   describe('after submitting', () => {
@@ -250,8 +258,8 @@ describe('the form', () => {
       fill();
       form.submit();
       callbacks().notifyOnSuccess();
-      expect(form.submitting()).toBe(false);
-      expect(form.input().legs).toEqual([completeLeg]);
+      expect(submitting(form)).toBe(false);
+      expect(inputOf(form).legs).toEqual([completeLeg]);
       expect(form.submit()).toBe(true);
       expect(handler).toHaveBeenCalledTimes(2);
     });
@@ -261,8 +269,8 @@ describe('the form', () => {
       fill();
       form.submit();
       callbacks().notifyOnSuccess();
-      expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}]);
-      expect(form.legFieldResult(0, 'adep')).toBeUndefined();
+      expect(statuses(form).map((leg) => leg.changed)).toEqual([{}]);
+      expect(form.rowFieldResult('legs', 0, 'adep')).toBeUndefined();
       expect(form.fieldResult('requestedBy')).toBeUndefined();
     });
 
@@ -272,9 +280,9 @@ describe('the form', () => {
       form.submit();
       const next = { ...getInitialInput(), legs: [emptyNewLegInput, emptyNewLegInput] };
       callbacks().notifyOnSuccess(next);
-      expect(form.input()).toEqual(next);
-      expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}, {}]);
-      expect(form.getState().form.submission).toEqual({ tag: 'succeeded' });
+      expect(inputOf(form)).toEqual(next);
+      expect(statuses(form).map((leg) => leg.changed)).toEqual([{}, {}]);
+      expect(form.getState().submission).toEqual({ tag: 'succeeded' });
     });
 
     it('keeps the input on failure, and returns to editing when dismissed', () => {
@@ -282,34 +290,34 @@ describe('the form', () => {
       fill();
       form.submit();
       callbacks().notifyOnFailure('Offline');
-      expect(form.getState().form.submission).toEqual({ tag: 'failed', message: 'Offline' });
-      expect(form.valid()).toBe(true);
+      expect(form.getState().submission).toEqual({ tag: 'failed', message: 'Offline' });
+      expect(valid(form)).toBe(true);
       callbacks().dismissSubmissionResult();
-      expect(form.getState().form.submission).toEqual({ tag: 'editing' });
+      expect(form.getState().submission).toEqual({ tag: 'editing' });
     });
 
     it('starts again from the initial input on reset', () => {
       const { form, fill, callbacks } = setUp();
       fill();
-      form.addLegInput(emptyNewLegInput);
-      form.removeLegInput(1);
+      form.addRow('legs', emptyNewLegInput);
+      form.removeRow('legs', 1);
       form.submit();
       callbacks().reset();
-      expect(form.input()).toEqual(getInitialInput());
-      expect(form.getState().legs.map((leg) => leg.changed)).toEqual([{}]);
-      expect(form.legFieldResult(0, 'adep')).toBeUndefined();
+      expect(inputOf(form)).toEqual(getInitialInput());
+      expect(statuses(form).map((leg) => leg.changed)).toEqual([{}]);
+      expect(form.rowFieldResult('legs', 0, 'adep')).toBeUndefined();
     });
   });
 
   it('keeps each leg its key when an earlier one goes, and gives a new leg a new key', () => {
     const { form } = setUp();
-    form.addLegInput(emptyNewLegInput);
-    form.addLegInput(emptyNewLegInput);
-    const [first, second, third] = form.getState().legs.map((leg) => leg.key);
+    form.addRow('legs', emptyNewLegInput);
+    form.addRow('legs', emptyNewLegInput);
+    const [first, second, third] = statuses(form).map((leg) => leg.key);
     expect(new Set([first, second, third]).size).toBe(3);
-    form.removeLegInput(1);
-    form.addLegInput(emptyNewLegInput);
-    const keys = form.getState().legs.map((leg) => leg.key);
+    form.removeRow('legs', 1);
+    form.addRow('legs', emptyNewLegInput);
+    const keys = statuses(form).map((leg) => leg.key);
     expect(keys.slice(0, 2)).toEqual([first, third]);
     expect([first, second, third]).not.toContain(keys[2]);
   });
@@ -318,12 +326,12 @@ describe('the form', () => {
     const { form } = setUp();
     const seen: [number, number][] = [];
     form.subscribe(() => {
-      const { form: state, legs } = form.getState();
-      seen.push([state.input.legs.length, legs.length]);
+      const state = form.getState();
+      seen.push([state.input.legs.length, state.rows.legs?.length ?? 0]);
     });
-    form.addLegInput(emptyNewLegInput);
-    form.updateLegInputAdep(1, setLegField('adep'), lhr);
-    form.removeLegInput(0);
+    form.addRow('legs', emptyNewLegInput);
+    form.setRowField('legs', 1, 'adep', lhr);
+    form.removeRow('legs', 0);
     expect(seen).toEqual([
       [2, 2],
       [2, 2],
@@ -336,7 +344,7 @@ describe('the form', () => {
     const listener = jest.fn();
     form.subscribe(listener);
     const before = form.getState();
-    form.addLegInput(emptyNewLegInput);
+    form.addRow('legs', emptyNewLegInput);
     expect(listener).toHaveBeenCalled();
     expect(form.getState()).not.toBe(before);
     expect(form.getState()).toBe(form.getState());

@@ -4,8 +4,7 @@ import { CreateQuoteRequestMutation } from './createRequestOperations';
 import {
   createNewRequestForm,
   getInitialInput,
-  setAircraftCategory,
-  setRequestedBy,
+  type NewRequestForm,
   type NewRequestInput,
 } from './newRequestForm';
 import {
@@ -16,6 +15,9 @@ import {
   type NewRequestServices,
 } from './submitNewRequest';
 import { acme, completeLeg, heavyJet, okAir, rita } from './testData';
+
+const inputOf = (form: NewRequestForm) => form.getState().input;
+const submitting = (form: NewRequestForm) => form.getState().submission.tag === 'submitting';
 
 type Outcome = MutationOutcome<{ nid: number } | undefined>;
 
@@ -97,10 +99,10 @@ describe('submitting', () => {
       openRequest: jest.fn(),
     } satisfies NewRequestServices;
     const form = createNewRequestForm(makeNewRequestSubmitHandler(services));
-    form.updateRequestedBy(setRequestedBy, acme);
-    form.updateAircraftCategory(setAircraftCategory, heavyJet);
-    form.removeLegInput(0);
-    form.addLegInput(completeLeg);
+    form.setField('requestedBy', acme);
+    form.setField('aircraftCategory', heavyJet);
+    form.removeRow('legs', 0);
+    form.addRow('legs', completeLeg);
     const settle = async (answer: Outcome | Error) => {
       const call = pending.shift()!;
       if (answer instanceof Error) call.reject(answer);
@@ -117,7 +119,7 @@ describe('submitting', () => {
     expect(form.submit()).toBe(true);
     await settle({ kind: 'Data', data: { nid: 512 } });
     expect(services.close).toHaveBeenCalledTimes(1);
-    expect(form.submitting()).toBe(false);
+    expect(submitting(form)).toBe(false);
     expect(lastSnackbar()?.text).toBe(createdText);
     expect(lastSnackbar()?.action?.label).toBe('open');
     lastSnackbar()?.action?.onPress();
@@ -126,7 +128,7 @@ describe('submitting', () => {
     // The screen is closing; a press that still reaches it must not file the request twice.
     form.submit();
     expect(services.create).toHaveBeenCalledTimes(1);
-    expect(form.submitting()).toBe(false);
+    expect(submitting(form)).toBe(false);
   });
 
   it('sends one request for two quick presses', () => {
@@ -146,7 +148,7 @@ describe('submitting', () => {
     expect(services.close).not.toHaveBeenCalled();
     expect(lastSnackbar()?.text).toBe(notCreatedText);
     expect(lastSnackbar()?.action?.label).toBe('dismiss');
-    expect(form.input()).toMatchObject(valid);
+    expect(inputOf(form)).toMatchObject(valid);
     expect(form.submit()).toBe(true);
     expect(services.create).toHaveBeenCalledTimes(2);
   });
@@ -163,8 +165,8 @@ describe('submitting', () => {
     expect(services.close).not.toHaveBeenCalled();
     // The session client reports what failed on the way; only an unreadable answer is ours.
     expect(lastSnackbar()?.text).toBe(ownText ? notCreatedText : undefined);
-    expect(form.submitting()).toBe(false);
-    expect(form.input()).toMatchObject(valid);
+    expect(submitting(form)).toBe(false);
+    expect(inputOf(form)).toMatchObject(valid);
     expect(form.submit()).toBe(true);
     await settle({ kind: 'Data', data: { nid: 9 } });
     expect(services.close).toHaveBeenCalledTimes(1);

@@ -201,6 +201,7 @@ describe('submission', () => {
       input: { operator: '', login: '' },
       changed: {},
       left: {},
+      rows: {},
       submitAttempted: false,
       showChangesAtOnce: false,
       submission: { tag: 'editing' },

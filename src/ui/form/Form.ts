@@ -1,126 +1,34 @@
 import type { Result } from '../../util/Result';
+import {
+  initialFormState,
+  isResultShown,
+  isRowResultShown,
+  untouched,
+  validateField,
+  validateForm,
+  type FormConfig,
+  type FieldValidator,
+  type FormState,
+  type OutputOf,
+  type RowListName,
+  type RowOutputOf,
+  type SubmissionCallbacks,
+  type Validators,
+} from './formState';
+import { isRowList, validateRowField, type RowList, type RowOf, type RowStatus } from './rows';
 
-/** Turns one field's input into its output value or a message for the user. */
-export type FieldValidator<Value, Output, Input = unknown> = (
-  value: Value,
-  input: Input,
-) => Result<Output>;
+export * from './formState';
+export {
+  rowList,
+  rowOutput,
+  validateRowFields,
+  type RowList,
+  type RowResults,
+  type RowValidators,
+} from './rows';
 
-export type Validators<Input> = {
-  [K in keyof Input]: FieldValidator<Input[K], unknown, Input>;
-};
-
-export type OutputOf<Input, V extends Validators<Input>> = {
-  [K in keyof V]: V[K] extends FieldValidator<never, infer O, never> ? O : never;
-};
-
-/** When a field's result starts to show; a submit attempt shows every field's result. */
-export type DisplayRule = 'onFirstBlur' | 'onFirstChange' | 'afterFirstSubmit';
-
-export type DisplayRules<Input> = DisplayRule | { [K in keyof Input]?: DisplayRule };
-
-export type SubmissionState =
-  | { tag: 'editing' }
-  | { tag: 'submitting' }
-  | { tag: 'succeeded' }
-  | { tag: 'failed'; message?: string };
-
-export type SubmissionCallbacks<Input> = {
-  notifyOnSuccess: (newInput?: Input) => void;
-  notifyOnFailure: (message?: string) => void;
-  reset: () => void;
-  dismissSubmissionResult: () => void;
-};
-
-export type SubmitHandler<Input, Output> = (
-  output: Output,
-  callbacks: SubmissionCallbacks<Input>,
-) => void;
-
-export type FormConfig<Input, V extends Validators<Input>> = {
-  initialInput: Input;
-  validators: V;
-  /** Fields without a rule of their own show their result after the first submit. */
-  displayRule?: DisplayRules<Input>;
-  /**
-   * When a submission ends (success or failure), hide every shown result; from then on each
-   * field shows its result from its next change, whatever its rule.
-   */
-  clearResultsOnSubmissionEnd?: boolean;
-  onSubmit: SubmitHandler<Input, OutputOf<Input, V>>;
-};
-
-type Flags<Input> = { readonly [K in keyof Input]?: true };
-
-export type FormState<Input> = {
-  readonly input: Input;
-  readonly changed: Flags<Input>;
-  readonly left: Flags<Input>;
-  readonly submitAttempted: boolean;
-  /** Set when a submission ended with its results cleared: a change shows its field's result. */
-  readonly showChangesAtOnce: boolean;
-  readonly submission: SubmissionState;
-};
-
-export function initialFormState<Input>(input: Input): FormState<Input> {
-  return {
-    input,
-    changed: {},
-    left: {},
-    submitAttempted: false,
-    showChangesAtOnce: false,
-    submission: { tag: 'editing' },
-  };
-}
-
-/** Every field untouched again, as after a successful submission. */
-function untouched<Input>(state: FormState<Input>, input: Input): FormState<Input> {
-  return { ...state, input, changed: {}, left: {}, submitAttempted: false };
-}
-
-export function validateField<Input, K extends keyof Input>(
-  validators: Validators<Input>,
-  input: Input,
-  name: K,
-): Result<unknown> {
-  return validators[name](input[name], input);
-}
-
-/** The output record, made only when every field is valid. */
-export function validateForm<Input, V extends Validators<Input>>(
-  validators: V,
-  input: Input,
-): OutputOf<Input, V> | undefined {
-  const output: Record<string, unknown> = {};
-  for (const name of Object.keys(validators) as (keyof Input & string)[]) {
-    const result = validateField(validators, input, name);
-    if (!result.ok) return undefined;
-    output[name] = result.value;
-  }
-  return output as OutputOf<Input, V>;
-}
-
-function ruleOf<Input>(rules: DisplayRules<Input> | undefined, name: keyof Input): DisplayRule {
-  if (typeof rules === 'string') return rules;
-  return rules?.[name] ?? 'afterFirstSubmit';
-}
-
-export function isResultShown<Input>(
-  state: FormState<Input>,
-  rules: DisplayRules<Input> | undefined,
-  name: keyof Input,
-): boolean {
-  if (state.submitAttempted) return true;
-  if (state.showChangesAtOnce && state.changed[name] === true) return true;
-  switch (ruleOf(rules, name)) {
-    case 'onFirstBlur':
-      return state.left[name] === true;
-    case 'onFirstChange':
-      return state.changed[name] === true;
-    case 'afterFirstSubmit':
-      return false;
-  }
-}
+/** The row record of the field of rows `L`. */
+export type RowInputOf<Input, L extends keyof Input> = RowOf<Input[L]>;
 
 export type Form<Input, V extends Validators<Input>> = {
   getState: () => FormState<Input>;
@@ -128,22 +36,70 @@ export type Form<Input, V extends Validators<Input>> = {
   /** Replaces validators, rules and handler; the state stays. */
   configure: (config: Omit<FormConfig<Input, V>, 'initialInput'>) => void;
   setField: <K extends keyof Input>(name: K, value: Input[K]) => void;
+  /** Sets several top fields in one change, so listeners hear only its end. */
+  setFields: (values: Partial<Input>) => void;
   blurField: (name: keyof Input) => void;
   /** The field's result when its display rule lets it show, else nothing. */
-  fieldResult: (name: keyof Input) => Result<unknown> | undefined;
+  fieldResult: <K extends keyof Input & keyof V>(
+    name: K,
+  ) => Result<OutputOf<Input, V>[K]> | undefined;
   output: () => OutputOf<Input, V> | undefined;
   /** Starts a submission; false when one runs already or a field is invalid. */
   submit: () => boolean;
   reset: () => void;
   dismissSubmissionResult: () => void;
+
+  /** Appends a row with a new key, which it returns; its fields are unchanged so far. */
+  addRow: <L extends RowListName<V> & keyof Input>(list: L, row: RowInputOf<Input, L>) => number;
+  /**
+   * Puts a row in at `index` (clamped to the list), under `key` when given (a row taken back):
+   * false when a row with that key stands already.
+   */
+  insertRow: <L extends RowListName<V> & keyof Input>(
+    list: L,
+    index: number,
+    row: RowInputOf<Input, L>,
+    key?: number,
+  ) => boolean;
+  /** Removes the row with its status; false when there is no row at `index`. */
+  removeRow: <L extends RowListName<V> & keyof Input>(list: L, index: number) => boolean;
+  /** Nothing happens for a row that is no longer there or a value that stays the same. */
+  setRowField: <L extends RowListName<V> & keyof Input, F extends keyof RowInputOf<Input, L>>(
+    list: L,
+    index: number,
+    field: F,
+    value: RowInputOf<Input, L>[F],
+  ) => void;
+  blurRowField: <L extends RowListName<V> & keyof Input>(
+    list: L,
+    index: number,
+    field: keyof RowInputOf<Input, L>,
+  ) => void;
+  /** The row field's result when its display rule lets it show, else nothing. */
+  rowFieldResult: <
+    L extends RowListName<V> & keyof Input,
+    F extends keyof RowOutputOf<V, L> & keyof RowInputOf<Input, L>,
+  >(
+    list: L,
+    index: number,
+    field: F,
+  ) => Result<RowOutputOf<V, L>[F]> | undefined;
+  /** Where the row with `key` stands now, or nothing once it is gone. */
+  rowIndex: (list: RowListName<V> & keyof Input, key: number) => number | undefined;
 };
+
+type AnyRow = Readonly<Record<PropertyKey, unknown>>;
+type AnyStatus = RowStatus<AnyRow>;
+type AnyRows = { readonly rows: readonly AnyRow[]; readonly statuses: readonly AnyStatus[] };
 
 export function createForm<Input, V extends Validators<Input>>(
   config: FormConfig<Input, V>,
 ): Form<Input, V> {
   let { validators, displayRule, clearResultsOnSubmissionEnd, onSubmit } = config;
   const { initialInput } = config;
-  let state = initialFormState(initialInput);
+  let nextKey = 0;
+  const newKey = () => nextKey++;
+  let state = initialFormState(initialInput, validators, newKey);
   // Callbacks of a submission that was reset or replaced must not touch the newer state.
   let submissionId = 0;
   const listeners = new Set<() => void>();
@@ -155,7 +111,7 @@ export function createForm<Input, V extends Validators<Input>>(
 
   const reset = () => {
     submissionId++;
-    update(initialFormState(initialInput));
+    update(initialFormState(initialInput, validators, newKey));
   };
 
   const dismissSubmissionResult = () => {
@@ -169,7 +125,10 @@ export function createForm<Input, V extends Validators<Input>>(
     return {
       notifyOnSuccess: (newInput) => {
         if (!current() || state.submission.tag !== 'submitting') return;
-        const next = untouched(state, newInput === undefined ? state.input : newInput);
+        const next =
+          newInput === undefined
+            ? untouched(state)
+            : { ...initialFormState(newInput, validators, newKey), submission: state.submission };
         update({
           ...next,
           showChangesAtOnce: clearResultsOnSubmissionEnd === true,
@@ -179,7 +138,7 @@ export function createForm<Input, V extends Validators<Input>>(
       notifyOnFailure: (message) => {
         if (!current() || state.submission.tag !== 'submitting') return;
         const next = clearResultsOnSubmissionEnd
-          ? { ...untouched(state, state.input), showChangesAtOnce: true }
+          ? { ...untouched(state), showChangesAtOnce: true }
           : state;
         update({ ...next, submission: { tag: 'failed', message } });
       },
@@ -191,6 +150,36 @@ export function createForm<Input, V extends Validators<Input>>(
       },
     };
   };
+
+  // Rows and statuses are walked without their record types; the signatures above keep them.
+  const rowsOf = (list: keyof Input): AnyRows => ({
+    rows: state.input[list] as readonly AnyRow[],
+    statuses: (state.rows[list] ?? []) as readonly AnyStatus[],
+  });
+  const setRows = (list: keyof Input, next: AnyRows, changed: boolean) =>
+    update({
+      ...state,
+      input: { ...state.input, [list]: next.rows },
+      changed: changed ? { ...state.changed, [list]: true } : state.changed,
+      rows: { ...state.rows, [list]: next.statuses },
+    });
+  const markRow = (
+    list: keyof Input,
+    index: number,
+    mark: (status: AnyStatus) => AnyStatus,
+    row?: AnyRow,
+  ) => {
+    const { rows, statuses } = rowsOf(list);
+    setRows(
+      list,
+      {
+        rows: row === undefined ? rows : rows.map((other, at) => (at === index ? row : other)),
+        statuses: statuses.map((status, at) => (at === index ? mark(status) : status)),
+      },
+      row !== undefined,
+    );
+  };
+  const fresh = (key: number): AnyStatus => ({ key, changed: {}, left: {}, added: true });
 
   return {
     getState: () => state,
@@ -208,6 +197,15 @@ export function createForm<Input, V extends Validators<Input>>(
         input: { ...state.input, [name]: value },
         changed: { ...state.changed, [name]: true },
       });
+    },
+    setFields: (values) => {
+      const names = (Object.keys(values) as (keyof Input)[]).filter(
+        (name) => !Object.is(state.input[name], values[name]),
+      );
+      if (names.length === 0) return;
+      const changed: Partial<Record<keyof Input, true>> = { ...state.changed };
+      for (const name of names) changed[name] = true;
+      update({ ...state, input: { ...state.input, ...values }, changed });
     },
     blurField: (name) => {
       if (state.left[name]) return;
@@ -232,5 +230,63 @@ export function createForm<Input, V extends Validators<Input>>(
     },
     reset,
     dismissSubmissionResult,
+
+    addRow: (list, row) => {
+      const { rows, statuses } = rowsOf(list);
+      const key = newKey();
+      setRows(list, { rows: [...rows, row as AnyRow], statuses: [...statuses, fresh(key)] }, true);
+      return key;
+    },
+    insertRow: (list, index, row, key) => {
+      const { rows, statuses } = rowsOf(list);
+      if (key !== undefined && statuses.some((status) => status.key === key)) return false;
+      const at = Math.max(0, Math.min(index, rows.length));
+      const status = fresh(key ?? newKey());
+      setRows(
+        list,
+        {
+          rows: [...rows.slice(0, at), row as AnyRow, ...rows.slice(at)],
+          statuses: [...statuses.slice(0, at), status, ...statuses.slice(at)],
+        },
+        true,
+      );
+      return true;
+    },
+    removeRow: (list, index) => {
+      const { rows, statuses } = rowsOf(list);
+      if (index < 0 || index >= rows.length) return false;
+      const others = <T>(items: readonly T[]) => items.filter((_, at) => at !== index);
+      setRows(list, { rows: others(rows), statuses: others(statuses) }, true);
+      return true;
+    },
+    setRowField: (list, index, field, value) => {
+      const row = rowsOf(list).rows[index];
+      if (row === undefined || Object.is(row[field], value)) return;
+      markRow(
+        list,
+        index,
+        (status) => ({ ...status, changed: { ...status.changed, [field]: true as const } }),
+        { ...row, [field]: value },
+      );
+    },
+    blurRowField: (list, index, field) => {
+      const status = rowsOf(list).statuses[index];
+      if (status === undefined || status.left[field]) return;
+      markRow(list, index, (was) => ({ ...was, left: { ...was.left, [field]: true as const } }));
+    },
+    rowFieldResult: (list, index, field) => {
+      const spec = validators[list] as RowList<AnyRow, AnyRow> | FieldValidator<never, unknown>;
+      const row = rowsOf(list).rows[index];
+      const status = rowsOf(list).statuses[index];
+      if (!isRowList(spec) || row === undefined || status === undefined) return undefined;
+      if (!isRowResultShown(state, displayRule, spec, status, field)) return undefined;
+      return validateRowField(spec, row, field) as Result<
+        RowOutputOf<V, typeof list>[typeof field]
+      >;
+    },
+    rowIndex: (list, key) => {
+      const index = rowsOf(list).statuses.findIndex((status) => status.key === key);
+      return index < 0 ? undefined : index;
+    },
   };
 }

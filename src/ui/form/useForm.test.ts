@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { validateNonEmptyString } from '../../util/validators';
-import type { SubmitHandler } from './Form';
+import { rowList, type SubmitHandler } from './Form';
 import { useForm } from './useForm';
 
 type Input = { operator: string };
@@ -54,5 +54,29 @@ describe('useForm', () => {
     });
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledWith({ operator: 'op1' }, expect.anything());
+  });
+
+  it('renders rows with their keys, and each row field’s shown result', () => {
+    const { result } = renderHook(() =>
+      useForm({
+        initialInput: { legs: [{ pax: '' }] },
+        validators: {
+          legs: rowList<{ pax: string }, { pax: string }>({ pax: validateNonEmptyString }),
+        },
+        displayRule: 'onFirstChange',
+        onSubmit: jest.fn(),
+      }),
+    );
+    act(() => {
+      result.current.addRow('legs', { pax: '2' });
+    });
+    act(() => result.current.setRowField('legs', 0, 'pax', ' '));
+    expect(result.current.input.legs).toEqual([{ pax: ' ' }, { pax: '2' }]);
+    expect(result.current.rows.legs?.map((status) => status.key)).toEqual([0, 1]);
+    expect(result.current.rowFieldResult('legs', 0, 'pax')).toEqual({
+      ok: false,
+      message: 'This field is required',
+    });
+    expect(result.current.output).toBeUndefined();
   });
 });

@@ -1,27 +1,37 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
-import type { Result } from '../../util/Result';
 import {
   createForm,
+  type Form,
   type FormConfig,
+  type FormState,
   type OutputOf,
   type SubmissionState,
   type Validators,
 } from './Form';
 
-export type UseForm<Input, V extends Validators<Input>> = {
+export type UseForm<Input, V extends Validators<Input>> = Omit<
+  Form<Input, V>,
+  'getState' | 'subscribe' | 'configure' | 'output'
+> & {
+  /** The form itself, for helpers that read it beside the component. */
+  form: Form<Input, V>;
   input: Input;
-  setField: <K extends keyof Input>(name: K, value: Input[K]) => void;
-  blurField: (name: keyof Input) => void;
-  fieldResult: (name: keyof Input) => Result<unknown> | undefined;
+  /** Each field of rows' statuses: their keys name the rows' components. */
+  rows: FormState<Input>['rows'];
   /** The output record when every field is valid. */
   output: OutputOf<Input, V> | undefined;
-  submit: () => boolean;
-  reset: () => void;
-  dismissSubmissionResult: () => void;
   submissionState: SubmissionState;
   isSubmitting: boolean;
 };
+
+/** Follows a form made elsewhere: the component renders again on every change of its state. */
+export function useFormState<Input>(form: {
+  getState: () => FormState<Input>;
+  subscribe: (listener: () => void) => () => void;
+}): FormState<Input> {
+  return useSyncExternalStore(form.subscribe, form.getState, form.getState);
+}
 
 /** A screen's form: the initial input is read once; validators, rules and handler may change. */
 export function useForm<Input, V extends Validators<Input>>(
@@ -29,17 +39,14 @@ export function useForm<Input, V extends Validators<Input>>(
 ): UseForm<Input, V> {
   const [form] = useState(() => createForm(config));
   form.configure(config);
-  const state = useSyncExternalStore(form.subscribe, form.getState, form.getState);
-  const fieldResult = useCallback((name: keyof Input) => form.fieldResult(name), [form]);
+  const state = useFormState(form);
+  const { getState: _state, subscribe: _subscribe, configure: _configure, ...calls } = form;
   return {
+    ...calls,
+    form,
     input: state.input,
-    setField: form.setField,
-    blurField: form.blurField,
-    fieldResult,
+    rows: state.rows,
     output: form.output(),
-    submit: form.submit,
-    reset: form.reset,
-    dismissSubmissionResult: form.dismissSubmissionResult,
     submissionState: state.submission,
     isSubmitting: state.submission.tag === 'submitting',
   };
