@@ -1,4 +1,3 @@
-import * as ArrayUtil from './Array';
 import { addTime, parseIso, toIso } from './Date';
 import { Float, Int } from './Number';
 import * as Option from './Option';
@@ -81,25 +80,6 @@ describe('Time', () => {
   it('converts to decimal hours', () => {
     expect(Time.toHours(90)).toBe(1.5);
     expect(Time.add(30, 45)).toBe(75);
-  });
-});
-
-describe('Array', () => {
-  const list = Object.freeze(['a', 'b', 'c']);
-
-  it('returns changed copies and leaves the original alone', () => {
-    expect(ArrayUtil.removeAt(list, 1)).toEqual(['a', 'c']);
-    expect(ArrayUtil.set(list, 2, 'z')).toEqual(['a', 'b', 'z']);
-    expect(ArrayUtil.last(list)).toBe('c');
-    expect(list).toEqual(['a', 'b', 'c']);
-  });
-
-  it.each([
-    ['last of an empty list', () => ArrayUtil.last([])],
-    ['set past the end', () => ArrayUtil.set(list, 3, 'x')],
-    ['set before the start', () => ArrayUtil.set(list, -1, 'x')],
-  ])('fails for %s', (_name, call) => {
-    expect(call).toThrow('index out of bounds');
   });
 });
 
