@@ -16,10 +16,19 @@ export const drawerContainerStyle = {
   borderBottomRightRadius: 16,
 };
 
-/** The signed-in app: the session's client, and the main stack inside the side drawer. */
+/**
+ * The signed-in app: the session's client, and the main stack inside the side drawer. A renewed
+ * token keeps all of it; another user or operator starts it anew, screens and cache alike.
+ */
 export function SignedInRoutes({ credentials }: { credentials: AuthCredentials }) {
+  const { operator, login, accessToken } = credentials;
   return (
-    <GraphqlClientProvider operator={credentials.operator} accessToken={credentials.accessToken}>
+    <GraphqlClientProvider
+      key={`${operator}\n${login}`}
+      operator={operator}
+      login={login}
+      accessToken={accessToken}
+    >
       {/* Dialogs draw through this host above the navigation, with the session's client. */}
       <Portal.Host>
         <Drawer.Navigator

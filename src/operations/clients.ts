@@ -17,12 +17,14 @@ import type { DecodeResult } from './decoders';
 import { checkedFetch } from './graphqlBody';
 import type { Operation, QueryObj } from './Operation';
 import { notFound, ServerFailure } from './ServerFailure';
+import { bearerLink, type AccessToken } from './sessionToken';
 
 /**
- * Standard GraphQL-over-HTTP POSTs to the endpoint with the bearer token. `endpoint` builds the
- * address and may throw (an operator code that cannot form a URL).
+ * Standard GraphQL-over-HTTP POSTs to the endpoint with the bearer token, read as each request is
+ * sent (see `bearerLink`). `endpoint` builds the address and may throw (an operator code that
+ * cannot form a URL).
  */
-export function makeHttpLink(endpoint: () => string, accessToken: string): ApolloLink {
+export function makeHttpLink(endpoint: () => string, accessToken: AccessToken): ApolloLink {
   let uri: string;
   try {
     uri = endpoint();
@@ -30,11 +32,7 @@ export function makeHttpLink(endpoint: () => string, accessToken: string): Apoll
     // An operator code that cannot form a URL fails every call before a request leaves the phone.
     return new ApolloLink(() => throwError(() => error));
   }
-  return new HttpLink({
-    uri,
-    headers: { authorization: `Bearer ${accessToken}` },
-    fetch: checkedFetch(),
-  });
+  return ApolloLink.from([bearerLink(accessToken), new HttpLink({ uri, fetch: checkedFetch() })]);
 }
 
 /** Requests are stored once each under "QuoteRequest:<nid>"; every other object stays in its parent. */
@@ -87,16 +85,17 @@ export function newClient(link: ApolloLink): ApolloClient {
 
 /** A client for one-off calls outside the session's provider. */
 export function makeAdHocClient(endpoint: () => string, accessToken: string): ApolloClient {
-  return newClient(ApolloLink.from([makeDecodeLink(), makeHttpLink(endpoint, accessToken)]));
+  return newClient(ApolloLink.from([makeDecodeLink(), makeHttpLink(endpoint, () => accessToken)]));
 }
 
 /**
  * The signed-in session's client: every failure is classified once and handed to `report`
- * before the screen sees it.
+ * before the screen sees it. It lives as long as the session: each request carries the token of
+ * the moment, so a renewed token needs no new client (and the cache stays).
  */
 export function makeReportingClient(
   endpoint: () => string,
-  accessToken: string,
+  accessToken: AccessToken,
   report: (failure: ServerFailure, operationName: string) => void,
 ): ApolloClient {
   return newClient(

@@ -33,7 +33,11 @@ async function answer(body: string, status = 200) {
     async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }),
   );
   const texts: string[] = [];
-  const client = makeSessionClient('op1', 'token', (text) => texts.push(text));
+  const client = makeSessionClient(
+    'op1',
+    () => 'token',
+    (text) => texts.push(text),
+  );
   const outcome = await queryCall(client, ProbeQuery.make()).then(
     (data) => ({ data }),
     (error: unknown) => ({

@@ -82,6 +82,50 @@ describe('the diagnostic log', () => {
     expect(redact(selfish)).toBe('[circular]');
   });
 
+  describe('a secret the session does not hold, as the log writes it', () => {
+    const secret = 'SEKRET-5f2a9c';
+    const unknownRefresh = `unknown refresh token ${secret}`;
+    const written = (...details: unknown[]) => {
+      const lines: unknown[] = [];
+      setDiagnosticSink((_level, message, given) => lines.push(message, ...given));
+      try {
+        diagnosticLog.warn('Token refresh failed', ...details);
+      } finally {
+        setDiagnosticSink(() => undefined);
+      }
+      return lines;
+    };
+
+    it.each([
+      ['an Error', new Error(unknownRefresh)],
+      ['an object whose toJSON gives {"token": …}', { toJSON: () => ({ token: secret }) }],
+      ['toJSON giving JSON text', { toJSON: () => JSON.stringify({ token: secret }) }],
+      ['an error-like object', { name: 'Error', message: unknownRefresh }],
+      ['a text', unknownRefresh],
+      ['an Error with the token quoted', new Error(`unknown refresh token "${secret}"`)],
+      ['a numeric token in JSON text', '{"token": 5029417733}'],
+    ])('masks %s', (_, detail) => {
+      const text = JSON.stringify(written(detail));
+      expect(text).not.toContain(secret);
+      expect(text).not.toContain('5029417733');
+      expect(text).toContain(redacted);
+    });
+
+    it('writes the exact inputs masked and keeps the rest', () => {
+      expect(
+        written(new Error(unknownRefresh), { toJSON: () => ({ token: secret, n: 1 }) }),
+      ).toEqual([
+        'Token refresh failed',
+        { name: 'Error', message: `unknown refresh token ${redacted}` },
+        { token: redacted, n: 1 },
+      ]);
+      expect(written(`${unknownRefresh} at 12:00`)).toEqual([
+        'Token refresh failed',
+        `unknown refresh token ${redacted} at 12:00`,
+      ]);
+    });
+  });
+
   it('masks a token the session holds wherever it shows', () => {
     const held = 'short-but-held-1';
     maskSecret(held);

@@ -22,22 +22,31 @@ const textRules: [RegExp, string][] = [
     new RegExp(`("[^"\\\\]*(?:${secretName})[^"\\\\]*"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'giu'),
     `$1"${redacted}"`,
   ],
+  // The same with a number for its value: "token": 5029417733.
+  [
+    new RegExp(`("[^"\\\\]*(?:${secretName})[^"\\\\]*"\\s*:\\s*)-?\\d[\\d.eE+-]*`, 'giu'),
+    `$1"${redacted}"`,
+  ],
   // URL queries and form bodies: ?access_token=…, &pwd=…, refresh_token=… at the start.
   [
     new RegExp(`((?:^|[?&;\\s])[^=&;\\s?#"']*(?:${secretName})[^=&;\\s?#"']*=)[^&;\\s#"']*`, 'giu'),
+    `$1${redacted}`,
+  ],
+  // A short value right after a secret's name in free text, bare or quoted ("unknown refresh
+  // token SEKRET-5f2a9c", "password=hunter22"): a run of token characters holding a digit, so
+  // the words after a name ("token expired") stay. Any text may carry one, not only an Error's
+  // message: a message read into a text, an error-like object, the server's words.
+  [
+    new RegExp(
+      `(\\b(?:${secretName})s?\\b\\s*[:=]?\\s*["']?)(?=[\\w.~+/=-]*\\d)[\\w.~+/=-]+`,
+      'giu',
+    ),
     `$1${redacted}`,
   ],
 ];
 
 // A run of token characters long enough to be an opaque token, holding a letter and a digit.
 const bareToken = /(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{24,}(?![\w-])/gu;
-
-// A short value right after a secret's name in free text ("unknown refresh token SEKRET-5f2a9c",
-// "password=hunter22"): a run of token characters holding a digit.
-const namedSecret = new RegExp(
-  `(\\b(?:${secretName})s?\\b\\s*[:=]?\\s*)(?=[\\w.~+/=-]*\\d)[\\w.~+/=-]+`,
-  'giu',
-);
 
 // The tokens the session holds, masked wherever they show, whatever their form.
 const heldSecrets = new Set<string>();
@@ -66,9 +75,7 @@ function redactValue(value: unknown, depth: number, path: WeakSet<object>): unkn
   if (typeof value === 'string') return redactText(value);
   if (value instanceof Error) {
     // Error messages often carry the server's own words, which may be a bare token.
-    const message = redactText(value.message)
-      .replace(bareToken, redacted)
-      .replace(namedSecret, `$1${redacted}`);
+    const message = redactText(value.message).replace(bareToken, redacted);
     return { name: value.name, message };
   }
   if (value === null || typeof value !== 'object') return value;

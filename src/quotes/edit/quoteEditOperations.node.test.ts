@@ -14,7 +14,13 @@ let sim: SimHandle;
 let token: string;
 signedInSimulator((started) => ({ sim, token } = started));
 
-const client = () => newClient(makeHttpLink(() => `${sim.url}/api/graphql/?opr=op1`, token));
+const client = () =>
+  newClient(
+    makeHttpLink(
+      () => `${sim.url}/api/graphql/?opr=op1`,
+      () => token,
+    ),
+  );
 
 type SeedLeg = {
   nid: string;
