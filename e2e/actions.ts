@@ -184,6 +184,16 @@ export async function pickFile(page: Page, name: string, buffer: Buffer = smallP
   await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
 
+/** Bytes the bucket serves under `url`, fetched by the page (the browser resolves *.localhost). */
+export async function served(page: Page, url: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (address) => {
+    const response = await fetch(address);
+    if (response.status !== 200) throw new Error(`bucket answered ${response.status}`);
+    return [...new Uint8Array(await response.arrayBuffer())];
+  }, url);
+  return Buffer.from(bytes);
+}
+
 // The thread.
 
 export const messageList = (page: Page) => page.getByTestId('messages-list');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chooseStatus, dialog, dialogSave, outbox, pickFile, posted } from './actions';
+import { chooseStatus, dialog, dialogSave, outbox, pickFile, posted, served } from './actions';
 import { expect, sim, signIn, simGraphql, snackbar, statusLabel, test } from './fixtures';
 
 type Quote = { nid: string; avinodeAircraftLink: { status: string } | null };
@@ -64,16 +64,6 @@ async function changeStatus(
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
   await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
   await chooseStatus(page, status, quotes, title);
-}
-
-/** Bytes the bucket serves under `url`, fetched by the page (the browser resolves *.localhost). */
-async function served(page: Page, url: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (address) => {
-    const response = await fetch(address);
-    if (response.status !== 200) throw new Error(`bucket answered ${response.status}`);
-    return [...new Uint8Array(await response.arrayBuffer())];
-  }, url);
-  return Buffer.from(bytes);
 }
 
 const fileBytes = (seed: number) =>
