@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  expect,
-  sim,
-  signIn,
-  simGraphql,
-  snackbar,
-  statusLabel,
-  test,
-  type LogEntry,
-} from './fixtures';
+import { barSave, dialog, headerTitle, pickAircraft, positionings, posted } from './actions';
+import { expect, sim, signIn, simGraphql, snackbar, statusLabel, test } from './fixtures';
 
 type Code = { icao: string | null };
 type Request = {
@@ -92,17 +84,6 @@ async function newQuote(request: Request) {
   return added[0];
 }
 
-const posted = async (name: string): Promise<LogEntry[]> =>
-  (await sim.operations(name)).filter((entry) => entry.method === 'POST');
-
-/** The title of the screen on top; the screens below keep theirs, hidden. */
-const headerTitle = (page: Page, title: string) =>
-  page.getByText(title, { exact: true }).filter({ visible: true });
-
-const positionings = (page: Page) => page.getByRole('switch', { name: 'Add positionings' });
-
-const dialog = (page: Page) => page.getByTestId('dialog-modal');
-
 /** How opaque an element is drawn, its containers' fading included. */
 const shownOpacity = (element: Locator) =>
   element.evaluate((node) => {
@@ -112,22 +93,12 @@ const shownOpacity = (element: Locator) =>
     }
     return opacity;
   });
-const barSave = (page: Page) => page.getByRole('button', { name: /^save$/i }).last();
-
 async function openAddQuote(page: Page, request: Request): Promise<void> {
   await signIn(page);
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
   await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
   await page.getByTestId('add-quote-button').click();
   await expect(page.getByTestId('add-quote-aircraft')).toBeVisible();
-}
-
-async function pickAircraft(page: Page, plane: Aircraft): Promise<void> {
-  await page.getByTestId('add-quote-aircraft-value').click();
-  await expect(dialog(page).getByText('Select Aircraft', { exact: true })).toBeVisible();
-  await dialog(page).getByTestId(`select-row-${plane.acftNid}`).click();
-  await dialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
 }
 
 test.describe('Add quote', () => {

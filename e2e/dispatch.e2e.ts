@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  sim,
-  signIn,
-  simGraphql,
-  simUrl,
-  snackbar,
-  statusLabel,
-  test,
-  type LogEntry,
-} from './fixtures';
+import { chooseStatus, dialog, dialogSave, outbox, pickFile, posted, served } from './actions';
+import { expect, sim, signIn, simGraphql, snackbar, statusLabel, test } from './fixtures';
 
 type Quote = { nid: string; avinodeAircraftLink: { status: string } | null };
 type Request = {
@@ -21,7 +12,6 @@ type Request = {
   realizations: Quote[];
   usedRealization: { nid: string } | null;
 };
-type OutboxEntry = { kind: string; requestNid: string; payload: Record<string, unknown> };
 type FileAttachment = { name: string; url: string };
 
 const seedDocument = `query SeedRequests {
@@ -51,27 +41,17 @@ const ownWithTwoQuotes = () =>
     (r) => r.providerType === 'varn' && r.realizations.length >= 2 && r.status.name !== 'Quoted',
   );
 
-const dialog = (page: Page) => page.getByTestId('dialog-modal');
-const dialogSave = (page: Page) => dialog(page).getByRole('button', { name: 'Save', exact: true });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 const field = (page: Page, name: string) => page.getByTestId(`email-${name}`);
 const templateValue = (page: Page) => page.getByTestId('email-template-input').locator('input');
 const progress = (page: Page, index: number) => page.getByTestId(`attachment-progress-${index}`);
 
-const posted = async (name: string): Promise<LogEntry[]> =>
-  (await sim.operations(name)).filter((entry) => entry.method === 'POST');
-
-async function outbox(): Promise<OutboxEntry[]> {
-  const response = await fetch(`${simUrl}/__sim/outbox`);
-  return ((await response.json()) as { entries: OutboxEntry[] }).entries;
-}
-
 const bucketUploads = async () =>
   (await sim.log()).filter((entry) => entry.path === '/' && entry.method === 'POST');
 
 /**
- * Opens the request from the list and changes its status, choosing `quotes` (the one the dialog
- * marks stays marked), then waits for the follow-up screen titled `title`.
+ * Opens the request from the list and changes its status, choosing `quotes`, then waits for the
+ * follow-up screen titled `title`.
  */
 async function changeStatus(
   page: Page,
@@ -83,39 +63,7 @@ async function changeStatus(
   await signIn(page);
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
   await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
-  await page.getByTestId('change-status-button').click();
-  await page.getByTestId(`status-row-${status}`).click();
-  // Exactly the given quotes end up marked, whatever the dialog marked at first.
-  const choices = page.locator('[data-testid^="quote-choice-"]');
-  await expect(choices.first()).toBeVisible();
-  for (const id of await choices.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-  )) {
-    const choice = page.getByTestId(id);
-    const wanted = quotes.includes(id.replace('quote-choice-', ''));
-    if ((await choice.getAttribute('aria-checked')) !== String(wanted)) await choice.click();
-    await expect(choice).toHaveAttribute('aria-checked', String(wanted));
-  }
-  await dialogSave(page).click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
-
-/** Picks one file through the browser's file chooser. */
-async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('upload-file-button').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
-}
-
-/** Bytes the bucket serves under `url`, fetched by the page (the browser resolves *.localhost). */
-async function served(page: Page, url: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (address) => {
-    const response = await fetch(address);
-    if (response.status !== 200) throw new Error(`bucket answered ${response.status}`);
-    return [...new Uint8Array(await response.arrayBuffer())];
-  }, url);
-  return Buffer.from(bytes);
+  await chooseStatus(page, status, quotes, title);
 }
 
 const fileBytes = (seed: number) =>

@@ -57,6 +57,67 @@ export type FaultSpec = {
   message?: string;
 };
 
+/** A request's records as the simulator stores them (`GET /__sim/requests/<nid>`). */
+export type StoredLeg = {
+  nid: string;
+  stdLocal: string;
+  staLocal: string;
+  blockTime: number;
+  flightTime: number;
+  adep: number;
+  ades: number;
+  pax: number;
+  isFerry: boolean;
+};
+export type StoredFee = { nid: string; name: string; quantity?: string; totalPrice?: number };
+export type StoredQuote = {
+  nid: string;
+  acftNid?: number;
+  price: number;
+  currency: string;
+  legs: StoredLeg[];
+  pricing?: {
+    quoteRoundedTo?: number;
+    airport: StoredFee[];
+    aircraft: StoredFee[];
+    tax: StoredFee[];
+  };
+  quotedForStats: boolean;
+};
+export type StoredMessage = {
+  nid: number;
+  isFromClient: boolean;
+  provider: string;
+  authorContactNid: number;
+  body: string;
+  attachments: { fileName: string; url?: string }[];
+  createdAt: number;
+};
+export type StoredRequest = {
+  request: {
+    nid: string;
+    providerFriendlyId: string;
+    clientContactNid: number;
+    representativeNid?: number;
+    assigneeLoginNid?: number;
+    statusNid: string;
+    categoryNid: number;
+    legs: {
+      nid: string;
+      stdLocal?: string;
+      staLocal?: string;
+      adep: number;
+      ades: number;
+      paxNo: number;
+    }[];
+    quoteNids: string[];
+    usedQuoteNid?: string;
+    messagesViewedAt: Record<string, number>;
+  };
+  quotes: StoredQuote[];
+  messages: StoredMessage[];
+};
+
 /** The simulator's test controls. */
 export const sim = {
   async reset(): Promise<void> {
@@ -86,6 +147,22 @@ export const sim = {
       body: JSON.stringify(fault),
     });
     expect(response.ok).toBe(true);
+  },
+  /** The request, its quotes and its thread as stored, outside the contract's views of them. */
+  async records(nid: string, operator = 'op1'): Promise<StoredRequest> {
+    const response = await fetch(`${simUrl}/__sim/requests/${nid}?opr=${operator}`);
+    expect(response.ok, `the simulator holds request ${nid}`).toBe(true);
+    return (await response.json()) as StoredRequest;
+  },
+  /** A message the customer writes on the request, as it would come in. */
+  async customerWrites(nid: string, body: string, operator = 'op1'): Promise<StoredMessage> {
+    const response = await fetch(`${simUrl}/__sim/requests/${nid}/messages?opr=${operator}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ body }),
+    });
+    expect(response.status).toBe(201);
+    return ((await response.json()) as { message: StoredMessage }).message;
   },
 };
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, simUrl, snackbar, test, type LogEntry } from './fixtures';
+import { lastCard, messageList, outbox, pickFile, posted } from './actions';
+import { expect, sim, signIn, simGraphql, snackbar, test, type LogEntry } from './fixtures';
 
 /** The seed's threads for these walks (operator-sim/seed/messages.ts, `testThreads`). */
 const longThread = '40010';
@@ -38,9 +39,6 @@ async function attachmentsOf(nid: string): Promise<{ fileName: string; url: stri
   return data.quoteRequest.messageContentList.flatMap((content) => content.attachments);
 }
 
-const posted = async (name: string): Promise<LogEntry[]> =>
-  (await sim.operations(name)).filter((entry) => entry.method === 'POST');
-
 const downloadsOf = async (url: string): Promise<LogEntry[]> => {
   const path = new URL(url).pathname;
   return (await sim.log()).filter(
@@ -64,7 +62,6 @@ async function openMessages(page: Page, nid: string): Promise<void> {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="message-card-"][data-testid$="-body"]');
-const messageList = (page: Page) => page.getByTestId('messages-list');
 
 test.describe('reading a thread', () => {
   test('the read mark is sent on opening, and the detail’s badge follows it', async ({ page }) => {
@@ -221,13 +218,6 @@ test.describe('attachments', () => {
   });
 });
 
-type OutboxEntry = { kind: string; requestNid: string; payload: Record<string, unknown> };
-
-async function outbox(): Promise<OutboxEntry[]> {
-  const response = await fetch(`${simUrl}/__sim/outbox`);
-  return ((await response.json()) as { entries: OutboxEntry[] }).entries;
-}
-
 /** The newest request of the list's first page from `providerType`. */
 async function newestRequest(providerType: string): Promise<string> {
   const data = await simGraphql<{ sales: { requests: { nid: string; providerType: string }[] } }>(
@@ -240,31 +230,6 @@ async function newestRequest(providerType: string): Promise<string> {
 
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 const emailField = (page: Page, name: string) => page.getByTestId(`email-${name}`);
-
-/** The list scrolled to its end, where the newest message stands. */
-async function lastCard(page: Page, text: string) {
-  await messageList(page).evaluate((node) => {
-    node.scrollTop = node.scrollHeight;
-  });
-  const card = page
-    .locator('[data-testid^="message-card-"]:not([data-testid*="-body"])')
-    .filter({ hasText: text });
-  await expect(card.last()).toBeVisible();
-  return card.last();
-}
-
-async function pickFile(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('upload-file-button').click();
-  await (
-    await chooser
-  ).setFiles({
-    name,
-    mimeType: 'application/pdf',
-    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
-  });
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
-}
 
 /** Opens the reply screen from the request's thread, with the e-mail fields rendered. */
 async function openEmailReply(page: Page, nid: string): Promise<void> {

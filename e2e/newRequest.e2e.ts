@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chooseCategory, fillLeg, openCreator, search, topDialog } from './actions';
 import { expect, sim, signIn, simGraphql, snackbar, test } from './fixtures';
 
 // Dates are picked on the phone's calendar: a zone west of UTC catches a date sent in UTC.
@@ -43,65 +44,7 @@ const cards = (page: Page) =>
     '[data-testid^="request-card-"]:not([data-testid$="-toggle"]):not([data-testid$="-legs"])',
   );
 
-const dialog = (page: Page) => page.locator('[data-testid^="dialog-"]').last();
-
-/** The dialog's own confirm button, not the screen's "Save" beneath it. */
-const dialogSave = (page: Page) => dialog(page).getByRole('button', { name: 'Save' });
 const screenSave = (page: Page) => page.getByRole('button', { name: 'Save' }).first();
-
-async function openCreator(page: Page) {
-  await page.getByTestId('add-button').click();
-  await expect(page.getByText('New Request', { exact: true }).first()).toBeVisible();
-}
-
-async function search(page: Page, trigger: string, typed: string, row: string | RegExp) {
-  await page.getByTestId(trigger).click();
-  await dialog(page).getByTestId('search-input').fill(typed);
-  await dialog(page)
-    .locator('[data-testid^="search-row-"]')
-    .filter({ hasText: row })
-    .first()
-    .click();
-  await dialogSave(page).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function chooseCategory(page: Page, name: string) {
-  await page.getByTestId('category').click();
-  await dialog(page).locator('[data-testid^="select-row-"]').filter({ hasText: name }).click();
-  await dialogSave(page).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function pickInput(page: Page, trigger: string, value: string) {
-  await page.getByTestId(trigger).click();
-  await dialog(page).getByTestId('date-time-input').fill(value);
-  await dialogSave(page).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function fillLeg(
-  page: Page,
-  index: number,
-  leg: { adep?: string; ades: string; date: string; time: string; arrival?: boolean; pax?: string },
-) {
-  const row = (name: string) => `new-leg-${index}-${name}-value`;
-  if (leg.adep) await search(page, row('adep'), leg.adep, new RegExp(`${leg.adep}\\b`));
-  await search(page, row('ades'), leg.ades, new RegExp(`${leg.ades}\\b`));
-  await pickInput(page, row('date'), leg.date);
-  await pickInput(page, row('time'), leg.time);
-  if (leg.arrival) {
-    await page.getByTestId(`new-leg-${index}-time-type`).click();
-    await page.getByTestId(`new-leg-${index}-time-type-arrival`).click();
-    await expect(page.getByTestId(`new-leg-${index}-time-type`)).toHaveText(/^Arrival\s/u);
-  }
-  if (leg.pax) {
-    await page.getByTestId(row('pax')).click();
-    await dialog(page).getByTestId('pax-input').fill(leg.pax);
-    await dialogSave(page).click();
-    await expect(dialog(page)).toHaveCount(0);
-  }
-}
 
 const firstLeg = {
   adep: 'LHR',
@@ -215,7 +158,7 @@ test('a new requester clears the representative; a private requester has none', 
   await expect(page.getByTestId('representative-text')).toHaveValue('');
   await expect(page.getByTestId('representative')).toBeDisabled();
   await page.getByTestId('representative').click({ force: true });
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(topDialog(page)).toHaveCount(0);
 });
 
 test('a request created after a refresh of the list still shows at the top', async ({ page }) => {
@@ -262,8 +205,8 @@ test('going back with a picker open closes only the picker', async ({ page }) =>
   await openCreator(page);
   await search(page, 'requested-by', 'Meridian', 'Meridian Events Ltd');
   await page.getByTestId('category').click();
-  await expect(dialog(page)).toBeVisible();
+  await expect(topDialog(page)).toBeVisible();
   await page.goBack();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(topDialog(page)).toHaveCount(0);
   await expect(page.getByTestId('requested-by-text')).toHaveValue('Meridian Events Ltd');
 });

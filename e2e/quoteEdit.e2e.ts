@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, sim, signIn, simGraphql, test, type LogEntry } from './fixtures';
+import { dialog, dialogSave, legRow, pickTime, posted, watchEstimates } from './actions';
+import { expect, sim, signIn, simGraphql, test } from './fixtures';
 
 // Dates are picked in the phone's zone, west of UTC, where a date read as UTC would fall a day early.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -62,43 +63,27 @@ async function openQuote(page: Page, request: Request, quote: Quote): Promise<vo
   await expect(page.getByTestId('leg-card-0')).toBeVisible();
 }
 
-const row = (page: Page, card: number, name: string) =>
-  page.getByTestId(`leg-card-${card}-${name}-value`);
-const dialog = (page: Page) => page.getByTestId('dialog-modal');
-const saveDialog = (page: Page) =>
-  dialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-
-async function pickTime(page: Page, card: number, end: 'std' | 'sta', time: string) {
-  await row(page, card, end).click();
-  await page.getByTestId('date-time-input').fill(time);
-  await saveDialog(page);
-  await expect(dialog(page)).toHaveCount(0);
-}
-
 async function pickDate(page: Page, card: number, date: string) {
-  await row(page, card, 'date').click();
+  await legRow(page, card, 'date').click();
   await page.getByTestId('date-time-input').fill(date);
-  await saveDialog(page);
+  await dialogSave(page).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
 async function pickAirport(page: Page, card: number, end: 'adep' | 'ades', text: string) {
-  await row(page, card, end).click();
+  await legRow(page, card, end).click();
   await page.getByTestId('search-input').fill(text);
   await page.locator('[data-testid^="search-row-"]').first().click();
-  await saveDialog(page);
+  await dialogSave(page).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
 async function setPax(page: Page, card: number, pax: string) {
-  await row(page, card, 'pax').click();
+  await legRow(page, card, 'pax').click();
   await page.getByTestId('pax-input').fill(pax);
-  await saveDialog(page);
+  await dialogSave(page).click();
   await expect(dialog(page)).toHaveCount(0);
 }
-
-const posted = async (name: string): Promise<LogEntry[]> =>
-  (await sim.operations(name)).filter((entry) => entry.method === 'POST');
 
 /** The app's calls of the leg mutations, in the order the server received them. */
 async function mutations(): Promise<string[]> {
@@ -113,25 +98,6 @@ const updatedLegs = async (): Promise<SentLeg[]> =>
   (await posted('EditQuoteLegs')).flatMap(
     (entry) => (entry.variables?.updatedLegs as SentLeg[] | undefined) ?? [],
   );
-
-type Estimate = { stdLt: string; staLt: string; blockTime: string; flightTime: string };
-
-/** Every estimate the server answered to the page, in arrival order. */
-function watchEstimates(page: Page): Estimate[] {
-  const answers: Estimate[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().includes('/api/graphql/')) return;
-    const body = response.request().postDataJSON() as { operationName?: string } | null;
-    if (body?.operationName !== 'FlightEstimatedTimeQuery') return;
-    try {
-      const json = (await response.json()) as { data?: { flightEstimatedTime?: Estimate } };
-      if (json.data?.flightEstimatedTime) answers.push(json.data.flightEstimatedTime);
-    } catch {
-      // a preflight or a dropped answer carries no estimate
-    }
-  });
-  return answers;
-}
 
 const clockOf = (text: string) => text.slice(11, 16);
 
@@ -164,8 +130,8 @@ test.describe('quote editing', () => {
       flightTime: estimate.flightTime,
     });
     expect(saved).not.toHaveProperty('isFuelStop');
-    await expect(row(page, 0, 'std')).toHaveText('09:35');
-    await expect(row(page, 0, 'sta')).toHaveText(clockOf(estimate.staLt));
+    await expect(legRow(page, 0, 'std')).toHaveText('09:35');
+    await expect(legRow(page, 0, 'sta')).toHaveText(clockOf(estimate.staLt));
 
     await page.goBack();
     await page.getByTestId(`quote-${quote.nid}-toggle`).click();
@@ -200,8 +166,8 @@ test.describe('quote editing', () => {
         staLt: `${first.stdLocal.slice(0, 10)}T23:40Z`,
       }),
     ]);
-    await expect(row(page, 0, 'std')).toHaveText(clockOf(estimate.stdLt));
-    await expect(row(page, 0, 'sta')).toHaveText('23:40');
+    await expect(legRow(page, 0, 'std')).toHaveText(clockOf(estimate.stdLt));
+    await expect(legRow(page, 0, 'sta')).toHaveText('23:40');
   });
 
   test('another aircraft is sent, then every complete leg is estimated and saved', async ({
@@ -217,7 +183,7 @@ test.describe('quote editing', () => {
 
     await page.getByTestId('quote-edit-aircraft-row-value').click();
     await page.getByTestId(`select-row-${other.acftNid}`).click();
-    await saveDialog(page);
+    await dialogSave(page).click();
 
     await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(2);
     expect((await mutations())[0]).toBe('EditQuoteAircraft');
@@ -242,7 +208,7 @@ test.describe('quote editing', () => {
     const { request, quote } = await quoteWhere('quote with two timed legs', twoTimedLegs);
     await openQuote(page, request, quote);
     await sim.clearLog();
-    const firstPax = await row(page, 0, 'pax').textContent();
+    const firstPax = await legRow(page, 0, 'pax').textContent();
 
     await page.getByTestId('quote-edit-add-leg').click();
     await expect(page.getByTestId('leg-card-2')).toBeVisible();
@@ -265,7 +231,7 @@ test.describe('quote editing', () => {
       passengerList: { paxNumber: 3, ferry: false },
     });
     await expect(page.getByTestId('quote-edit-add-leg')).toBeEnabled();
-    const newStd = await row(page, 2, 'std').textContent();
+    const newStd = await legRow(page, 2, 'std').textContent();
 
     await page.getByTestId('leg-card-1-delete').click();
     await expect.poll(async () => (await posted('DeleteQuoteLegs')).length).toBe(1);
@@ -273,10 +239,10 @@ test.describe('quote editing', () => {
       deletedLegNids: [quote.legs[1].nid],
     });
     await expect(page.getByTestId('leg-card-2')).toHaveCount(0);
-    await expect(row(page, 0, 'pax')).toHaveText(firstPax ?? '');
-    await expect(row(page, 1, 'adep')).toHaveText('VIE');
-    await expect(row(page, 1, 'std')).toHaveText(newStd ?? '');
-    await expect(row(page, 1, 'pax')).toHaveText('3');
+    await expect(legRow(page, 0, 'pax')).toHaveText(firstPax ?? '');
+    await expect(legRow(page, 1, 'adep')).toHaveText('VIE');
+    await expect(legRow(page, 1, 'std')).toHaveText(newStd ?? '');
+    await expect(legRow(page, 1, 'pax')).toHaveText('3');
   });
 
   test('a quote made from a request without times opens, and its times save it', async ({
@@ -291,8 +257,8 @@ test.describe('quote editing', () => {
     );
     const [first] = quote.legs;
     await openQuote(page, request, quote);
-    await expect(row(page, 0, 'std')).toHaveText('Tap to select');
-    await expect(row(page, 0, 'date')).toHaveText('Tap to select');
+    await expect(legRow(page, 0, 'std')).toHaveText('Tap to select');
+    await expect(legRow(page, 0, 'date')).toHaveText('Tap to select');
     await sim.clearLog();
 
     await pickDate(page, 0, '2027-04-05');
@@ -306,7 +272,7 @@ test.describe('quote editing', () => {
       staLt: expect.stringMatching(/^2027-04-0[56]T\d{2}:\d{2}Z$/u),
       timesTba: false,
     });
-    await expect(row(page, 0, 'date')).not.toHaveText('Tap to select');
+    await expect(legRow(page, 0, 'date')).not.toHaveText('Tap to select');
   });
 
   test('of two quick time changes the later is saved, though the first answer comes last', async ({
@@ -329,7 +295,7 @@ test.describe('quote editing', () => {
 
     // Both answers have come back: the delayed one last.
     await expect.poll(() => estimates.length, { timeout: 15_000 }).toBe(2);
-    await expect(row(page, 0, 'std')).toHaveText('11:20');
+    await expect(legRow(page, 0, 'std')).toHaveText('11:20');
     await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(1);
     // A late answer that were applied would be saved at once, before anything the user does
     // next: the next change's save follows the first with nothing between them.
@@ -347,7 +313,7 @@ test.describe('quote editing', () => {
     const { request, quote } = await quoteWhere('quote with two timed legs', twoTimedLegs);
     await openQuote(page, request, quote);
 
-    await row(page, 0, 'block').click();
+    await legRow(page, 0, 'block').click();
     await page.getByTestId('duration-input').fill('00:01');
 
     await expect(

@@ -132,6 +132,100 @@ describe('request log and outbox', () => {
   });
 });
 
+type Records = {
+  request: { nid: string; statusNid: string; messageNids: number[]; readBy: number[] };
+  quotes: { nid: string; legs: { nid: string }[] }[];
+  messages: { nid: number; isFromClient: boolean; provider: string; authorContactNid: number }[];
+};
+
+describe("a request's records", () => {
+  const records = async (nid: string, operator = 'op1') => {
+    const res = await fetch(`${sim.url}/__sim/requests/${nid}?opr=${operator}`);
+    return { status: res.status, body: (await res.json()) as Records };
+  };
+  const plant = (nid: string, body: unknown, operator = 'op1') =>
+    fetch(`${sim.url}/__sim/requests/${nid}/messages?opr=${operator}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('reads the request, its quotes and its thread as stored, changes made through the API included', async () => {
+    const before = (await records('40064')).body;
+    const thread = await sim.op<{
+      sales: { getQuoteRequest: { completeMessagesList: { nid: number }[] } };
+    }>(token, 'GetMessages', { quoteRequestNid: '40064' });
+    expect(before.messages.map((m) => m.nid)).toEqual(
+      thread.data!.sales.getQuoteRequest.completeMessagesList.map((m) => m.nid),
+    );
+    expect(before.request.nid).toBe('40064');
+    // Sets are read as arrays: the read mark set through the API shows.
+    await sim.op(token, 'SetQuoteRequestReadStatus', { nid: '40064', readStatus: true });
+    expect((await records('40064')).body.request.readBy).toContain(101);
+    const created = await sim.op<{
+      sales: { result: { nid: string; legs: { nid: string }[] } };
+    }>(token, 'CreateQuote', {
+      quoteRequestNid: '40064',
+      aircraftNid: 1101,
+      shouldAddPositionings: false,
+    });
+    const quote = created.data!.sales.result;
+    const after = (await records('40064')).body;
+    expect(after.quotes.map((q) => q.nid)).toEqual([...before.quotes.map((q) => q.nid), quote.nid]);
+    expect(after.quotes.at(-1)!.legs.map((leg) => leg.nid)).toEqual(quote.legs.map((l) => l.nid));
+  });
+
+  it('plants a customer message that the thread shows as incoming and unread', async () => {
+    const unread = async () =>
+      (
+        await sim.op<{ sales: { request: { count: number } } }>(token, 'GetUnreadMessageCount', {
+          nid: '40064',
+          loginNid: 101,
+        })
+      ).data!.sales.request.count;
+    await sim.op(token, 'SetMessagesAsRead', { quoteRequestNid: '40064' });
+    expect(await unread()).toBe(0);
+    const { request } = (await records('40064')).body;
+
+    const res = await plant('40064', { body: 'Thank you.\n\nWe take it.' });
+    expect(res.status).toBe(201);
+    const { message } = (await res.json()) as { message: Records['messages'][number] };
+    expect(message).toMatchObject({ isFromClient: true, provider: 'EMAIL' });
+    expect(await unread()).toBe(1);
+    const content = await sim.op<{
+      quoteRequest: { messageContentList: { message: string }[] };
+    }>(token, 'GetMessageContentList', {
+      messageIdList: [{ messageNid: message.nid, provider: 'EMAIL' }],
+    });
+    expect(content.data!.quoteRequest.messageContentList[0].message).toBe(
+      '<p>Thank you.</p><p>We take it.</p>',
+    );
+    const after = (await records('40064')).body;
+    expect(after.messages.at(-1)).toEqual(message);
+    expect(after.request.messageNids).toEqual([...request.messageNids, message.nid]);
+  });
+
+  it.each([
+    ['an unknown request', '99999', { body: 'x' }, 'op1', 404],
+    ['an unknown operator', '40064', { body: 'x' }, 'op9', 404],
+    ['an empty body', '40064', { body: '  ' }, 'op1', 400],
+    ['an unknown author', '40064', { body: 'x', authorContactNid: 1 }, 'op1', 400],
+  ])('refuses to plant a message on %s', async (_what, nid, body, operator, status) => {
+    const before = (await records('40064')).body.messages.length;
+    expect((await plant(nid, body, operator)).status).toBe(status);
+    expect((await records('40064')).body.messages).toHaveLength(before);
+  });
+
+  it('answers 404 for an unknown request or operator, and reset forgets planted messages', async () => {
+    expect((await records('99999')).status).toBe(404);
+    expect((await records('40064', 'op9')).status).toBe(404);
+    const before = (await records('40064')).body.messages.length;
+    await plant('40064', { body: 'Hello' });
+    await control('reset', 'POST');
+    expect((await records('40064')).body.messages).toHaveLength(before);
+  });
+});
+
 describe('test switch', () => {
   it('answers 404 under /__sim/ when the simulator runs without test controls', async () => {
     const plain = await startTestSimulator({ testControls: false });

@@ -1,9 +1,11 @@
-/** Test controls under "/__sim/": reset, faults, request log and outbox. */
+/** Test controls under "/__sim/": reset, faults, request log, outbox and a request's records. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { parseFaultRule } from '../faults';
 import type { Simulator } from '../sim';
+import type { Address } from './address';
 import { parseJson, type Body } from './body';
+import { handleRecords, isRecordPath } from './records';
 import { sendJson } from './respond';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -13,11 +15,13 @@ export const isLoopback = (req: IncomingMessage): boolean =>
 
 export function handleControls(
   sim: Simulator,
-  path: string,
+  addr: Address,
   req: IncomingMessage,
   res: ServerResponse,
   body: Body,
 ): void {
+  const { path } = addr;
+  if (isRecordPath(path)) return handleRecords(sim, addr, req, res, body);
   const route = `${req.method} ${path.replace(/\/+$/, '')}`;
   switch (route) {
     case 'POST /__sim/reset': {

@@ -143,7 +143,7 @@ export function createHandler(sim: Simulator) {
       if (control) {
         if (!sim.settings.testControls || !isLoopback(req))
           return sendError(req, res, 404, 'not_found');
-        return handleControls(sim, addr.path, req, res, body);
+        return handleControls(sim, addr, req, res, body);
       }
       const entry: LogEntry = {
         time: new Date().toISOString(),
