@@ -5,18 +5,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Linking,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewToken,
 } from 'react-native';
-import {
-  RenderHTMLConfigProvider,
-  TRenderEngineProvider,
-  type RenderersProps,
-} from 'react-native-render-html';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../navigation/routes';
 import { toQueryObj, useScreenMutation, useScreenQuery } from '../operations/hooks';
@@ -27,12 +21,12 @@ import { useCollapsibleLabels } from '../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../ui/cards/format';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { StyledText } from '../ui/StyledText';
-import { appColors, appFonts } from '../ui/theme';
+import { appColors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageCard } from './MessageCard';
+import { MessageHtmlProvider } from './MessageHtmlProvider';
 import { GetMessagesQuery, SetMessagesAsReadMutation, type Message } from './messageOperations';
-import { followableLink } from './sanitizeMessageHtml';
 import { useMessageContent } from './useMessageContent';
 
 export type MessagesScreenProps = CompositeScreenProps<
@@ -45,18 +39,6 @@ export const loadFailedText = 'The messages could not be loaded. Pull down to tr
 
 // Card margins (12) and body padding (16) on both sides.
 const bodyInset = 2 * (12 + 16);
-
-const htmlBaseStyle = { fontFamily: appFonts.regular.fontFamily, fontSize: 14 };
-const htmlFonts = [appFonts.regular.fontFamily, appFonts.bold.fontFamily];
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    // Only addresses the sanitiser lets through are followed, whatever the renderer made of them.
-    onPress: (_event, href) => {
-      const link = followableLink(href);
-      if (link !== undefined) Linking.openURL(link).catch(() => undefined);
-    },
-  },
-};
 
 /** The request's message thread: the second page of the request screen. */
 export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
@@ -127,25 +109,23 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
 
   return (
     <ScreenFrame>
-      <TRenderEngineProvider baseStyle={htmlBaseStyle} systemFonts={htmlFonts}>
-        <RenderHTMLConfigProvider renderersProps={renderersProps}>
-          {focusedOnce && (
-            <FlatList
-              testID="messages-list"
-              data={messages}
-              keyExtractor={(message) => String(message.nid)}
-              renderItem={renderItem}
-              extraData={contents}
-              onViewableItemsChanged={onViewableItemsChanged}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
-              ListEmptyComponent={empty}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            />
-          )}
-        </RenderHTMLConfigProvider>
-      </TRenderEngineProvider>
+      <MessageHtmlProvider>
+        {focusedOnce && (
+          <FlatList
+            testID="messages-list"
+            data={messages}
+            keyExtractor={(message) => String(message.nid)}
+            renderItem={renderItem}
+            extraData={contents}
+            onViewableItemsChanged={onViewableItemsChanged}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
+            ListEmptyComponent={empty}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          />
+        )}
+      </MessageHtmlProvider>
       <View style={styles.actions} pointerEvents="box-none">
         <CollapsibleActionButton
           label="Reply to customer"
