@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MessageBody } from './MessageBody';
@@ -7,7 +7,7 @@ import { MessageHtmlProvider } from './MessageHtmlProvider';
 function show(html: string) {
   render(
     <MessageHtmlProvider>
-      <MessageBody html={html} contentWidth={320} testID="body" />
+      <MessageBody html={html} contentWidth={320} testID="message" />
     </MessageHtmlProvider>,
   );
 }
@@ -53,9 +53,21 @@ describe('MessageBody', () => {
     show('<p>One</p><p>Two</p>');
     const paragraph = screen.getByText('Two').parent;
     const blockStyles = [];
-    for (let node = paragraph; node !== null && node.props.testID !== 'body'; node = node.parent) {
+    for (let node = paragraph; node !== null && node.props.testID !== 'message'; node = node.parent) {
       blockStyles.push(StyleSheet.flatten(node.props.style) ?? {});
     }
     expect(blockStyles.some((style) => (style.marginTop ?? 0) > 0)).toBe(true);
+  });
+
+  it('clips its content, folded and shown in full', () => {
+    show('<p>Long</p>');
+    const box = () => StyleSheet.flatten(screen.getByTestId('message').props.style);
+    fireEvent(screen.getByTestId('message').children[0] as never, 'layout', {
+      nativeEvent: { layout: { height: 400 } },
+    });
+    expect(box()).toMatchObject({ maxHeight: 160, overflow: 'hidden' });
+    fireEvent.press(screen.getByTestId('message-show-more'));
+    expect(box().maxHeight).toBeUndefined();
+    expect(box().overflow).toBe('hidden');
   });
 });
