@@ -273,6 +273,18 @@ test.describe('attachments', () => {
     expect(await downloadsOf(quote.url)).toHaveLength(1);
   });
 
+  test('a right-to-left override neither turns a name round on its chip nor in its saved name', async ({
+    page,
+  }) => {
+    await openMessages(page, layoutThread);
+    await expect(page.getByText('Plain card after')).toBeAttached();
+    const chip = page.getByRole('button', { name: 'invoicefdp.exe', exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    await expect(chip).toHaveText('invoicefdp.exe');
+    const [download] = await Promise.all([page.waitForEvent('download'), chip.click()]);
+    expect(download.suggestedFilename()).toBe('invoicefdp.exe');
+  });
+
   test('an attachment answered 404 shows the error text', async ({ page }) => {
     const [quote] = await attachmentsOf(longThread);
     await sim.fault({ kind: 'status', status: 404, path: new URL(quote.url).pathname });
