@@ -114,6 +114,20 @@ test.describe('reading a thread', () => {
     expect(all.sort()).toEqual(thread.map((m) => m.nid).sort());
   });
 
+  test('a thread that failed to load says so and comes with the refresh button', async ({
+    page,
+  }) => {
+    await sim.fault({ kind: 'graphqlError', operationName: 'GetMessages', message: 'down' });
+    await openMessages(page, longThread);
+    await expect(
+      page.getByText('The messages could not be loaded. Press the refresh button to try again.'),
+    ).toBeVisible();
+    await expect(page.getByText('Pull down', { exact: false })).toHaveCount(0);
+    await messageList(page).getByRole('button', { name: 'Refresh', exact: true }).click();
+    await expect(page.getByText('Message 1 of the long thread', { exact: false })).toBeVisible();
+    expect((await posted('GetMessages')).length).toBe(2);
+  });
+
   test('“Show more” unfolds a long body', async ({ page }) => {
     await openMessages(page, longThread);
     const body = cards(page).filter({ hasText: 'Good afternoon,' });
@@ -280,7 +294,8 @@ test.describe('attachments', () => {
     await expect(page.getByText('Plain card after')).toBeAttached();
     const chip = page.getByRole('button', { name: 'invoicefdp.exe', exact: true });
     await chip.scrollIntoViewIfNeeded();
-    await expect(chip).toHaveText('invoicefdp.exe');
+    await expect(chip.getByText('invoicefdp.exe', { exact: true })).toBeVisible();
+    expect(await chip.innerText()).not.toContain('\u202E');
     const [download] = await Promise.all([page.waitForEvent('download'), chip.click()]);
     expect(download.suggestedFilename()).toBe('invoicefdp.exe');
   });

@@ -22,6 +22,7 @@ import { containerHeight } from '../ui/cards/format';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { StyledText } from '../ui/StyledText';
 import { appColors } from '../ui/theme';
+import { hasRefreshHeaderButton, RefreshHeaderButton } from '../ui/RefreshHeaderButton';
 import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageCard } from './MessageCard';
@@ -36,6 +37,9 @@ export type MessagesScreenProps = CompositeScreenProps<
 
 export const noMessagesText = "There aren't any messages for this request.";
 export const loadFailedText = 'The messages could not be loaded. Pull down to try again.';
+/** The same in the browser, which has a refresh button and no pull. */
+export const loadFailedButtonText =
+  'The messages could not be loaded. Press the refresh button to try again.';
 
 // Card margins (12) and body padding (16) on both sides.
 const bodyInset = 2 * (12 + 16);
@@ -53,28 +57,34 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   });
   const messages = thread.data?.completeMessagesList ?? [];
   const focusedOnce = useReadMarkOnFocus(navigation, quoteRequestNid, loginNid);
-  const { data: contents, fetchContent } = useMessageContent();
+  const { data: contents, show, askAgain } = useMessageContent();
+  useAskAgainOnFocus(navigation, askAgain);
   const { files, downloadAndOpen } = useFileDownload();
 
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = thread;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    // Bodies that never came are asked for again; loaded ones are kept.
+    askAgain();
     // A failed refresh is reported by the session client; the indicator ends either way.
     refetch()
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
-  }, [refetch]);
+  }, [refetch, askAgain]);
 
-  const fetchRef = useLatest(fetchContent);
-  // The list keeps its first handler, so this one reads the loader of the moment.
+  const showRef = useLatest(show);
+  // The list keeps its first handler, so this one reads the loader of the moment; the loader
+  // itself ignores a report of the rows already in view.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      viewableItems.forEach((token) => {
-        if (token.isViewable && token.item) fetchRef.current(token.item as Message);
-      });
+      showRef.current(
+        viewableItems.flatMap((token) =>
+          token.isViewable && token.item ? [token.item as Message] : [],
+        ),
+      );
     },
-    [fetchRef],
+    [showRef],
   );
 
   const contentWidth = Math.max(0, width - bodyInset);
@@ -96,16 +106,29 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
     [contents, files, downloadAndOpen, contentWidth],
   );
 
+  // A thread that could not be read (no answer, or one that does not decode) is a failed load,
+  // not an empty thread.
+  const failed = thread.state.kind === 'Error' || thread.state.kind === 'NoData';
   const empty = useMemo(() => {
     if (thread.loading && !refreshing) {
       return <ActivityIndicator size="large" color={appColors.primary} testID="messages-loading" />;
     }
     return (
       <StyledText color={appColors.grey} style={styles.caption} testID="messages-empty">
-        {thread.state.kind === 'Error' ? loadFailedText : noMessagesText}
+        {failed ? (hasRefreshHeaderButton ? loadFailedButtonText : loadFailedText) : noMessagesText}
       </StyledText>
     );
-  }, [thread.loading, thread.state.kind, refreshing]);
+  }, [thread.loading, failed, refreshing]);
+
+  const refreshRow = useMemo(
+    () =>
+      hasRefreshHeaderButton ? (
+        <View style={styles.refreshRow}>
+          <RefreshHeaderButton onPress={onRefresh} tintColor={appColors.primary} />
+        </View>
+      ) : null,
+    [onRefresh],
+  );
 
   return (
     <ScreenFrame>
@@ -121,6 +144,7 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
+            ListHeaderComponent={refreshRow}
             ListEmptyComponent={empty}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           />
@@ -196,7 +220,14 @@ function useReadMarkOnFocus(
   return focusedOnce;
 }
 
+/** Asks again for the bodies in view that have no content each time the tab comes back. */
+function useAskAgainOnFocus(navigation: MessagesScreenProps['navigation'], askAgain: () => void) {
+  const askRef = useLatest(askAgain);
+  useEffect(() => navigation.addListener('focus', () => askRef.current()), [navigation, askRef]);
+}
+
 const styles = StyleSheet.create({
+  refreshRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginHorizontal: 4 },
   content: { paddingTop: 6, paddingBottom: 2 * (containerHeight + 12) + 24 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   caption: { textAlign: 'center', paddingHorizontal: 24 },
