@@ -6,6 +6,7 @@ import { expect, sim, signIn, simGraphql, snackbar, test, type LogEntry } from '
 /** The seed's threads for these walks (operator-sim/seed/messages.ts, `testThreads`). */
 const longThread = '40010';
 const hostileThread = '40013';
+const layoutThread = '40016';
 const remoteImageHost = 'tracker.invalid';
 
 type Info = { nid: number; provider: string };
@@ -110,6 +111,20 @@ test.describe('reading a thread', () => {
     expect(all.sort()).toEqual(thread.map((m) => m.nid).sort());
   });
 
+  test('a thread that failed to load says so and comes with the refresh button', async ({
+    page,
+  }) => {
+    await sim.fault({ kind: 'graphqlError', operationName: 'GetMessages', message: 'down' });
+    await openMessages(page, longThread);
+    await expect(
+      page.getByText('The messages could not be loaded. Press the refresh button to try again.'),
+    ).toBeVisible();
+    await expect(page.getByText('Pull down', { exact: false })).toHaveCount(0);
+    await messageList(page).getByRole('button', { name: 'Refresh', exact: true }).click();
+    await expect(page.getByText('Message 1 of the long thread', { exact: false })).toBeVisible();
+    expect((await posted('GetMessages')).length).toBe(2);
+  });
+
   test('“Show more” unfolds a long body', async ({ page }) => {
     await openMessages(page, longThread);
     const body = cards(page).filter({ hasText: 'Good afternoon,' });
@@ -188,6 +203,72 @@ test.describe('hostile messages', () => {
   });
 });
 
+test.describe('bodies keep to their cards', () => {
+  /** Each card's box, and whether the card itself is what shows at its centre. */
+  const cardBoxes = (page: Page) =>
+    page
+      .locator('[data-testid^="message-card-"]:not([data-testid*="-body"])')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => {
+          node.scrollIntoView({ block: 'center' });
+          // Tops are taken within the scrolled content, wherever the list stands.
+          const scrolled = document.querySelector('[data-testid="messages-list"]')?.scrollTop ?? 0;
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 20);
+          return {
+            id: node.getAttribute('data-testid'),
+            left: box.left,
+            width: box.width,
+            top: box.top + scrolled,
+            bottom: box.bottom + scrolled,
+            onTop: hit !== null && node.contains(hit),
+          };
+        }),
+      );
+
+  test('a body styled to cover the page or stretch it sideways stays inside its card', async ({
+    page,
+  }) => {
+    await openMessages(page, layoutThread);
+    for (const text of ['Plain card before', 'Cover test', 'Wide test', 'Plain card after']) {
+      await expect(page.getByText(text, { exact: false }).first()).toBeAttached();
+    }
+    const list = messageList(page);
+    const before = await cardBoxes(page);
+    // Unfold every folded body of the thread.
+    const more = page.getByRole('button', { name: 'Show more' });
+    while ((await more.count()) > 0) await more.first().click();
+
+    const after = await cardBoxes(page);
+    expect(after.map((card) => card.id)).toEqual(before.map((card) => card.id));
+    for (const card of after) {
+      expect(card, 'each card shows on top').toMatchObject({ onTop: true });
+      expect(card.left, 'no card moves sideways').toBe(before[0].left);
+      expect(card.width).toBe(before[0].width);
+    }
+    const byTop = [...after].sort((a, b) => a.top - b.top);
+    for (let i = 1; i < byTop.length; i++) {
+      expect(byTop[i].top, 'cards do not overlap').toBeGreaterThanOrEqual(byTop[i - 1].bottom);
+    }
+    const sideways = await list.evaluate((node) => {
+      node.scrollLeft = 500;
+      window.scrollTo(500, window.scrollY);
+      return {
+        list: node.scrollLeft,
+        page: window.scrollX,
+        wider: node.scrollWidth - node.clientWidth,
+        pageWider: document.documentElement.scrollWidth - window.innerWidth,
+      };
+    });
+    expect(sideways, 'nothing scrolls sideways').toEqual({
+      list: 0,
+      page: 0,
+      wider: 0,
+      pageWider: 0,
+    });
+  });
+});
+
 test.describe('attachments', () => {
   test('a second press opens the copy without a second download', async ({ page }) => {
     const [quote] = await attachmentsOf(longThread);
@@ -201,6 +282,19 @@ test.describe('attachments', () => {
     await chip.click();
     await second;
     expect(await downloadsOf(quote.url)).toHaveLength(1);
+  });
+
+  test('a right-to-left override neither turns a name round on its chip nor in its saved name', async ({
+    page,
+  }) => {
+    await openMessages(page, layoutThread);
+    await expect(page.getByText('Plain card after')).toBeAttached();
+    const chip = page.getByRole('button', { name: 'invoicefdp.exe', exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    await expect(chip.getByText('invoicefdp.exe', { exact: true })).toBeVisible();
+    expect(await chip.innerText()).not.toContain('\u202E');
+    const [download] = await Promise.all([page.waitForEvent('download'), chip.click()]);
+    expect(download.suggestedFilename()).toBe('invoicefdp.exe');
   });
 
   test('an attachment answered 404 shows the error text', async ({ page }) => {

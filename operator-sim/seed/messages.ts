@@ -91,12 +91,14 @@ export function threadFor(
 /**
  * Threads the browser tests walk, added to op1 after everything generated, so no generated
  * identifier or date moves: a long thread (more bodies than one content batch, one long body,
- * PDFs) and a thread of hostile bodies and attachment names. The page flag `__hostile` is what
+ * PDFs), a thread of hostile bodies and attachment names, and one of bodies styled to cover the
+ * page or stretch it sideways between plain ones. The page flag `__hostile` is what
  * any of the payloads would set if it ran; `tracker.invalid` is a host nothing may ask.
  */
 export const testThreads = {
   long: { requestNid: '40010', count: 14 },
   hostile: { requestNid: '40013' },
+  layout: { requestNid: '40016' },
   remoteImageHost: 'tracker.invalid',
 } as const;
 
@@ -168,5 +170,29 @@ export function addTestThreads(
         file('page.html', 'text/html', hostileAttachment),
       ],
     });
+  }
+
+  const layout = store.requests.get(testThreads.layout.requestNid);
+  if (layout) {
+    const filler = Array.from(
+      { length: 8 },
+      (_, i) => `<p>Line ${i + 1} of a body long enough to fold.</p>`,
+    ).join('');
+    const bodies = [
+      '<p>Plain card before</p>',
+      `<div style="position:absolute;top:-800px;left:0;width:2000px;height:3000px;z-index:100000;background-color:#c00000"><p>Cover test</p>${filler}</div>`,
+      `<p style="width:3000px">Wide test</p><div style="margin-left:-600px;min-width:2500px">Shifted test</div><table width="3000"><tr><td>Wide table test</td></tr></table>${filler}`,
+      '<p>Plain card after</p>',
+    ];
+    bodies.forEach((body, k) =>
+      append(layout, 100 + k, {
+        isFromClient: true,
+        body,
+        attachments:
+          k === 3
+            ? [file('invoice\u202Efdp.exe', 'application/octet-stream', 'not a program')]
+            : [],
+      }),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { StyledText } from '../ui/StyledText';
 import { appColors } from '../ui/theme';
+import { shownFileName } from './download/downloadRules';
 import type { DownloadRegister } from './download/FileDownload';
 import type { MessageAttachment } from './messageOperations';
 
@@ -18,11 +19,12 @@ export function AttachmentChips({ attachments, downloads, onPress }: AttachmentC
     <View style={styles.chips}>
       {attachments.map((attachment, index) => {
         const loading = downloads.get(attachment.url)?.loading === true;
+        const name = shownFileName(attachment.fileName);
         return (
           <Pressable
             key={`${index}-${attachment.url}`}
             accessibilityRole="button"
-            accessibilityLabel={attachment.fileName}
+            accessibilityLabel={name}
             aria-disabled={loading}
             aria-busy={loading}
             disabled={loading}
@@ -32,7 +34,7 @@ export function AttachmentChips({ attachments, downloads, onPress }: AttachmentC
           >
             <Icon name="download" size={16} color={appColors.primary} />
             <StyledText weight="Bold" size={13} style={styles.name} numberOfLines={1}>
-              {attachment.fileName}
+              {name}
             </StyledText>
             {loading && (
               <ActivityIndicator

@@ -10,8 +10,8 @@ import { sanitizeMessageHtml } from './sanitizeMessageHtml';
 export type MessageBodyProps = { html: string; contentWidth: number; testID?: string };
 
 /**
- * A message's HTML, cut down to formatting first and shown as native views, clipped until the
- * user unfolds it. There is no way back to the clipped view while the card lives.
+ * A message's HTML, cut down to formatting first and shown as native views inside a box that
+ * clips it, folded until the user unfolds it. There is no way back to the clipped view while the card lives.
  */
 export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
   const [overflows, setOverflows] = useState(false);
@@ -25,7 +25,7 @@ export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
 
   return (
     <View>
-      <View style={expanded ? undefined : styles.clipped} testID={testID}>
+      <View style={expanded ? styles.box : [styles.box, styles.folded]} testID={testID}>
         <View onLayout={onLayout}>
           <RenderHTMLSource source={source} contentWidth={contentWidth} />
         </View>
@@ -47,6 +47,8 @@ export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  clipped: { maxHeight: contentMaxHeight, overflow: 'hidden' },
+  // The box clips whatever a body draws past it, folded or shown in full.
+  box: { overflow: 'hidden' },
+  folded: { maxHeight: contentMaxHeight },
   more: { alignSelf: 'flex-start', marginTop: 4 },
 });

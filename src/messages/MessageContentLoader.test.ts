@@ -1,5 +1,9 @@
 import { setDiagnosticSink } from '../util/diagnosticLog';
-import { MessageContentLoader } from './MessageContentLoader';
+import {
+  contentTimeoutMs,
+  MessageContentLoader,
+  retryAfterFailureMs,
+} from './MessageContentLoader';
 import type { Message, MessageContent } from './messageOperations';
 
 const message = (nid: number): Message => ({
@@ -41,7 +45,8 @@ function setUp() {
     await flush();
   };
   const ask = (...nids: number[]) => nids.forEach((nid) => loader.fetchContent(message(nid)));
-  return { loader, requests, batches, answer, failRequest, ask };
+  const show = (...nids: number[]) => loader.show(nids.map(message));
+  return { loader, requests, batches, answer, failRequest, ask, show };
 }
 
 const flush = async () => {
@@ -193,5 +198,89 @@ describe('MessageContentLoader', () => {
     expect(batches()).toEqual([[1, 2, 3, 4, 5]]);
     expect(loader.data.size).toBe(0);
     expect(changes).not.toHaveBeenCalled();
+  });
+
+  describe('the rows in view', () => {
+    it('are asked for when they change, and a report that changes nothing neither asks nor moves the period', async () => {
+      const { batches, answer, show } = setUp();
+      show(1, 2);
+      // Reports of the same rows keep arriving, every 100 ms, until well past the period's end.
+      for (let t = 0; t < 4; t++) {
+        jest.advanceTimersByTime(100);
+        show(2, 1);
+      }
+      jest.advanceTimersByTime(99);
+      expect(batches()).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(batches()).toEqual([[1, 2]]);
+      await answer(0);
+      for (let t = 0; t < 30; t++) {
+        jest.advanceTimersByTime(600);
+        show(1, 2);
+      }
+      expect(batches()).toEqual([[1, 2]]);
+      show(2, 3);
+      jest.advanceTimersByTime(500);
+      expect(batches()).toEqual([[1, 2], [3]]);
+    });
+
+    it('that have no content are asked for again a few seconds after a failed batch', async () => {
+      const { loader, batches, answer, failRequest, show } = setUp();
+      show(1, 2);
+      jest.advanceTimersByTime(500);
+      await failRequest(0);
+      // The same rows stay in view: nothing changes that would ask for them.
+      show(1, 2);
+      jest.advanceTimersByTime(retryAfterFailureMs - 1);
+      expect(batches()).toEqual([[1, 2]]);
+      // Asked again at once, and sent when that period ends.
+      jest.advanceTimersByTime(1 + 500);
+      expect(batches()).toEqual([
+        [1, 2],
+        [1, 2],
+      ]);
+      await answer(1);
+      expect(loader.data.has(2)).toBe(true);
+      jest.advanceTimersByTime(10 * retryAfterFailureMs);
+      expect(batches()).toHaveLength(2);
+    });
+
+    it('that have no content are asked for again on request, and none is asked twice at once', async () => {
+      const { loader, batches, answer, show } = setUp();
+      show(1, 2, 3);
+      jest.advanceTimersByTime(500);
+      // 2 is left out of the answer; 1 and 3 arrive.
+      await answer(0, [content(1), content(3)]);
+      loader.askAgain();
+      loader.askAgain();
+      jest.advanceTimersByTime(500);
+      expect(batches()).toEqual([[1, 2, 3], [2]]);
+      loader.askAgain();
+      jest.advanceTimersByTime(500);
+      expect(batches()).toHaveLength(2);
+      await answer(1);
+      loader.askAgain();
+      jest.advanceTimersByTime(500);
+      expect(batches()).toHaveLength(2);
+    });
+  });
+
+  it('counts a request that never answers as a failed batch, and goes on', async () => {
+    const { loader, batches, answer, show, requests } = setUp();
+    show(1);
+    jest.advanceTimersByTime(500);
+    show(1, 2);
+    jest.advanceTimersByTime(500);
+    expect(batches()).toEqual([[1]]);
+    jest.advanceTimersByTime(contentTimeoutMs - 500);
+    await flush();
+    expect(batches()).toEqual([[1], [2]]);
+    await answer(1);
+    // The late answer of the request given up is not taken.
+    requests[0].resolve([content(1)]);
+    await flush();
+    expect(loader.data.has(1)).toBe(false);
+    jest.advanceTimersByTime(retryAfterFailureMs + 500);
+    expect(batches().at(-1)).toEqual([1]);
   });
 });

@@ -10,6 +10,10 @@ export type MessageContentMap = ReadonlyMap<number, MessageContent>;
 export const collectionPeriodMs = 500;
 /** Most messages asked for in one request. */
 export const maxBatchSize = 5;
+/** How long a content request may take; after that it counts as failed, and the next goes. */
+export const contentTimeoutMs = 15_000;
+/** How long after a failed batch the rows in view that have no content are asked for again. */
+export const retryAfterFailureMs = 3_000;
 
 /**
  * Loads message bodies lazily for the messages the user sees: each message is asked for at most
@@ -17,12 +21,21 @@ export const maxBatchSize = 5;
  * one at a time, in the order they were closed.
  *
  * Periods run back to back from the loader's start; a batch closed early by reaching 5 starts a
- * fresh period. The period's end is only waited for while messages are waiting, so an idle loader
- * holds no timer.
+ * fresh period, and nothing else moves them. The period's end is only waited for while messages
+ * are waiting, so an idle loader holds no timer.
+ *
+ * The screen tells it the rows in view (`show`); a report of the same rows does nothing. Those
+ * rows that have no content are asked for again on `askAgain` (a refresh, a return to the tab)
+ * and a few seconds after a failed batch; a request that does not answer in time fails its batch.
  */
 export class MessageContentLoader {
   private contents: MessageContentMap = new Map();
   private readonly asked = new Set<number>();
+  /** Messages collected, waiting in a closed batch or in flight. */
+  private readonly pending = new Set<number>();
+  private shown: readonly Message[] = [];
+  private shownKey = '';
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private collection: Message[] = [];
   private readonly queue: Message[][] = [];
   private inFlight = false;
@@ -50,7 +63,32 @@ export class MessageContentLoader {
   /** Asks for one message's body; returns at once. A message asked for before is dropped. */
   fetchContent = (message: Message): void => {
     if (this.stopped || this.asked.has(message.nid)) return;
+    this.collect(message);
+  };
+
+  /** The rows in view now; only a change of them asks for anything. */
+  show = (messages: readonly Message[]): void => {
+    const key = messages
+      .map((message) => message.nid)
+      .sort((a, b) => a - b)
+      .join(',');
+    if (this.stopped || key === this.shownKey) return;
+    this.shownKey = key;
+    this.shown = messages;
+    messages.forEach(this.fetchContent);
+  };
+
+  /** Asks again for the rows in view that have no content and are not under way. */
+  askAgain = (): void => {
+    if (this.stopped) return;
+    for (const message of this.shown) {
+      if (!this.contents.has(message.nid) && !this.pending.has(message.nid)) this.collect(message);
+    }
+  };
+
+  private collect(message: Message): void {
     this.asked.add(message.nid);
+    this.pending.add(message.nid);
     this.collection.push(message);
     if (this.collection.length >= maxBatchSize) {
       this.clearTimer();
@@ -59,12 +97,13 @@ export class MessageContentLoader {
     } else if (this.collection.length === 1) {
       this.timer = setTimeout(this.onPeriodEnd, this.untilPeriodEnd());
     }
-  };
+  }
 
   /** Drops what was not sent yet and ignores the answer of a request in flight. */
   stop(): void {
     this.stopped = true;
     this.clearTimer();
+    clearTimeout(this.retryTimer);
     this.collection = [];
     this.queue.length = 0;
     this.listeners.clear();
@@ -97,27 +136,49 @@ export class MessageContentLoader {
     const batch = this.queue.shift();
     if (batch === undefined) return;
     this.inFlight = true;
-    let pending: Promise<readonly MessageContent[]>;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timeout = setTimeout(
+        () => reject(new Error(`No answer to the content request in ${contentTimeoutMs} ms`)),
+        contentTimeoutMs,
+      );
+    });
+    let answer: Promise<readonly MessageContent[]>;
     try {
-      pending = this.fetch(batch);
+      answer = this.fetch(batch);
     } catch (error) {
-      pending = Promise.reject(error);
+      answer = Promise.reject(error);
     }
-    pending
+    // A request given up is not waited for; its late answer is dropped.
+    Promise.race([answer, timedOut])
       .then(
-        (answer) => this.store(answer),
+        (contents) => {
+          batch.forEach((message) => this.pending.delete(message.nid));
+          this.store(contents);
+        },
         (error: unknown) => {
+          batch.forEach((message) => this.pending.delete(message.nid));
           if (this.stopped) return;
           // A failed batch must not keep its messages unloaded for good: they are asked for
-          // again the next time they come into view.
+          // again the next time they come into view, and those in view a little later.
           batch.forEach((message) => this.asked.delete(message.nid));
           diagnosticLog.warn('Message contents could not be loaded', error);
+          this.retryLater();
         },
       )
       .finally(() => {
+        clearTimeout(timeout);
         this.inFlight = false;
         this.sendNext();
       });
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.askAgain();
+    }, retryAfterFailureMs);
   }
 
   private store(answer: readonly MessageContent[]): void {

@@ -6,7 +6,9 @@ import { TestProviders } from '../ui/TestProviders';
 import { appColors } from '../ui/theme';
 import { setDiagnosticSink } from '../util/diagnosticLog';
 import { fileAccess } from './download/fileAccess';
+import { contentTimeoutMs, retryAfterFailureMs } from './MessageContentLoader';
 import {
+  loadFailedButtonText,
   loadFailedText,
   MessagesScreen,
   noMessagesText,
@@ -29,6 +31,18 @@ jest.mock('../session/endpoints', () => ({
 jest.mock('./download/fileAccess', () => ({
   fileAccess: { download: jest.fn(), open: jest.fn(), release: jest.fn() },
 }));
+
+// The refresh button is the browser build's; the tests choose which build they stand in.
+let mockBrowserBuild = false;
+jest.mock('../ui/RefreshHeaderButton', () => {
+  const browser = jest.requireActual('../ui/RefreshHeaderButton.web');
+  return {
+    RefreshHeaderButton: browser.RefreshHeaderButton,
+    get hasRefreshHeaderButton() {
+      return mockBrowserBuild;
+    },
+  };
+});
 
 const files = fileAccess as jest.Mocked<typeof fileAccess>;
 
@@ -155,6 +169,7 @@ beforeEach(() => {
   files.release.mockReset();
 });
 afterEach(() => {
+  mockBrowserBuild = false;
   setDiagnosticSink(undefined);
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -341,5 +356,92 @@ describe('MessagesScreen', () => {
       ['MessageReply', { quoteRequestNid: '77' }],
       ['MessageCreate', { quoteRequestNid: '77' }],
     ]);
+  });
+
+  it('says a thread it cannot read could not be loaded, not that it is empty', async () => {
+    open({ GetMessages: () => threadAnswer([rawMessage(1, { provider: 'FAX' })]) });
+    expect(await screen.findByText(loadFailedText)).toBeTruthy();
+    expect(screen.queryByText(noMessagesText)).toBeNull();
+  });
+
+  it('offers the browser a refresh button, and words the failed thread for it', async () => {
+    mockBrowserBuild = true;
+    let fail = true;
+    const { named } = open({
+      GetMessages: () =>
+        fail ? Promise.reject(new Error('offline')) : threadAnswer([rawMessage(1)]),
+    });
+    expect(await screen.findByText(loadFailedButtonText)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(named('GetMessages')).toHaveLength(2));
+    expect(await screen.findByTestId('message-card-1')).toBeTruthy();
+  });
+
+  describe('bodies that did not come', () => {
+    /** A short thread whose first content batch fails; the rows in view never change. */
+    async function failedBatch(emitFocus = false) {
+      jest.useFakeTimers();
+      let fail = true;
+      const opened = open({
+        GetMessages: () => threadAnswer([rawMessage(1), rawMessage(2)]),
+        GetMessageContentList: (call) =>
+          fail ? Promise.reject(new Error('offline')) : contentAnswer(call),
+      });
+      await screen.findByTestId('message-card-1');
+      showRows(1, 2);
+      await act(async () => jest.advanceTimersByTime(500));
+      await waitFor(() => expect(opened.named('GetMessageContentList')).toHaveLength(1));
+      fail = false;
+      if (emitFocus) {
+        opened.emit('blur');
+        opened.emit('focus');
+      }
+      return opened;
+    }
+
+    it('are asked for again a few seconds after a failed batch', async () => {
+      const { named } = await failedBatch();
+      // The list keeps reporting the same rows, which asks for nothing.
+      showRows(1, 2);
+      await act(async () => jest.advanceTimersByTime(retryAfterFailureMs + 500));
+      await waitFor(() => expect(named('GetMessageContentList')).toHaveLength(2));
+      expect(await screen.findByText('Body of 2')).toBeTruthy();
+    });
+
+    it('are asked for again on a return to the tab', async () => {
+      const { named } = await failedBatch(true);
+      await act(async () => jest.advanceTimersByTime(500));
+      await waitFor(() => expect(named('GetMessageContentList')).toHaveLength(2));
+      expect(await screen.findByText('Body of 1')).toBeTruthy();
+    });
+
+    it('are asked for again on a refresh', async () => {
+      const { named } = await failedBatch();
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await act(async () => jest.advanceTimersByTime(500));
+      await waitFor(() => expect(named('GetMessageContentList')).toHaveLength(2));
+      expect(await screen.findByText('Body of 1')).toBeTruthy();
+    });
+
+    it('come from a later batch when a content request never answers', async () => {
+      jest.useFakeTimers();
+      let first = true;
+      const { named } = open({
+        GetMessages: () => threadAnswer([rawMessage(1), rawMessage(2)]),
+        GetMessageContentList: (call) => {
+          if (!first) return contentAnswer(call);
+          first = false;
+          return new Promise(() => undefined);
+        },
+      });
+      await screen.findByTestId('message-card-1');
+      showRows(1);
+      await act(async () => jest.advanceTimersByTime(500));
+      showRows(1, 2);
+      await act(async () => jest.advanceTimersByTime(contentTimeoutMs));
+      await waitFor(() => expect(named('GetMessageContentList')).toHaveLength(2));
+      expect(await screen.findByText('Body of 2')).toBeTruthy();
+    });
   });
 });

@@ -5,18 +5,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Linking,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewToken,
 } from 'react-native';
-import {
-  RenderHTMLConfigProvider,
-  TRenderEngineProvider,
-  type RenderersProps,
-} from 'react-native-render-html';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../navigation/routes';
 import { toQueryObj, useScreenMutation, useScreenQuery } from '../operations/hooks';
@@ -27,12 +21,13 @@ import { useCollapsibleLabels } from '../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../ui/cards/format';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { StyledText } from '../ui/StyledText';
-import { appColors, appFonts } from '../ui/theme';
+import { appColors } from '../ui/theme';
+import { hasRefreshHeaderButton, RefreshHeaderButton } from '../ui/RefreshHeaderButton';
 import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageCard } from './MessageCard';
+import { MessageHtmlProvider } from './MessageHtmlProvider';
 import { GetMessagesQuery, SetMessagesAsReadMutation, type Message } from './messageOperations';
-import { followableLink } from './sanitizeMessageHtml';
 import { useMessageContent } from './useMessageContent';
 
 export type MessagesScreenProps = CompositeScreenProps<
@@ -42,21 +37,12 @@ export type MessagesScreenProps = CompositeScreenProps<
 
 export const noMessagesText = "There aren't any messages for this request.";
 export const loadFailedText = 'The messages could not be loaded. Pull down to try again.';
+/** The same in the browser, which has a refresh button and no pull. */
+export const loadFailedButtonText =
+  'The messages could not be loaded. Press the refresh button to try again.';
 
 // Card margins (12) and body padding (16) on both sides.
 const bodyInset = 2 * (12 + 16);
-
-const htmlBaseStyle = { fontFamily: appFonts.regular.fontFamily, fontSize: 14 };
-const htmlFonts = [appFonts.regular.fontFamily, appFonts.bold.fontFamily];
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    // Only addresses the sanitiser lets through are followed, whatever the renderer made of them.
-    onPress: (_event, href) => {
-      const link = followableLink(href);
-      if (link !== undefined) Linking.openURL(link).catch(() => undefined);
-    },
-  },
-};
 
 /** The request's message thread: the second page of the request screen. */
 export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
@@ -71,28 +57,34 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   });
   const messages = thread.data?.completeMessagesList ?? [];
   const focusedOnce = useReadMarkOnFocus(navigation, quoteRequestNid, loginNid);
-  const { data: contents, fetchContent } = useMessageContent();
+  const { data: contents, show, askAgain } = useMessageContent();
+  useAskAgainOnFocus(navigation, askAgain);
   const { files, downloadAndOpen } = useFileDownload();
 
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = thread;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    // Bodies that never came are asked for again; loaded ones are kept.
+    askAgain();
     // A failed refresh is reported by the session client; the indicator ends either way.
     refetch()
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
-  }, [refetch]);
+  }, [refetch, askAgain]);
 
-  const fetchRef = useLatest(fetchContent);
-  // The list keeps its first handler, so this one reads the loader of the moment.
+  const showRef = useLatest(show);
+  // The list keeps its first handler, so this one reads the loader of the moment; the loader
+  // itself ignores a report of the rows already in view.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      viewableItems.forEach((token) => {
-        if (token.isViewable && token.item) fetchRef.current(token.item as Message);
-      });
+      showRef.current(
+        viewableItems.flatMap((token) =>
+          token.isViewable && token.item ? [token.item as Message] : [],
+        ),
+      );
     },
-    [fetchRef],
+    [showRef],
   );
 
   const contentWidth = Math.max(0, width - bodyInset);
@@ -114,38 +106,50 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
     [contents, files, downloadAndOpen, contentWidth],
   );
 
+  // A thread that could not be read (no answer, or one that does not decode) is a failed load,
+  // not an empty thread.
+  const failed = thread.state.kind === 'Error' || thread.state.kind === 'NoData';
   const empty = useMemo(() => {
     if (thread.loading && !refreshing) {
       return <ActivityIndicator size="large" color={appColors.primary} testID="messages-loading" />;
     }
     return (
       <StyledText color={appColors.grey} style={styles.caption} testID="messages-empty">
-        {thread.state.kind === 'Error' ? loadFailedText : noMessagesText}
+        {failed ? (hasRefreshHeaderButton ? loadFailedButtonText : loadFailedText) : noMessagesText}
       </StyledText>
     );
-  }, [thread.loading, thread.state.kind, refreshing]);
+  }, [thread.loading, failed, refreshing]);
+
+  const refreshRow = useMemo(
+    () =>
+      hasRefreshHeaderButton ? (
+        <View style={styles.refreshRow}>
+          <RefreshHeaderButton onPress={onRefresh} tintColor={appColors.primary} />
+        </View>
+      ) : null,
+    [onRefresh],
+  );
 
   return (
     <ScreenFrame>
-      <TRenderEngineProvider baseStyle={htmlBaseStyle} systemFonts={htmlFonts}>
-        <RenderHTMLConfigProvider renderersProps={renderersProps}>
-          {focusedOnce && (
-            <FlatList
-              testID="messages-list"
-              data={messages}
-              keyExtractor={(message) => String(message.nid)}
-              renderItem={renderItem}
-              extraData={contents}
-              onViewableItemsChanged={onViewableItemsChanged}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
-              ListEmptyComponent={empty}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            />
-          )}
-        </RenderHTMLConfigProvider>
-      </TRenderEngineProvider>
+      <MessageHtmlProvider>
+        {focusedOnce && (
+          <FlatList
+            testID="messages-list"
+            data={messages}
+            keyExtractor={(message) => String(message.nid)}
+            renderItem={renderItem}
+            extraData={contents}
+            onViewableItemsChanged={onViewableItemsChanged}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
+            ListHeaderComponent={refreshRow}
+            ListEmptyComponent={empty}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          />
+        )}
+      </MessageHtmlProvider>
       <View style={styles.actions} pointerEvents="box-none">
         <CollapsibleActionButton
           label="Reply to customer"
@@ -216,7 +220,14 @@ function useReadMarkOnFocus(
   return focusedOnce;
 }
 
+/** Asks again for the bodies in view that have no content each time the tab comes back. */
+function useAskAgainOnFocus(navigation: MessagesScreenProps['navigation'], askAgain: () => void) {
+  const askRef = useLatest(askAgain);
+  useEffect(() => navigation.addListener('focus', () => askRef.current()), [navigation, askRef]);
+}
+
 const styles = StyleSheet.create({
+  refreshRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginHorizontal: 4 },
   content: { paddingTop: 6, paddingBottom: 2 * (containerHeight + 12) + 24 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   caption: { textAlign: 'center', paddingHorizontal: 24 },

@@ -114,6 +114,14 @@ describe('sanitizeMessageHtml', () => {
     expect(sanitizeMessageHtml(html)).toBe(expected);
   });
 
+  it('keeps sizes on images only', () => {
+    expect(
+      sanitizeMessageHtml(
+        '<table width="3000" height="900"><tr><td width="2000">a</td></tr></table>',
+      ),
+    ).toBe('<table><tr><td>a</td></tr></table>');
+  });
+
   it('keeps an image carried inside the message', () => {
     expect(sanitizeMessageHtml(`<img src="${pixel}" alt="dot" width="1">`)).toBe(
       `<img src="${pixel}" alt="dot" width="1">`,
@@ -159,9 +167,56 @@ describe('sanitizeStyle', () => {
     ['background: u\\72l(https://t.example/a.png)', ''],
     ['width: expression(alert(1))', ''],
     ['color: red /* url(x) */', ''],
-    ['font-family: "Times New Roman"; -moz-binding: x', 'font-family: "Times New Roman"'],
+    ['font-weight: bold; -moz-binding: x', 'font-weight: bold'],
     ['nonsense', ''],
   ])('%j keeps %j', (style, expected) => {
     expect(sanitizeStyle(style)).toBe(expected);
+  });
+
+  it.each([
+    ['color: #215086', 'color: #215086'],
+    ['COLOR: Red !important', 'color: Red'],
+    ['background-color: hsl(120, 50%, 50%)', 'background-color: hsl(120, 50%, 50%)'],
+    ['background: #ffeeaa', 'background-color: #ffeeaa'],
+    ['background: #fff url(x.png)', ''],
+    ['font-weight: 700; font-style: italic', 'font-weight: 700; font-style: italic'],
+    ['text-decoration: underline line-through', 'text-decoration: underline line-through'],
+    ['text-decoration-line: underline', 'text-decoration-line: underline'],
+    ['text-align: center', 'text-align: center'],
+    ['font-size: 18px', 'font-size: 18px'],
+    ['font-size: 12pt', 'font-size: 16px'],
+    ['font-size: 1.5em', 'font-size: 21px'],
+    ['font-size: 200px', 'font-size: 32px'],
+    ['font-size: 1px', 'font-size: 8px'],
+    ['font-size: large', 'font-size: 18px'],
+    ['font-size: calc(1px + 2px)', ''],
+  ])('keeps the text-level %j as %j', (style, expected) => {
+    expect(sanitizeStyle(style)).toBe(expected);
+  });
+
+  it.each([
+    'position: absolute',
+    'position: fixed',
+    'top: -800px',
+    'left: 0',
+    'margin-left: -600px',
+    'margin: -20px 0 0',
+    'padding: 400px',
+    'width: 3000px',
+    'min-width: 2500px',
+    'height: 3000px',
+    'max-height: 9999px',
+    'z-index: 100000',
+    'transform: translateY(-800px)',
+    'display: block',
+    'float: left',
+    'line-height: 900px',
+    'letter-spacing: 300px',
+    'white-space: nowrap',
+    'font-family: "Times New Roman"',
+    'color: expression(alert(1))',
+    'text-align: -webkit-center',
+  ])('drops %j, which shapes the box and not the text', (style) => {
+    expect(sanitizeStyle(style)).toBe('');
   });
 });

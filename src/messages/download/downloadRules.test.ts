@@ -2,7 +2,9 @@ import {
   cacheFileName,
   downloadRequest,
   isSuccessStatus,
+  maxFileNameBytes,
   safeLocalFileName,
+  shownFileName,
   viewableType,
 } from './downloadRules';
 
@@ -22,6 +24,9 @@ describe('safeLocalFileName', () => {
     ['dir/', 'attachment'],
     ['', 'attachment'],
     ['Offer (2) – final.pdf', 'Offer (2) – final.pdf'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u202Bx\u202A\u202C\u202D\u2066\u2067\u2068\u2069\u200E\u200F\u061C.pdf', 'x.pdf'],
+    ['\u202E', 'attachment'],
   ])('%j is kept as %j', (name, safe) => {
     expect(safeLocalFileName(name)).toBe(safe);
   });
@@ -30,6 +35,48 @@ describe('safeLocalFileName', () => {
     expect(cacheFileName('1b4e28ba-2fa1-11d2-883f-0016d3cca427', '../../x.pdf')).toBe(
       '1b4e28ba-2fa1-11d2-883f-0016d3cca427-x.pdf',
     );
+  });
+});
+
+describe('cacheFileName', () => {
+  const uuid = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['300 Latin characters', `${'a'.repeat(296)}.pdf`, '.pdf'],
+    ['110 Cyrillic characters', `${'ж'.repeat(106)}.pdf`, '.pdf'],
+    ['110 CJK characters', `${'報'.repeat(110)}.docx`, '.docx'],
+    ['emoji, never cut in half', `${'😀'.repeat(80)}.png`, '.png'],
+    ['no extension', 'b'.repeat(400), 'b'],
+    ['an extension too long to keep', `a.${'x'.repeat(300)}`, 'x'],
+  ])(
+    'fits a name of %s into the file system’s bytes, keeping its extension',
+    (_name, fileName, end) => {
+      const local = cacheFileName(uuid, fileName);
+      expect(bytes(local)).toBeLessThanOrEqual(maxFileNameBytes);
+      expect(bytes(local)).toBeGreaterThan(maxFileNameBytes - 4);
+      expect(local.startsWith(`${uuid}-`)).toBe(true);
+      expect(local.endsWith(end)).toBe(true);
+      expect(local).not.toMatch(/\uFFFD/u);
+      expect(
+        [...local].every((char) => char.codePointAt(0)! < 0xd800 || char.codePointAt(0)! > 0xdfff),
+      ).toBe(true);
+    },
+  );
+
+  it('leaves a name that fits as it is', () => {
+    expect(cacheFileName(uuid, 'Quote 2.pdf')).toBe(`${uuid}-Quote 2.pdf`);
+  });
+});
+
+describe('shownFileName', () => {
+  it.each([
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u2067report\u2069.pdf\u200F', 'report.pdf'],
+    ['../x.pdf', '../x.pdf'],
+    ['Offer (2) – final.pdf', 'Offer (2) – final.pdf'],
+  ])('shows %j as %j', (name, shown) => {
+    expect(shownFileName(name)).toBe(shown);
   });
 });
 

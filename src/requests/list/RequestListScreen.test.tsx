@@ -27,8 +27,8 @@ jest.mock('../../ui/lists/StillCell', () => {
 
 // The header button is the browser build's; the tests choose which build they stand in.
 let mockBrowserBuild = false;
-jest.mock('./RefreshHeaderButton', () => {
-  const browser = jest.requireActual('./RefreshHeaderButton.web');
+jest.mock('../../ui/RefreshHeaderButton', () => {
+  const browser = jest.requireActual('../../ui/RefreshHeaderButton.web');
   return {
     RefreshHeaderButton: browser.RefreshHeaderButton,
     get hasRefreshHeaderButton() {

@@ -22,7 +22,7 @@ import { CellWatchContext, StillCell, type CellWatch } from '../../ui/lists/Stil
 import { Basic } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
-import { hasRefreshHeaderButton, RefreshHeaderButton } from './RefreshHeaderButton';
+import { hasRefreshHeaderButton, RefreshHeaderButton } from '../../ui/RefreshHeaderButton';
 import type { RequestSummary } from './requestListOperations';
 import { useRequestList } from './useRequestList';
 import { WatchedRequestItem } from './WatchedRequestItem';

@@ -5,7 +5,7 @@ import type {
 
 export type { RefreshHeaderButtonProps } from './RefreshHeaderButton.types';
 
-/** Phones refresh the list with a pull; only the browser build needs a header button. */
+/** Phones refresh a list with a pull; only the browser build needs a button for it. */
 export const hasRefreshHeaderButton: RefreshHeaderButtonPlatform['hasRefreshHeaderButton'] = false;
 
 export const RefreshHeaderButton: RefreshHeaderButtonPlatform['RefreshHeaderButton'] = (

@@ -7,7 +7,7 @@ import type {
 
 export type { RefreshHeaderButtonProps } from './RefreshHeaderButton.types';
 
-/** A browser has no pull gesture, so the header offers the same refresh. */
+/** A browser has no pull gesture, so a button offers the same refresh. */
 export const hasRefreshHeaderButton: RefreshHeaderButtonPlatform['hasRefreshHeaderButton'] = true;
 
 export const RefreshHeaderButton: RefreshHeaderButtonPlatform['RefreshHeaderButton'] = ({
