@@ -5,6 +5,7 @@ import type { AuthCredentials } from '../session/AuthCredentials';
 import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
 import { appColors } from '../ui/theme';
 import { DrawerContent } from './DrawerContent';
+import { useLinkLanding } from './linking';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from '../navigation/routes';
 
@@ -18,6 +19,7 @@ export const drawerContainerStyle = {
 
 /** The signed-in app: the session's client, and the main stack inside the side drawer. */
 export function SignedInRoutes({ credentials }: { credentials: AuthCredentials }) {
+  useLinkLanding();
   return (
     <GraphqlClientProvider operator={credentials.operator} accessToken={credentials.accessToken}>
       {/* Dialogs draw through this host above the navigation, with the session's client. */}
