@@ -84,7 +84,55 @@ describe('faults', () => {
     expect(listed.faults).toEqual([expect.objectContaining({ kind: 'status', remaining: 1 })]);
   });
 
+  describe('answer faults change one field of an answer that ran normally', () => {
+    const request = (nid: string) =>
+      sim.gql(
+        token,
+        'query R($nid: QuoteRequestNid!) { sales { request: getQuoteRequest(quoteRequestNid: $nid) { nid status { nid name } legs { nid } } } }',
+        { nid },
+      );
+    type Answer = { sales: { request: Record<string, unknown> & { status: object } } };
+    let seed: Answer;
+    beforeEach(async () => {
+      seed = (await request('40064')).data as Answer;
+    });
+
+    it.each([
+      ['dropField', 'sales.request.status.nid', (a: Answer) => a.sales.request.status, {}],
+      ['wrongType', 'sales.request.nid', (a: Answer) => a.sales.request.nid, 12345],
+      ['wrongType', 'sales.request.legs', (a: Answer) => a.sales.request.legs, 'not of its type'],
+      [
+        'unknownEnum',
+        'sales.request.status.nid',
+        (a: Answer) => (a.sales.request.status as { nid: unknown }).nid,
+        'NOT_IN_THE_CONTRACT',
+      ],
+    ])('%s at %s, then the next call is whole again', async (kind, field, pick, expected) => {
+      await fault({ kind, field, operationName: 'R' });
+      const altered = (await request('40064')).data as Answer;
+      if (kind === 'dropField') {
+        expect(pick(altered)).toEqual({
+          name: (seed.sales.request.status as { name: string }).name,
+        });
+      } else {
+        expect(pick(altered)).toEqual(expected);
+      }
+      expect((await request('40064')).data).toEqual(seed);
+    });
+
+    it('reaches into lists by index and leaves an answer without the field as it was', async () => {
+      await fault({ kind: 'dropField', field: 'sales.request.legs.0.nid', operationName: 'R' });
+      const altered = (await request('40064')).data as { sales: { request: { legs: object[] } } };
+      expect(altered.sales.request.legs[0]).toEqual({});
+      await fault({ kind: 'dropField', field: 'sales.request.legs.99.nid', operationName: 'R' });
+      expect((await request('40064')).data).toEqual(seed);
+    });
+  });
+
   it.each([
+    [{ kind: 'dropField', operationName: 'X' }],
+    [{ kind: 'wrongType', operationName: 'X', field: 'a..b' }],
+    [{ kind: 'status', status: 500, path: '/', field: 'a' }],
     [{ kind: 'explode', path: '/' }],
     [{ kind: 'status', path: '/' }],
     [{ kind: 'delay', operationName: 'X' }],

@@ -1,5 +1,16 @@
 /** Faults injected by the test controls: each applies to the next N matching calls. */
-export type FaultKind = 'delay' | 'status' | 'graphqlError' | 'unreadableBody' | 'dropConnection';
+export type FaultKind =
+  | 'delay'
+  | 'status'
+  | 'graphqlError'
+  | 'unreadableBody'
+  | 'dropConnection'
+  | AnswerFaultKind;
+
+/** Faults that change one field of a GraphQL answer that ran normally (see `alterAnswer`). */
+export type AnswerFaultKind = 'dropField' | 'wrongType' | 'unknownEnum';
+const ANSWER_KINDS: readonly string[] = ['dropField', 'wrongType', 'unknownEnum'];
+export const isAnswerFault = (f: FaultRule): boolean => ANSWER_KINDS.includes(f.kind);
 
 export interface FaultRule {
   kind: FaultKind;
@@ -11,6 +22,8 @@ export interface FaultRule {
   delayMs?: number;
   status?: number;
   message?: string;
+  /** For the answer faults: the field's path under `data`, dot-separated, list indexes as numbers. */
+  field?: string;
 }
 
 export interface Fault extends FaultRule {
@@ -18,7 +31,17 @@ export interface Fault extends FaultRule {
   remaining: number;
 }
 
-const KINDS: FaultKind[] = ['delay', 'status', 'graphqlError', 'unreadableBody', 'dropConnection'];
+const KINDS: FaultKind[] = [
+  'delay',
+  'status',
+  'graphqlError',
+  'unreadableBody',
+  'dropConnection',
+  'dropField',
+  'wrongType',
+  'unknownEnum',
+];
+const fieldPath = /^[_A-Za-z][_A-Za-z0-9]*(\.([_A-Za-z][_A-Za-z0-9]*|[0-9]+))*$/;
 const norm = (p: string): string => (p.length > 1 ? p.replace(/\/+$/, '') : p);
 
 export function parseFaultRule(body: unknown): FaultRule | string {
@@ -46,6 +69,10 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     return 'status needs an HTTP status from 100 to 599';
   }
   if (b.message !== undefined && typeof b.message !== 'string') return 'message must be a string';
+  if (ANSWER_KINDS.includes(b.kind as string)) {
+    if (typeof b.field !== 'string' || !fieldPath.test(b.field) || b.field.length > 1024)
+      return `${String(b.kind)} needs field, a dotted path under data ("sales.request.status.name")`;
+  } else if (b.field !== undefined) return 'field is only for dropField, wrongType and unknownEnum';
   return {
     kind: b.kind as FaultKind,
     ...(b.path !== undefined ? { path: b.path as string } : {}),
@@ -54,7 +81,35 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     ...(b.delayMs !== undefined ? { delayMs: b.delayMs as number } : {}),
     ...(b.status !== undefined ? { status: b.status as number } : {}),
     ...(b.message !== undefined ? { message: b.message as string } : {}),
+    ...(b.field !== undefined ? { field: b.field as string } : {}),
   };
+}
+
+/** A value of another JSON type than `value`'s, so that any reader of the field's type fails. */
+const otherType = (value: unknown): unknown =>
+  typeof value === 'string' ? 12345 : 'not of its type';
+
+/**
+ * The answer's data with the fault's field dropped, of another type, or set to an enum value the
+ * contract does not have. A field that is not in the answer (a null parent, an index beyond the
+ * list) leaves the data as it was: the fault is still used up.
+ */
+export function alterAnswer(data: unknown, fault: FaultRule): unknown {
+  if (fault.field === undefined) return data;
+  const keys = fault.field.split('.');
+  const copy: unknown = structuredClone(data);
+  let node: unknown = copy;
+  for (const key of keys.slice(0, -1)) {
+    if (node === null || typeof node !== 'object') return data;
+    node = (node as Record<string, unknown>)[key];
+  }
+  const last = keys[keys.length - 1];
+  if (node === null || typeof node !== 'object' || !Object.hasOwn(node, last)) return data;
+  const parent = node as Record<string, unknown>;
+  if (fault.kind === 'dropField') delete parent[last];
+  else if (fault.kind === 'wrongType') parent[last] = otherType(parent[last]);
+  else if (fault.kind === 'unknownEnum') parent[last] = 'NOT_IN_THE_CONTRACT';
+  return copy;
 }
 
 export class FaultBook {

@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { execute, getOperationAST, GraphQLError, type ExecutionResult } from 'graphql';
 
+import { alterAnswer, type Fault } from '../faults';
 import { mutationRoot, queryRoot } from '../resolvers';
 import type { Ctx } from '../resolvers/context';
 import { checkDocument } from '../schema';
@@ -77,6 +78,7 @@ export async function handleGraphql(
   res: ServerResponse,
   body: Body,
   parsed: GraphqlRequest | string,
+  answerFaults: readonly Fault[] = [],
 ): Promise<void> {
   if (req.method !== 'POST')
     return sendJson(req, res, 405, requestFailure('Use POST.'), { allow: 'POST, OPTIONS' });
@@ -117,5 +119,11 @@ export async function handleGraphql(
     variableValues: parsed.variables ?? {},
     operationName: parsed.operationName,
   });
-  answer(req, res, result, !('data' in result));
+  const data = answerFaults.reduce<unknown>((altered, f) => alterAnswer(altered, f), result.data);
+  answer(
+    req,
+    res,
+    data === result.data ? result : { ...result, data: data as ExecutionResult['data'] },
+    !('data' in result),
+  );
 }

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getOperationAST, parse } from 'graphql';
 
-import type { Fault } from '../faults';
+import { isAnswerFault, type Fault } from '../faults';
 import { MAX_TOKENS } from '../schema';
 import { loggedVariables, type LogEntry } from '../log';
 import type { Simulator } from '../sim';
@@ -37,7 +37,7 @@ async function applyFaults(
   faults: Fault[],
 ): Promise<boolean> {
   for (const f of faults.filter((x) => x.kind === 'delay')) await sleep(f.delayMs ?? 0);
-  const f = faults.find((x) => x.kind !== 'delay');
+  const f = faults.find((x) => x.kind !== 'delay' && !isAnswerFault(x));
   if (!f) return false;
   const message = f.message ?? 'Injected fault';
   switch (f.kind) {
@@ -96,7 +96,8 @@ async function route(
     if (graphqlRequest.variables !== undefined && trail.kept)
       Object.assign(entry, loggedVariables(graphqlRequest.variables));
   }
-  if (await applyFaults(req, res, sim.faults.take(addr.path, entry.operationName))) return;
+  const faults = sim.faults.take(addr.path, entry.operationName);
+  if (await applyFaults(req, res, faults)) return;
 
   if (addr.bucket) return handleBucket(sim, addr, req, res, body);
   const store = sim.operator(addr.operator);
@@ -119,7 +120,16 @@ async function route(
         ? handleSign(sim, store, req, res, body)
         : sendError(req, res, 405, 'method_not_allowed');
     case '/api/graphql/':
-      return handleGraphql(sim, store, addr, req, res, body, graphqlRequest ?? 'no body');
+      return handleGraphql(
+        sim,
+        store,
+        addr,
+        req,
+        res,
+        body,
+        graphqlRequest ?? 'no body',
+        faults.filter(isAnswerFault),
+      );
     default:
       return sendError(req, res, 404, 'not_found');
   }

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
+import { useLinksWaitForSignIn } from './linking';
 import { prefetchSignedIn } from './loadSignedIn';
 import type { LoginStackParamList } from '../navigation/routes';
 
@@ -20,6 +21,7 @@ function Login() {
 }
 
 export function LoginRoutes() {
+  useLinksWaitForSignIn();
   return (
     <LoginStack.Navigator
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: 'transparent' } }}

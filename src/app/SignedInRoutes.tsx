@@ -5,6 +5,7 @@ import type { AuthCredentials } from '../session/AuthCredentials';
 import { GraphqlClientProvider } from '../session/GraphqlClientProvider';
 import { appColors } from '../ui/theme';
 import { DrawerContent } from './DrawerContent';
+import { useLinkLanding } from './linking';
 import { MainStack } from './MainStack';
 import type { DrawerParamList } from '../navigation/routes';
 
@@ -22,6 +23,7 @@ export const drawerContainerStyle = {
  */
 export function SignedInRoutes({ credentials }: { credentials: AuthCredentials }) {
   const { operator, login, accessToken } = credentials;
+  useLinkLanding();
   return (
     <GraphqlClientProvider
       key={`${operator}\n${login}`}

@@ -1,14 +1,21 @@
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
+  useNavigation,
   type LinkingOptions,
+  type NavigationContainerRef,
 } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { useEffect } from 'react';
 
 type RootParams = Record<string, object | undefined>;
 type State = Parameters<typeof defaultPathFromState>[0];
 type LooseState = { routes: { params?: object; state?: LooseState }[] };
 
 /**
+ * Addresses are the same in the browser, under the app's scheme (`varnsales://request/40064`)
+ * and under the link host of the build (`https://<APP_LINK_HOST>/request/40064`).
+ *
  * In the web build the browser's address and history follow the navigation, so its back button
  * is a navigation "back" (and a dialog's leave guard closes the dialog instead). Only plain
  * values go into addresses: quotes and requests travel as records between screens.
@@ -37,8 +44,30 @@ const config = {
   },
 } as NonNullable<LinkingOptions<RootParams>['config']>;
 
-// Addresses a reload can rebuild from their own parameters; any other starts at the list.
-const restorable = /^\/?(login|new-request|request\/[^/?#]+(\/[^/?#]+)?(\/messages)?)?\/?(\?.*)?$/u;
+// Addresses a reload or a link can rebuild from their own parameters; any other starts at the
+// list. A request's identifier is digits only, as the server's; its friendly identifier is only
+// the title shown until the request loads.
+const friendlyId = '[A-Za-z0-9][A-Za-z0-9._~-]{0,63}';
+const restorable = new RegExp(
+  `^/?(login|new-request|request/[0-9]{1,18}(/${friendlyId})?(/messages)?)?/?(\\?.*)?$`,
+  'u',
+);
+const requestNid = /^[0-9]{1,18}$/u;
+const friendlyIdText = new RegExp(`^${friendlyId}$`, 'u');
+
+/**
+ * A quote's address names its request, but the quote itself is a record that cannot travel in an
+ * address: such a link opens the request, where its quotes are listed.
+ */
+function quoteRequestPath(path: string): string | undefined {
+  const match = /^\/?quote(?:\/pricing)?\/?\?([^#]*)/u.exec(path);
+  if (!match) return undefined;
+  const query = new URLSearchParams(match[1]);
+  const nid = query.get('requestNid') ?? '';
+  const friendly = query.get('providerFriendlyId') ?? '';
+  if (!requestNid.test(nid)) return undefined;
+  return friendlyIdText.test(friendly) ? `request/${nid}/${friendly}` : `request/${nid}`;
+}
 
 function withPlainParams(state: LooseState): LooseState {
   return {
@@ -64,13 +93,81 @@ const listState = () => ({
   routes: [{ name: 'Root', state: { routes: [{ name: 'Home', path: '' }] } }],
 });
 
-export const linking: LinkingOptions<RootParams> = {
-  prefixes: [],
-  config,
-  getPathFromState: (state, options) =>
-    defaultPathFromState(withPlainParams(state as LooseState) as State, options),
-  getStateFromPath: (path, options) => {
-    if (!restorable.test(path) || path === '/' || path === '') return listState();
-    return defaultStateFromPath(path, options);
-  },
-};
+type StateOf = ReturnType<typeof defaultStateFromPath>;
+
+/**
+ * A link that opened while nobody was signed in waits here until a sign-in: the signed-out
+ * navigator has none of the signed-in routes, so the navigation library drops its state.
+ */
+export function createLinkLanding() {
+  let phase: 'starting' | 'signIn' | 'signedIn' = 'starting';
+  let held: string | undefined;
+  return {
+    /** A link's address arrived (at start or later). */
+    linked(path: string): void {
+      if (phase !== 'signedIn') held = path;
+    },
+    /** The sign-in screens show. */
+    signInShown(): void {
+      phase = 'signIn';
+    },
+    /**
+     * The signed-in screens show: the address of a link that waited for a sign-in, once. A start
+     * already signed in opened its link itself.
+     */
+    signedIn(): string | undefined {
+      const waited = phase === 'signIn' ? held : undefined;
+      phase = 'signedIn';
+      held = undefined;
+      return waited;
+    },
+  };
+}
+
+export const linkLanding = createLinkLanding();
+
+/**
+ * The build's link host: set by app.config.ts from APP_LINK_HOST, which stops the build unless it
+ * is a host name.
+ */
+function buildLinkHost(): string | undefined {
+  const host: unknown = Constants.expoConfig?.extra?.APP_LINK_HOST;
+  return typeof host === 'string' && host !== '' ? host : undefined;
+}
+
+export function linkingFor(
+  linkHost: string | undefined,
+  landing = linkLanding,
+): LinkingOptions<RootParams> {
+  return {
+    prefixes: ['varnsales://', ...(linkHost === undefined ? [] : [`https://${linkHost}`])],
+    config,
+    getPathFromState: (state, options) =>
+      defaultPathFromState(withPlainParams(state as LooseState) as State, options),
+    getStateFromPath: (path, options) => {
+      const target = quoteRequestPath(path) ?? path;
+      if (!restorable.test(target) || target === '/' || target === '')
+        return listState() as StateOf;
+      if (!/^\/?login\b/u.test(target)) landing.linked(target);
+      return defaultStateFromPath(target, options);
+    },
+  };
+}
+
+export const linking = linkingFor(buildLinkHost());
+
+/** In the signed-in screens: opens the link that waited for this sign-in, if one did. */
+export function useLinkLanding(landing = linkLanding, options = linking): void {
+  const navigation = useNavigation<NavigationContainerRef<RootParams>>();
+  useEffect(() => {
+    const path = landing.signedIn();
+    if (path === undefined) return;
+    const state = options.getStateFromPath?.(path, options.config as never);
+    if (state) navigation.reset(state as never);
+  }, [landing, navigation, options]);
+}
+
+/** In the sign-in screens: a link from now on waits for the sign-in. */
+export function useLinksWaitForSignIn(landing = linkLanding): void {
+  useEffect(() => landing.signInShown(), [landing]);
+}
