@@ -11,11 +11,11 @@ import { AttachmentsField } from '../../mail/upload/AttachmentsField';
 import type { UploaderState } from '../../mail/upload/FileUpload';
 import { getUsedRealization } from '../../model/realization';
 import { statusTypeToDataSource } from '../../model/status';
-import { useScreenQuery } from '../../operations/hooks';
 import type { QuoteRequestDetail } from '../../model/quoteRequest';
 import type { UseForm } from '../../ui/form/useForm';
 import type { EmailReplyInput, emailReplyValidators } from './replyForms';
-import { getDefaultTemplate, GetReplyTemplatesQuery, replyTemplatesArgs } from './replyOperations';
+import { useReplyTemplates } from '../useMessageCalls';
+import { getDefaultTemplate } from './replyOperations';
 
 export type EmailReplyForm = UseForm<EmailReplyInput, typeof emailReplyValidators>;
 
@@ -35,7 +35,7 @@ export function EmailReplyFormView({
   const used = getUsedRealization(request);
   const quotes = used ? [used] : [];
   const dataSource = statusTypeToDataSource(request.status.statusType);
-  const templates = useScreenQuery(GetReplyTemplatesQuery.make(replyTemplatesArgs(used)));
+  const templates = useReplyTemplates(used);
   const fetchContent = useFetchEmailContent(request.nid, dataSource);
   // Anything the user changes keeps the default's rendering from filling the fields.
   const userEdited = useRef(false);

@@ -6,17 +6,12 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import type { MainStackParamList } from '../../navigation/routes';
 import { selectedDocuments } from '../../mail/upload/attachmentList';
 import { useUploader } from '../../mail/upload/useUploader';
-import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
-import { GetQuoteRequestQuery } from '../../model/quoteRequest';
+import { useQuoteRequest } from '../../model/useQuoteRequest';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { appColors, appFonts } from '../../ui/theme';
-import {
-  refetchGetMessages,
-  ReplyViaAvinodeMutation,
-  ReplyViaEmailMutation,
-} from '../messageOperations';
+import { useReplyViaAvinode, useReplyViaEmail } from '../useMessageCalls';
 import { EmailReplyFormView } from './EmailReplyFormView';
 import {
   emailReplyDisplayRule,
@@ -26,7 +21,6 @@ import {
   simpleMessageValidators,
 } from './replyForms';
 import { makeEmailPayload } from './replyOperations';
-import { confirmCreated, confirmSent } from './replySending';
 import { SimpleMessageFormView } from './SimpleMessageFormView';
 import { useReplyOutcome } from './useReplyOutcome';
 
@@ -52,32 +46,21 @@ const tabOptions = {
 export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProps) {
   const { quoteRequestNid } = route.params;
   const { width } = useWindowDimensions();
-  const detail = useScreenQuery(GetQuoteRequestQuery.make({ nid: quoteRequestNid }), {
-    fetchPolicy: 'cache-and-network',
-    notifyOnNetworkStatusChange: true,
-  });
+  const detail = useQuoteRequest(quoteRequestNid);
   const request = detail.data;
   const { uploader, state: uploadState } = useUploader();
   const outcome = useReplyOutcome(navigation, route.key, () => uploader.dispose());
-  const [replyViaAvinode] = useScreenMutation(ReplyViaAvinodeMutation);
-  const [replyViaEmail] = useScreenMutation(ReplyViaEmailMutation);
+  const [replyViaAvinode] = useReplyViaAvinode();
+  const [replyViaEmail] = useReplyViaEmail();
   const [index, setIndex] = useState(0);
-
-  const thread = {
-    refetchQueries: () => refetchGetMessages(quoteRequestNid),
-    awaitRefetchQueries: true,
-  };
 
   const avinodeForm = useForm({
     initialInput: initialSimpleMessageInput,
     validators: simpleMessageValidators,
     onSubmit: (output, callbacks) => {
-      replyViaAvinode({ args: { nid: quoteRequestNid, message: output.message }, ...thread })
-        .then((answer) => {
-          confirmCreated(answer);
-          outcome.succeeded(callbacks);
-        })
-        .catch((error: unknown) => outcome.failed(error, callbacks));
+      void replyViaAvinode({ nid: quoteRequestNid, message: output.message }).then((answer) =>
+        outcome.settled(answer, callbacks),
+      );
     },
   });
 
@@ -93,12 +76,8 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
         .then(async (uploaded) => {
           // A reply whose screen has gone is not sent.
           if (!outcome.isAlive()) return;
-          const answer = await replyViaEmail({
-            args: makeEmailPayload(quoteRequestNid, output, uploaded),
-            ...thread,
-          });
-          confirmSent(answer);
-          outcome.succeeded(callbacks);
+          const answer = await replyViaEmail(makeEmailPayload(quoteRequestNid, output, uploaded));
+          outcome.settled(answer, callbacks);
         })
         .catch((error: unknown) => outcome.failed(error, callbacks));
     },

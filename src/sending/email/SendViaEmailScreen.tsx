@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { useScreenMutation } from '../../operations/hooks';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ReadOnlyField } from '../../ui/ReadOnlyField';
@@ -28,7 +27,8 @@ import { useUploader } from '../../mail/upload/useUploader';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { fillEmailContent } from '../../mail/emailForm';
 import { EmailFields } from '../../mail/EmailInputs';
-import { sendEmail, SendEmailMutation } from './sendEmailApi';
+import { sendEmail } from './sendEmailApi';
+import { useSendEmail } from './useSendEmail';
 import {
   emailSentText,
   initialSendViaEmailInput,
@@ -46,7 +46,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
   const { quoteRequest, dataSource, selectedRealizations } = route.params;
   const snackbar = useSnackbar();
   const { uploader, state: uploadState } = useUploader();
-  const [mutate] = useScreenMutation(SendEmailMutation);
+  const [mutate] = useSendEmail();
   // Anything the user changes ends the screen's own default filling.
   const userEdited = useRef(false);
 
