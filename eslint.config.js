@@ -66,6 +66,10 @@ const house = {
 
 const colourLiteral = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*)$/';
 
+/** Why a component neither holds an operation's document nor says what to fetch again. */
+const screenCallsMessage =
+  "A component does not hold an operation's document or a refetch list: each operation's call in its operations module owns its refetch, fetch policy and success rule, and the area's hook (useXxx.ts) gives the screen one outcome, so no screen decides for itself what an answer means.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -141,6 +145,53 @@ module.exports = defineConfig([
   {
     files: ['src/ui/theme.ts'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Screens, dialogs, sections and every other component ask their area's hooks (useXxx.ts
+    // beside the operations module) for what the server says. The rules of src/ above are
+    // repeated here, as a block's options replace the earlier ones for its files. The session's
+    // screens run no operation of their own (sign-in goes through sessionApi).
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.tsx',
+      'src/operations/**',
+      'src/testing/**',
+      'src/session/**',
+      'src/**/mock*.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@apollo/client', '@apollo/client/*'],
+              message:
+                'Only src/operations/ talks to the GraphQL client: screens and rules ask the operations layer, so caching, decoding and failures stay in one place.',
+            },
+            {
+              regex: '^\\.',
+              importNamePattern: '^[A-Z]\\w*(Query|Mutation)$',
+              allowTypeImports: true,
+              message: screenCallsMessage,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message:
+            'Colours come from the palette in src/ui/theme.ts (appColors), so one colour has one name and changes in one place.',
+        },
+        { selector: 'Property[key.name=/^(awaitR|r)efetchQueries$/]', message: screenCallsMessage },
+        {
+          selector: "CallExpression[callee.property.name='make'][arguments.length<=1]",
+          message: screenCallsMessage,
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures take a `use` callback that is no React hook.

@@ -431,3 +431,74 @@ test.describe('answering and notes', () => {
     await expect(sendButton(page)).toBeEnabled();
   });
 });
+
+test.describe('a send the server took, when the thread then fails to load', () => {
+  const outboxOf = (kind: string) => async (nid: string) =>
+    (await outbox()).filter((entry) => entry.kind === kind && entry.requestNid === nid).length;
+  const cases: {
+    name: string;
+    mutation: string;
+    open: (page: Page) => Promise<string>;
+    fill: (page: Page) => Promise<void>;
+    /** The server's copies: in the outbox for what goes out, in the thread for a note. */
+    copies: (nid: string) => Promise<number>;
+  }[] = [
+    {
+      name: 'an e-mail reply',
+      mutation: 'ReplyViaEmail',
+      open: async (page) => {
+        const nid = await newestRequest('varn');
+        await openEmailReply(page, nid);
+        return nid;
+      },
+      fill: async (page) => {
+        await emailField(page, 'toEmail').fill('anna@client.example');
+        await emailField(page, 'message').fill('Sent once only.');
+      },
+      copies: outboxOf('emailMessage'),
+    },
+    {
+      name: 'a marketplace answer',
+      mutation: 'ReplyViaAvinode',
+      open: async (page) => {
+        const nid = await newestRequest('avinode');
+        await openMessages(page, nid);
+        await page.getByTestId('reply-button').click();
+        await expect(page.getByRole('tab')).toHaveCount(2);
+        return nid;
+      },
+      fill: (page) => page.getByTestId('simple-message-input').fill('Sent once only.'),
+      copies: outboxOf('avinodeReply'),
+    },
+    {
+      name: 'an internal note',
+      mutation: 'CreateMessage',
+      open: async (page) => {
+        await openMessages(page, longThread);
+        await page.getByTestId('add-message-button').click();
+        return longThread;
+      },
+      fill: (page) => page.getByTestId('simple-message-input').fill('Sent once only.'),
+      copies: async (nid) => (await threadOf(nid)).length,
+    },
+  ];
+
+  for (const { name, mutation, open, fill, copies } of cases) {
+    test(`${name} is told as sent, goes back, and is filed once`, async ({ page }) => {
+      const nid = await open(page);
+      await fill(page);
+      const before = await copies(nid);
+      // The thread's refetch after the send is the next GetMessages.
+      await sim.fault({ kind: 'status', status: 503, operationName: 'GetMessages', count: 1 });
+      await sendButton(page).click();
+      await expect(snackbar(page)).toContainText('Message has been created.');
+      await expect(messageList(page)).toBeVisible();
+      await expect(sendButton(page)).toHaveCount(0);
+      expect(await sim.operations('GetMessages')).toContainEqual(
+        expect.objectContaining({ status: 503 }),
+      );
+      expect(await posted(mutation)).toHaveLength(1);
+      expect(await copies(nid)).toBe(before + 1);
+    });
+  }
+});

@@ -88,7 +88,49 @@ describe('house lint rules', () => {
     const message = 'Only src/operations/ talks to the GraphQL client';
     expectBreak(await messagesFor('src/requests/probe.ts', code), message);
     expectBreak(await messagesFor('src/ui/probe.ts', code), message);
+    expectBreak(await messagesFor('src/requests/ProbeScreen.tsx', code), message);
     expectNone(await messagesFor('src/operations/probe.ts', code), message);
+  });
+
+  describe('screens', () => {
+    const message = "A component does not hold an operation's document or a refetch list";
+
+    it.each([
+      [
+        'imports a mutation document',
+        'src/messages/reply/ProbeScreen.tsx',
+        "export { CreateMessageMutation } from '../messageOperations';",
+      ],
+      [
+        'imports a query document',
+        'src/requests/detail/ProbeSection.tsx',
+        "import { GetQuoteRequestQuery } from '../../model/quoteRequest';\nexport const q = GetQuoteRequestQuery;",
+      ],
+      [
+        'builds an operation',
+        'src/quotes/pricing/ProbeDialog.tsx',
+        "import { GetPricing } from './pricingOperations';\nexport const q = GetPricing.make({ nid: '1' });",
+      ],
+      [
+        'passes a refetch list',
+        'src/quotes/add/ProbeScreen.tsx',
+        'export const options = { refetchQueries: () => [], awaitRefetchQueries: true };',
+      ],
+    ])('fail when a component %s', async (_name, file, code) => {
+      expectBreak(await messagesFor(file, code), message);
+    });
+
+    it('let a component use its area’s hooks and types, and a hook module the documents', async () => {
+      const screen =
+        "import type { Message } from '../messageOperations';\n" +
+        "import { useCreateMessage } from '../useMessageCalls';\n" +
+        'export const use = (m: Message) => [m, useCreateMessage];\n';
+      expectNone(await messagesFor('src/messages/reply/ProbeScreen.tsx', screen), message);
+      const hooks =
+        "import { CreateMessageMutation } from './messageOperations';\n" +
+        'export const q = CreateMessageMutation.make({ nid: "1", message: "m", asRequester: false });\n';
+      expectNone(await messagesFor('src/messages/useProbeCalls.ts', hooks), message);
+    });
   });
 
   it('keeps colour literals in the theme', async () => {
@@ -96,6 +138,9 @@ describe('house lint rules', () => {
     const message = 'Colours come from the palette';
     expect(
       (await messagesFor('src/requests/probe.ts', code)).filter((m) => m.includes(message)),
+    ).toHaveLength(2);
+    expect(
+      (await messagesFor('src/requests/ProbeScreen.tsx', code)).filter((m) => m.includes(message)),
     ).toHaveLength(2);
     expectNone(await messagesFor('src/ui/theme.ts', code), message);
   });

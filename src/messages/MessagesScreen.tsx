@@ -13,8 +13,6 @@ import {
 } from 'react-native';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../navigation/routes';
-import { toQueryObj, useScreenMutation, useScreenQuery } from '../operations/hooks';
-import { GetUnreadMessageCountQuery } from '../model/quoteRequest';
 import { useRequireUserProfile } from '../session/AuthProvider';
 import { CollapsibleActionButton } from '../ui/cards/CollapsibleActionButton';
 import { useCollapsibleLabels } from '../ui/cards/CollapsibleLabels';
@@ -27,7 +25,8 @@ import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageCard } from './MessageCard';
 import { MessageHtmlProvider } from './MessageHtmlProvider';
-import { GetMessagesQuery, SetMessagesAsReadMutation, type Message } from './messageOperations';
+import type { Message } from './messageOperations';
+import { useMessageThread, useSetMessagesAsRead } from './useMessageCalls';
 import { useMessageContent } from './useMessageContent';
 
 export type MessagesScreenProps = CompositeScreenProps<
@@ -51,10 +50,7 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const { width } = useWindowDimensions();
   const { labelsVisible, onScroll } = useCollapsibleLabels();
 
-  const thread = useScreenQuery(GetMessagesQuery.make({ quoteRequestNid }), {
-    fetchPolicy: 'cache-and-network',
-    notifyOnNetworkStatusChange: true,
-  });
+  const thread = useMessageThread(quoteRequestNid);
   const messages = thread.data?.completeMessagesList ?? [];
   const focusedOnce = useReadMarkOnFocus(navigation, quoteRequestNid, loginNid);
   const { data: contents, show, askAgain } = useMessageContent();
@@ -183,20 +179,14 @@ function useReadMarkOnFocus(
   loginNid: number,
 ): boolean {
   const [focusedOnce, setFocusedOnce] = useState(false);
-  const [setMessagesAsRead] = useScreenMutation(SetMessagesAsReadMutation);
+  const [setMessagesAsRead] = useSetMessagesAsRead(loginNid);
   const markRead = useRef<() => void>(() => undefined);
   useEffect(() => {
     markRead.current = () => {
-      setMessagesAsRead({
-        args: { quoteRequestNid },
-        refetchQueries: () => [
-          toQueryObj(GetUnreadMessageCountQuery.make({ nid: quoteRequestNid, loginNid })),
-        ],
-      })
-        // A failure is reported by the session client; the tab works on.
-        .catch(() => undefined);
+      // A failure is reported by the session client; the tab works on.
+      void setMessagesAsRead({ quoteRequestNid });
     };
-  }, [setMessagesAsRead, quoteRequestNid, loginNid]);
+  }, [setMessagesAsRead, quoteRequestNid]);
 
   useEffect(() => {
     let focused = false;

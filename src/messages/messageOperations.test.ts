@@ -5,14 +5,33 @@ import {
   decodeCreatedDate,
   GetMessageContentListQuery,
   GetMessagesQuery,
+  createMessage,
   providerToWireText,
-  refetchGetMessages,
+  replyViaAvinode,
+  replyViaEmail,
   ReplyViaAvinodeMutation,
   ReplyViaEmailMutation,
   SetMessagesAsReadMutation,
+  setMessagesAsRead,
   toProviderType,
   type Message,
 } from './messageOperations';
+
+const emailData = {
+  to: 'a@b.c',
+  fromLabel: 'Sales',
+  replyTo: 's@b.c',
+  subject: 'S',
+  body: 'B',
+  quoteRequest: '77',
+  attachments: [],
+};
+const args = {
+  create: { nid: '77', message: 'm', asRequester: false },
+  avinode: { nid: '77', message: 'm' },
+  email: { emailData },
+  mark: { quoteRequestNid: '77' },
+};
 
 const rawContact = {
   __typename: 'Contact',
@@ -74,12 +93,21 @@ describe('GetMessages', () => {
     expect(decodeThread(rawMessage(), rawMessage(extra)).ok).toBe(false);
   });
 
-  it('is asked with the request identifier and refetched by the thread mutations', () => {
+  it('is asked with the request identifier and refetched, awaited, by the thread mutations', () => {
     const operation = GetMessagesQuery.make({ quoteRequestNid: '77' });
     expect(operation.variables).toEqual({ quoteRequestNid: '77' });
-    const [entry] = refetchGetMessages('77');
-    expect(entry.variables).toEqual({ quoteRequestNid: '77' });
-    expect(print(entry.query)).toContain('query GetMessages');
+    const refetches = [
+      createMessage.refetch?.({ nid: '77', message: 'm', asRequester: false }, 9),
+      replyViaAvinode.refetch?.({ nid: '77', message: 'm' }, 9),
+      replyViaEmail.refetch?.({ emailData: { ...emailData, quoteRequest: '77' } }, true),
+    ];
+    for (const [entry] of refetches.map((list) => list ?? [])) {
+      expect(entry.variables).toEqual({ quoteRequestNid: '77' });
+      expect(print(entry.document)).toContain('query GetMessages');
+    }
+    expect(
+      [createMessage, replyViaAvinode, replyViaEmail].map((call) => call.awaitRefetch),
+    ).toEqual([true, true, true]);
   });
 
   it('carries the Message and Contact fragments once each', () => {
@@ -87,6 +115,27 @@ describe('GetMessages', () => {
     expect(text.match(/fragment Message on/g)).toHaveLength(1);
     expect(text.match(/fragment Contact on/g)).toHaveLength(1);
     expect(text.indexOf('fragment Message')).toBeLessThan(text.indexOf('fragment Contact'));
+  });
+});
+
+describe('what confirms a message', () => {
+  it.each([
+    ['a note with its identifier', createMessage.confirm(900001, args.create), 900001],
+    ['a note without (sales null)', createMessage.confirm(undefined, args.create), undefined],
+    ['an Avinode answer with its identifier', replyViaAvinode.confirm(9, args.avinode), 9],
+    ['an Avinode answer without', replyViaAvinode.confirm(undefined, args.avinode), undefined],
+    ['an e-mail answered true', replyViaEmail.confirm(true, args.email), true],
+    ['an e-mail answered false', replyViaEmail.confirm(false, args.email), undefined],
+    ['an e-mail with sales null', replyViaEmail.confirm(undefined, args.email), undefined],
+    ['a thread mark answered false', setMessagesAsRead(5).confirm(false, args.mark), undefined],
+  ])('%s', (_name, confirmed, expected) => {
+    expect(confirmed).toBe(expected);
+  });
+
+  it('fetches the unread count of the user again after a thread mark', () => {
+    const [entry] = setMessagesAsRead(5).refetch?.(args.mark, true) ?? [];
+    expect(entry.name).toBe('GetUnreadMessageCount');
+    expect(entry.variables).toEqual({ nid: '77', loginNid: 5 });
   });
 });
 

@@ -2,7 +2,9 @@ import type { AttachmentInput } from '../mail/upload/attachmentList';
 import { ContactFragment, contactDecoder, type Contact } from '../model/records';
 import * as D from '../operations/decoders';
 import { defineFragment } from '../operations/Fragment';
-import { defineMutation, defineQuery, toQueryObj, type QueryObj } from '../operations/Operation';
+import { GetUnreadMessageCountQuery } from '../model/quoteRequest';
+import { defineMutation, defineQuery } from '../operations/Operation';
+import { defineMutationCall, onlyTrue, present } from '../operations/Outcome';
 import { parseIso } from '../util/Date';
 import { fail, ok, type Result } from '../util/Result';
 
@@ -143,9 +145,9 @@ export const GetMessagesQuery = defineQuery<{ quoteRequestNid: string }, Message
   }).transform(({ sales }): MessageThread => sales.getQuoteRequest),
 });
 
-/** What every mutation that adds a message refetches, and waits for, so the thread shows it. */
-export function refetchGetMessages(quoteRequestNid: string): QueryObj[] {
-  return [toQueryObj(GetMessagesQuery.make({ quoteRequestNid }))];
+/** What every mutation that adds a message fetches again, and waits for, so the thread shows it. */
+function threadOf(quoteRequestNid: string) {
+  return [GetMessagesQuery.make({ quoteRequestNid })];
 }
 
 export const SetMessagesAsReadMutation = defineMutation<
@@ -259,4 +261,33 @@ export const ReplyViaEmailMutation = defineMutation<
   decoder: D.object({ sales: D.nullable(D.object({ sendEmailMessage: D.boolean })) }).transform(
     ({ sales }) => sales?.sendEmailMessage,
   ),
+});
+
+/** A thread mark counts only when the server says so; the detail's unread count follows it. */
+export const setMessagesAsRead = (loginNid: number) =>
+  defineMutationCall(SetMessagesAsReadMutation, {
+    confirm: onlyTrue,
+    refetch: ({ quoteRequestNid }) => [
+      GetUnreadMessageCountQuery.make({ nid: quoteRequestNid, loginNid }),
+    ],
+  });
+
+/** A new message counts only with its identifier; `sales` null confirms nothing. */
+export const createMessage = defineMutationCall(CreateMessageMutation, {
+  confirm: present,
+  refetch: ({ nid }) => threadOf(nid),
+  awaitRefetch: true,
+});
+
+export const replyViaAvinode = defineMutationCall(ReplyViaAvinodeMutation, {
+  confirm: present,
+  refetch: ({ nid }) => threadOf(nid),
+  awaitRefetch: true,
+});
+
+/** An e-mail reply counts only when the server says it was sent. */
+export const replyViaEmail = defineMutationCall(ReplyViaEmailMutation, {
+  confirm: onlyTrue,
+  refetch: ({ emailData }) => threadOf(emailData.quoteRequest),
+  awaitRefetch: true,
 });

@@ -1,4 +1,4 @@
-import { defineQuery, toQueryObj, type QueryObj } from '../operations/Operation';
+import { defineQuery } from '../operations/Operation';
 import * as D from '../operations/decoders';
 import { RealizationFragment, realizationDecoder, type RealizationRecord } from './realization';
 import { ContactFragment, contactDecoder, loginDecoder, type Contact, type Login } from './records';
@@ -106,11 +106,6 @@ export const GetQuoteRequestQuery = defineQuery<{ nid: string }, QuoteRequestDet
     ({ sales }): QuoteRequestDetail => sales.request,
   ),
 });
-
-/** For refetch lists of what changes a request: the detail shows what they changed. */
-export function refetchGetQuoteRequest(nid: string): QueryObj[] {
-  return [toQueryObj(GetQuoteRequestQuery.make({ nid }))];
-}
 
 export const GetUnreadMessageCountQuery = defineQuery<
   { nid: string; loginNid: number },

@@ -11,7 +11,10 @@ export type ServerFailureKind =
   | 'http'
   /** The server answered with GraphQL errors. */
   | 'graphql'
-  /** The answer carried no data where the operation needs some. */
+  /**
+   * The answer carried no data where the operation needs some, or a mutation's answer did not
+   * confirm it (`false`, or null where its result was due).
+   */
   | 'noData'
   /** The answer's data did not decode: the server sent something the app cannot read. */
   | 'badData';
@@ -62,3 +65,12 @@ export class ServerFailure extends Error {
 }
 
 export const notFound = () => new ServerFailure('noData', 'not found');
+
+/**
+ * The server answered, but with nothing the operation can use: no data, data that does not
+ * decode, or an answer that did not confirm a mutation. The session client reports no such
+ * failure; the screen tells it itself.
+ */
+export function isRefusedAnswer(failure: ServerFailure): boolean {
+  return failure.kind === 'noData' || failure.kind === 'badData';
+}

@@ -1,11 +1,14 @@
 import type { ApolloClient } from '@apollo/client';
-import { useMutation, useQuery } from '@apollo/client/react';
-import { useCallback, useMemo } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { decodeData, decodeOrFail } from './clients';
 import type { DecodeResult } from './decoders';
-import type { Operation, OperationDef, QueryObj } from './Operation';
-import { ServerFailure } from './ServerFailure';
+import type { Operation } from './Operation';
+import type { Confirmed, MutationCall, Outcome } from './Outcome';
+import type { MutationRunOptions } from './runMutation';
+import { isRefusedAnswer, ServerFailure } from './ServerFailure';
+import { useMutationCall } from './useCalls';
 import { omitAbsent } from './variables';
 
 export type FetchPolicy = 'cache-first' | 'cache-and-network';
@@ -16,8 +19,6 @@ export type QueryState<R> =
   | { kind: 'Error'; error: ServerFailure }
   | { kind: 'Data'; data: R }
   | { kind: 'NoData' };
-
-export { toQueryObj, type QueryObj } from './Operation';
 
 export type ScreenQueryOptions = {
   client?: ApolloClient;
@@ -34,10 +35,7 @@ export type ScreenQuery<R> = {
   refetch: (variables?: object) => Promise<R>;
 };
 
-/** The server answered, but with nothing the operation can use. */
-export function isRefusedAnswer(failure: ServerFailure): boolean {
-  return failure.kind === 'noData' || failure.kind === 'badData';
-}
+export { isRefusedAnswer };
 
 export function queryStateOf<R>(
   loading: boolean,
@@ -109,88 +107,27 @@ export function useScreenQuery<R>(
   };
 }
 
-export type MutationOutcome<R> =
-  | { kind: 'Errors'; errors: readonly { message: string }[] }
-  | { kind: 'Data'; data: R }
-  | { kind: 'NoData' };
-
-export type MutationState<R> =
-  | { kind: 'Loading' }
-  | { kind: 'Failed'; error: ServerFailure }
-  | { kind: 'Data'; data: R }
-  | { kind: 'NoData' }
-  | { kind: 'NotCalled' };
-
-type MutationCallOptions<A> = {
-  /** Arguments for the operation's variable builder; they replace the fixed variables. */
-  args?: A;
-  client?: ApolloClient;
-  refetchQueries?: () => QueryObj[];
-  awaitRefetchQueries?: boolean;
-  optimisticResponse?: unknown;
+export type MutationState = {
+  /** A call of this hook is waiting for its answer. */
+  running: boolean;
 };
 
-export type ScreenMutationOptions<A> = Omit<MutationCallOptions<A>, 'args'> & { args?: A };
-
-export function useScreenMutation<A, R>(
-  def: OperationDef<A, R>,
-  fixed: ScreenMutationOptions<A> = {},
-): [(call?: MutationCallOptions<A>) => Promise<MutationOutcome<R>>, MutationState<R>] {
-  const [mutate, result] = useMutation(def.document, { client: fixed.client });
-
+/**
+ * One mutation for a screen: `run` never throws and gives the call's outcome (see `runMutation`),
+ * `state` says whether a run is waiting for its answer.
+ */
+export function useScreenMutation<A, R, D extends Confirmed>(
+  call: MutationCall<A, R, D>,
+): [(args: A, options?: MutationRunOptions) => Promise<Outcome<D>>, MutationState] {
+  const runCall = useMutationCall();
+  const [waiting, setWaiting] = useState(0);
   const run = useCallback(
-    async (call: MutationCallOptions<A> = {}): Promise<MutationOutcome<R>> => {
-      const args = (call.args ?? fixed.args) as A;
-      const operation = def.make(args);
-      const refetchQueries = call.refetchQueries ?? fixed.refetchQueries;
-      let response: { data?: unknown; error?: unknown };
-      try {
-        response = await mutate({
-          variables: operation.variables ?? undefined,
-          client: call.client ?? fixed.client,
-          refetchQueries: refetchQueries ? () => refetchQueries() : undefined,
-          awaitRefetchQueries: call.awaitRefetchQueries ?? fixed.awaitRefetchQueries ?? false,
-          optimisticResponse: (call.optimisticResponse ?? fixed.optimisticResponse) as never,
-        });
-      } catch (thrown) {
-        const failure = ServerFailure.from(thrown);
-        if (failure.kind === 'noData') return { kind: 'NoData' };
-        throw failure;
-      }
-      if (response.error) {
-        const failure = ServerFailure.from(response.error);
-        if (failure.graphQLErrors?.length) return { kind: 'Errors', errors: failure.graphQLErrors };
-        if (failure.kind === 'noData') return { kind: 'NoData' };
-        throw failure;
-      }
-      if (response.data === undefined || response.data === null) return { kind: 'NoData' };
-      return { kind: 'Data', data: decodeOrFail(operation, response.data) };
+    (args: A, options?: MutationRunOptions) => {
+      setWaiting((count) => count + 1);
+      return runCall(call, args, options).finally(() => setWaiting((count) => count - 1));
     },
-
-    [
-      mutate,
-      def,
-      fixed.args,
-      fixed.client,
-      fixed.refetchQueries,
-      fixed.awaitRefetchQueries,
-      fixed.optimisticResponse,
-    ],
+    [runCall, call],
   );
-
-  const state = useMemo((): MutationState<R> => {
-    if (result.loading) return { kind: 'Loading' };
-    if (result.error) {
-      const failure = ServerFailure.from(result.error);
-      if (failure.kind !== 'noData') return { kind: 'Failed', error: failure };
-    }
-    if (result.data !== undefined && result.data !== null) {
-      const decoded = def.decode(result.data);
-      if (decoded.ok) return { kind: 'Data', data: decoded.value };
-    }
-    if (result.called) return { kind: 'NoData' };
-    return { kind: 'NotCalled' };
-  }, [result.loading, result.error, result.data, result.called, def]);
-
+  const state = useMemo(() => ({ running: waiting > 0 }), [waiting]);
   return [run, state];
 }

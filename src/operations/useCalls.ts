@@ -1,8 +1,10 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { mutationCall, queryCall } from './clients';
-import type { Operation, QueryObj } from './Operation';
+import { queryCall } from './clients';
+import type { Operation } from './Operation';
+import type { Confirmed, MutationCall, Outcome } from './Outcome';
+import { runMutation, type MutationRunOptions } from './runMutation';
 
 /** One-off queries on the screen's client, under its default policy ("cache-first"). */
 export function useQueryCall(): <R>(operation: Operation<R>) => Promise<R> {
@@ -10,15 +12,22 @@ export function useQueryCall(): <R>(operation: Operation<R>) => Promise<R> {
   return useCallback(<R>(operation: Operation<R>) => queryCall(client, operation), [client]);
 }
 
-/** One-off mutations on the screen's client; the refetches named are not awaited. */
-export function useMutationCall(): <R>(
-  operation: Operation<R>,
-  options?: { refetchQueries?: readonly QueryObj[] },
-) => Promise<R> {
+/**
+ * Mutations on the screen's client, each run by `runMutation`: never thrown, the outcome decided
+ * by the mutation's own answer, its refetch owned by the call.
+ */
+export function useMutationCall(): <A, R, D extends Confirmed>(
+  call: MutationCall<A, R, D>,
+  args: A,
+  options?: MutationRunOptions,
+) => Promise<Outcome<D>> {
   const client = useApolloClient();
   return useCallback(
-    <R>(operation: Operation<R>, options?: { refetchQueries?: readonly QueryObj[] }) =>
-      mutationCall(client, operation, options),
+    <A, R, D extends Confirmed>(
+      call: MutationCall<A, R, D>,
+      args: A,
+      options?: MutationRunOptions,
+    ) => runMutation(client, call, args, options),
     [client],
   );
 }

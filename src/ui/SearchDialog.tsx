@@ -2,18 +2,18 @@ import { useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
-import type { OperationDef } from '../operations/Operation';
+import type { Operation } from '../operations/Operation';
 import { useScreenQuery } from '../operations/hooks';
 import { findByKey, initialKey } from './choice';
 import { ChoiceList } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
 import { shouldSearch } from './shouldSearch';
 
-export type SearchDialogProps<A, R, I> = {
+export type SearchDialogProps<R, I> = {
   visible: boolean;
   title: string;
-  query: OperationDef<A, R>;
-  variables: (text: string) => A;
+  /** The server search for a typed text, as its operations module builds it. */
+  search: (text: string) => Operation<R>;
   items: (data: R) => readonly I[];
   keyOf: (item: I, index: number) => string;
   itemText: (item: I) => string;
@@ -30,7 +30,7 @@ export type SearchDialogProps<A, R, I> = {
 };
 
 /** A dialog whose every keystroke runs a server search, listing the results for one choice. */
-export function SearchDialog<A, R, I>(props: SearchDialogProps<A, R, I>) {
+export function SearchDialog<R, I>(props: SearchDialogProps<R, I>) {
   const { height } = useWindowDimensions();
   return (
     <DialogFrame
@@ -43,10 +43,9 @@ export function SearchDialog<A, R, I>(props: SearchDialogProps<A, R, I>) {
   );
 }
 
-function SearchContent<A, R, I>({
+function SearchContent<R, I>({
   title,
-  query,
-  variables,
+  search: searchFor,
   items,
   keyOf,
   itemText,
@@ -59,11 +58,11 @@ function SearchContent<A, R, I>({
   onRemove,
   removeDisabled,
   removeBusy,
-}: SearchDialogProps<A, R, I>) {
+}: SearchDialogProps<R, I>) {
   const [text, setText] = useState(() => (preselected ? itemText(preselected) : ''));
   const [selectedKey, setSelectedKey] = useState(() => initialKey(preselected, keyOf));
   const searching = shouldSearch(text, minLength);
-  const search = useScreenQuery(query.make(variables(text)), {
+  const search = useScreenQuery(searchFor(text), {
     skip: !searching,
     notifyOnNetworkStatusChange: true,
   });

@@ -4,8 +4,8 @@ import { EmailComposeForm } from '../../mail/EmailComposeForm';
 import type { EmailComposer } from '../../mail/useEmailCompose';
 import type { EmailTemplate } from '../../mail/templates/templates';
 import type { RealizationRecord } from '../../model/realization';
-import { useScreenQuery } from '../../operations/hooks';
-import { getDefaultTemplate, GetReplyTemplatesQuery, replyTemplatesArgs } from './replyOperations';
+import { useReplyTemplates } from '../useMessageCalls';
+import { getDefaultTemplate } from './replyOperations';
 
 /** The reply's composer: the shared one, with the screen's default choice. */
 export type EmailReplyComposer = EmailComposer & {
@@ -23,9 +23,7 @@ export function EmailReplyFormView({
   compose: EmailReplyComposer;
   usedRealization: RealizationRecord | undefined;
 }) {
-  const templates = useScreenQuery(
-    GetReplyTemplatesQuery.make(replyTemplatesArgs(usedRealization)),
-  );
+  const templates = useReplyTemplates(usedRealization);
 
   // The default is chosen once: a later result (a refetch, a cache update) leaves the form alone.
   const defaultChosen = useRef(false);

@@ -13,11 +13,14 @@ const thread = {
   },
 };
 
-function open(createAnswer: (call: MockCall) => unknown = () => created) {
+function open(
+  createAnswer: (call: MockCall) => unknown = () => created,
+  threadAnswer: () => unknown = () => thread,
+) {
   const order: string[] = [];
   const { client, calls } = makeMockClient((call) => {
     order.push(call.name);
-    return call.name === 'GetMessages' ? thread : createAnswer(call);
+    return call.name === 'GetMessages' ? threadAnswer() : createAnswer(call);
   });
   const navigation = {
     goBack: jest.fn(() => order.push('goBack')),
@@ -71,6 +74,19 @@ describe('MessageCreateScreen', () => {
     });
     expect(order).toEqual(['CreateMessage', 'GetMessages', 'goBack']);
     expect(await screen.findByText('Message has been created.')).toBeTruthy();
+  });
+
+  it('counts a note the server confirmed as added when fetching the thread again fails', async () => {
+    const { named, navigation } = open(
+      () => created,
+      () => Promise.reject(new Error('503')),
+    );
+    fireEvent.changeText(message(), 'Crew confirmed.');
+    send();
+    expect(await screen.findByText('Message has been created.')).toBeTruthy();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    expect(named('CreateMessage')).toHaveLength(1);
   });
 
   it.each([

@@ -1,13 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { useScreenMutation } from '../../operations/hooks';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { CreateMessageMutation, refetchGetMessages } from '../messageOperations';
+import { useCreateMessage } from '../useMessageCalls';
 import { initialSimpleMessageInput, simpleMessageValidators } from './replyForms';
-import { confirmCreated } from './replySending';
 import { SimpleMessageFormView } from './SimpleMessageFormView';
 import { useReplyOutcome } from './useReplyOutcome';
 
@@ -16,23 +14,18 @@ export type MessageCreateScreenProps = StackScreenProps<MainStackParamList, 'Mes
 /** An internal note on the thread, written by the user or in the requester's name. */
 export function MessageCreateScreen({ navigation, route }: MessageCreateScreenProps) {
   const { quoteRequestNid } = route.params;
-  const [createMessage] = useScreenMutation(CreateMessageMutation);
+  const [createMessage] = useCreateMessage();
   const outcome = useReplyOutcome(navigation, route.key);
 
   const form = useForm({
     initialInput: initialSimpleMessageInput,
     validators: simpleMessageValidators,
     onSubmit: (output, callbacks) => {
-      createMessage({
-        args: { nid: quoteRequestNid, message: output.message, asRequester: output.asRequester },
-        refetchQueries: () => refetchGetMessages(quoteRequestNid),
-        awaitRefetchQueries: true,
-      })
-        .then((answer) => {
-          confirmCreated(answer);
-          outcome.succeeded(callbacks);
-        })
-        .catch((error: unknown) => outcome.failed(error, callbacks));
+      void createMessage({
+        nid: quoteRequestNid,
+        message: output.message,
+        asRequester: output.asRequester,
+      }).then((answer) => outcome.settled(answer, callbacks));
     },
   });
 

@@ -226,6 +226,32 @@ describe('MessageReplyScreen', () => {
     },
   );
 
+  it.each([
+    ['an e-mail reply', 'ReplyViaEmail', {}, (): void => typeEmail()],
+    [
+      'a marketplace answer',
+      'ReplyViaAvinode',
+      { providerType: 'avinode' },
+      (): void =>
+        fireEvent.changeText(screen.getByTestId('simple-message-input'), 'Yes, available.'),
+    ],
+  ])(
+    'counts %s the server confirmed as sent when fetching the thread again fails',
+    async (_name, mutation, request, fill) => {
+      const { named, navigation } = open(request, {
+        GetMessages: () => Promise.reject(new Error('503')),
+      });
+      await tabsShown();
+      fill();
+      send();
+      expect(await screen.findByText('Message has been created.')).toBeTruthy();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(failureText)).toBeNull();
+      expect(named(mutation)).toHaveLength(1);
+      expect(named('GetMessages')).toHaveLength(1);
+    },
+  );
+
   it('says something went wrong for a failed upload, and uploads only that file on the next Send', async () => {
     const { named } = open({});
     await tabsShown();

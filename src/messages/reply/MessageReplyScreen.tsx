@@ -5,19 +5,14 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { useEmailCompose } from '../../mail/useEmailCompose';
-import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
-import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { getUsedRealization } from '../../model/realization';
 import { statusTypeToDataSource } from '../../model/status';
+import { useQuoteRequest } from '../../model/useQuoteRequest';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { appColors, appFonts } from '../../ui/theme';
-import {
-  refetchGetMessages,
-  ReplyViaAvinodeMutation,
-  ReplyViaEmailMutation,
-} from '../messageOperations';
+import { useReplyViaAvinode, useReplyViaEmail } from '../useMessageCalls';
 import { EmailReplyFormView } from './EmailReplyFormView';
 import {
   emailReplyDisplayRule,
@@ -27,7 +22,6 @@ import {
   simpleMessageValidators,
 } from './replyForms';
 import { makeEmailPayload } from './replyOperations';
-import { confirmCreated, confirmSent } from './replySending';
 import { SimpleMessageFormView } from './SimpleMessageFormView';
 import { useReplyOutcome } from './useReplyOutcome';
 
@@ -53,32 +47,21 @@ const tabOptions = {
 export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProps) {
   const { quoteRequestNid } = route.params;
   const { width } = useWindowDimensions();
-  const detail = useScreenQuery(GetQuoteRequestQuery.make({ nid: quoteRequestNid }), {
-    fetchPolicy: 'cache-and-network',
-    notifyOnNetworkStatusChange: true,
-  });
+  const detail = useQuoteRequest(quoteRequestNid);
   const request = detail.data;
   const usedRealization = request && getUsedRealization(request);
   const outcome = useReplyOutcome(navigation, route.key);
-  const [replyViaAvinode] = useScreenMutation(ReplyViaAvinodeMutation);
-  const [replyViaEmail] = useScreenMutation(ReplyViaEmailMutation);
+  const [replyViaAvinode] = useReplyViaAvinode();
+  const [replyViaEmail] = useReplyViaEmail();
   const [index, setIndex] = useState(0);
-
-  const thread = {
-    refetchQueries: () => refetchGetMessages(quoteRequestNid),
-    awaitRefetchQueries: true,
-  };
 
   const avinodeForm = useForm({
     initialInput: initialSimpleMessageInput,
     validators: simpleMessageValidators,
     onSubmit: (output, callbacks) => {
-      replyViaAvinode({ args: { nid: quoteRequestNid, message: output.message }, ...thread })
-        .then((answer) => {
-          confirmCreated(answer);
-          outcome.succeeded(callbacks);
-        })
-        .catch((error: unknown) => outcome.failed(error, callbacks));
+      void replyViaAvinode({ nid: quoteRequestNid, message: output.message }).then((answer) =>
+        outcome.settled(answer, callbacks),
+      );
     },
   });
 
@@ -96,11 +79,9 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
       quotes: usedRealization ? [usedRealization] : [],
     },
     send: async (output, uploaded) => {
-      const answer = await replyViaEmail({
-        args: makeEmailPayload(quoteRequestNid, output, uploaded),
-        ...thread,
-      });
-      confirmSent(answer);
+      const answer = await replyViaEmail(makeEmailPayload(quoteRequestNid, output, uploaded));
+      // The reply's own answer decides: a failed refetch of the thread after it does not.
+      if (!answer.ok) throw answer.failure;
     },
     onSent: outcome.succeeded,
     onFailed: outcome.failed,

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { useScreenMutation } from '../../operations/hooks';
 import { Card } from '../../ui/cards/Card';
 import { useForm } from '../../ui/form/useForm';
 import { FormControl } from '../../ui/FormControl';
@@ -12,21 +11,20 @@ import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
-import { refetchGetQuoteRequest } from '../../model/quoteRequest';
 import {
   addQuoteValidators,
   initialAddQuoteInput,
   submitAddQuote,
   type AddQuoteInput,
 } from './addQuoteForm';
-import { CreateQuoteMutation } from './addQuoteOperations';
+import { useCreateQuote } from './useCreateQuote';
 
 export type AddQuoteScreenProps = StackScreenProps<MainStackParamList, 'QuoteCreate'>;
 
 /** "Add quote": one of the operator's aircraft, with or without positioning legs. */
 export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
   const { quoteRequestNid, providerFriendlyId } = route.params;
-  const [createQuote] = useScreenMutation(CreateQuoteMutation);
+  const [createQuote] = useCreateQuote();
   const form = useForm<AddQuoteInput, typeof addQuoteValidators>({
     initialInput: initialAddQuoteInput,
     validators: addQuoteValidators,
@@ -34,8 +32,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
     onSubmit: (output, callbacks) =>
       void submitAddQuote(output, callbacks, {
         quoteRequestNid,
-        run: (args) =>
-          createQuote({ args, refetchQueries: () => refetchGetQuoteRequest(quoteRequestNid) }),
+        run: (args) => createQuote(args),
         // Back from the new quote's editor lands on the request, not on this screen.
         openQuote: (quote) =>
           navigation.replace('QuoteEdit', {

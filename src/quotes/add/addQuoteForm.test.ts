@@ -1,4 +1,7 @@
 import type { Aircraft } from '../../model/records';
+import type { RealizationRecord } from '../../model/realization';
+import { notConfirmed, type Outcome } from '../../operations/Outcome';
+import { ServerFailure } from '../../operations/ServerFailure';
 import { createForm } from '../../ui/form/Form';
 import { rawRealization, realization } from '../../requests/detail/testData';
 import {
@@ -16,6 +19,7 @@ const plane: Aircraft = {
   acftType: { iCAO: 'C25A', shortName: 'CJ2' },
 };
 const quote = realization('77');
+const failed = (failure: ServerFailure): Outcome<RealizationRecord> => ({ ok: false, failure });
 
 function addQuoteForm(onSubmit = jest.fn()) {
   return createForm({
@@ -45,11 +49,17 @@ describe('add quote form', () => {
 
 describe('afterCreateQuote', () => {
   it.each([
-    ['a new quote opens it', { kind: 'Data', data: quote } as const, { kind: 'OpenQuote', quote }],
-    ['an answer without sales stays', { kind: 'Data', data: undefined } as const, { kind: 'Stay' }],
-    ['no data stays', { kind: 'NoData' } as const, { kind: 'Stay' }],
-    ['errors stay', { kind: 'Errors', errors: [{ message: 'no' }] } as const, { kind: 'Stay' }],
-  ])('%s', (_, outcome, next) => {
+    ['a new quote opens it', { ok: true, data: quote } as const, { kind: 'OpenQuote', quote }],
+    ['an answer without sales stays', failed(notConfirmed('CreateQuote')), { kind: 'Stay' }],
+    ['no data stays', failed(new ServerFailure('noData', 'not found')), { kind: 'Stay' }],
+    [
+      'errors stay',
+      failed(new ServerFailure('graphql', 'no', { graphQLErrors: [{ message: 'no' }] })),
+      { kind: 'Stay' },
+    ],
+    ['a failed call retries', failed(new ServerFailure('transport', 'offline')), { kind: 'Retry' }],
+    ['an unreadable answer retries', failed(new ServerFailure('badData', 'x')), { kind: 'Retry' }],
+  ])('%s', (_, outcome: Outcome<RealizationRecord>, next) => {
     expect(afterCreateQuote(outcome)).toEqual(next);
   });
 });
@@ -69,10 +79,7 @@ describe('submitAddQuote', () => {
   }
 
   it('sends the request, the aircraft and the flag, and opens the new quote', async () => {
-    const { callbacks, openQuote, run, submit } = setUp(async () => ({
-      kind: 'Data',
-      data: quote,
-    }));
+    const { callbacks, openQuote, run, submit } = setUp(async () => ({ ok: true, data: quote }));
     await submit();
     expect(run).toHaveBeenCalledWith({
       quoteRequestNid: '500',
@@ -84,16 +91,16 @@ describe('submitAddQuote', () => {
   });
 
   it('ends the submission and stays on an answer without a quote', async () => {
-    const { callbacks, openQuote, submit } = setUp(async () => ({ kind: 'Data', data: undefined }));
+    const { callbacks, openQuote, submit } = setUp(async () => failed(notConfirmed('CreateQuote')));
     await submit();
     expect(callbacks.notifyOnSuccess).toHaveBeenCalledWith();
     expect(openQuote).not.toHaveBeenCalled();
   });
 
   it('lets the form be saved again after a failed call', async () => {
-    const { callbacks, openQuote, submit } = setUp(async () => {
-      throw new Error('offline');
-    });
+    const { callbacks, openQuote, submit } = setUp(async () =>
+      failed(new ServerFailure('transport', 'offline')),
+    );
     await submit();
     expect(callbacks.notifyOnFailure).toHaveBeenCalled();
     expect(callbacks.notifyOnSuccess).not.toHaveBeenCalled();

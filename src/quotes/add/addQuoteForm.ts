@@ -1,6 +1,6 @@
 import type { Aircraft } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
-import type { MutationOutcome } from '../../operations/hooks';
+import type { Outcome } from '../../operations/Outcome';
 import type { SubmissionCallbacks } from '../../ui/form/Form';
 import { toResult } from '../../util/Option';
 import { accepted } from '../../util/validators';
@@ -31,22 +31,25 @@ export function createQuoteArgs(quoteRequestNid: string, output: AddQuoteOutput)
   };
 }
 
-export type AfterCreateQuote = { kind: 'OpenQuote'; quote: RealizationRecord } | { kind: 'Stay' };
+export type AfterCreateQuote =
+  | { kind: 'OpenQuote'; quote: RealizationRecord }
+  | { kind: 'Stay' }
+  | { kind: 'Retry' };
 
-/** A new quote opens for editing; an answer without one (no `sales`, no data, errors) stays. */
-export function afterCreateQuote(
-  outcome: MutationOutcome<RealizationRecord | undefined>,
-): AfterCreateQuote {
-  if (outcome.kind === 'Data' && outcome.data !== undefined) {
-    return { kind: 'OpenQuote', quote: outcome.data };
-  }
-  return { kind: 'Stay' };
+/**
+ * A new quote opens for editing; an answer without one (no `sales`, no data, errors) stays; a
+ * call that got no readable answer lets the form be saved again.
+ */
+export function afterCreateQuote(outcome: Outcome<RealizationRecord>): AfterCreateQuote {
+  if (outcome.ok) return { kind: 'OpenQuote', quote: outcome.data };
+  const answered = outcome.failure.kind === 'noData' || outcome.failure.kind === 'graphql';
+  return answered ? { kind: 'Stay' } : { kind: 'Retry' };
 }
 
 export type AddQuoteSubmission = {
   quoteRequestNid: string;
-  /** Runs `CreateQuote`; fails when the call fails. */
-  run: (args: CreateQuoteArgs) => Promise<MutationOutcome<RealizationRecord | undefined>>;
+  /** Runs `CreateQuote`; never rejects. */
+  run: (args: CreateQuoteArgs) => Promise<Outcome<RealizationRecord>>;
   openQuote: (quote: RealizationRecord) => void;
 };
 
@@ -59,14 +62,11 @@ export async function submitAddQuote(
   callbacks: Pick<SubmissionCallbacks<AddQuoteInput>, 'notifyOnSuccess' | 'notifyOnFailure'>,
   { quoteRequestNid, run, openQuote }: AddQuoteSubmission,
 ): Promise<void> {
-  let outcome: MutationOutcome<RealizationRecord | undefined>;
-  try {
-    outcome = await run(createQuoteArgs(quoteRequestNid, output));
-  } catch {
+  const next = afterCreateQuote(await run(createQuoteArgs(quoteRequestNid, output)));
+  if (next.kind === 'Retry') {
     callbacks.notifyOnFailure();
     return;
   }
   callbacks.notifyOnSuccess();
-  const next = afterCreateQuote(outcome);
   if (next.kind === 'OpenQuote') openQuote(next.quote);
 }

@@ -4,7 +4,9 @@ import {
   type RealizationRecord,
 } from '../../model/realization';
 import * as D from '../../operations/decoders';
+import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { defineMutation } from '../../operations/Operation';
+import { defineMutationCall, present } from '../../operations/Outcome';
 
 export type CreateQuoteArgs = {
   quoteRequestNid: string;
@@ -31,4 +33,10 @@ export const CreateQuoteMutation = defineMutation<CreateQuoteArgs, RealizationRe
   decoder: D.object({ sales: D.nullable(D.object({ result: realizationDecoder })) }).transform(
     ({ sales }) => sales?.result,
   ),
+});
+
+/** A quote is created only when the answer holds it; the request's detail then shows it. */
+export const createQuote = defineMutationCall(CreateQuoteMutation, {
+  confirm: present,
+  refetch: ({ quoteRequestNid }) => [GetQuoteRequestQuery.make({ nid: quoteRequestNid })],
 });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
-import { useQueryCall } from '../../operations/useCalls';
 import { LegFormCard } from '../../ui/cards/LegFormCard';
 import { FormControl } from '../../ui/FormControl';
 import { useFormState } from '../../ui/form/useForm';
@@ -22,8 +21,8 @@ import {
   dayText,
   timeRowDefault,
 } from './legCardRules';
-import { FlightEstimatedTime } from './quoteEditOperations';
 import { updateBlockTime, updateFlightTime } from './timeRules';
+import { useEstimateQuery } from './useEstimateQuery';
 
 export type LegCardProps = {
   initialInput?: LegFormInput;
@@ -61,11 +60,11 @@ export function LegCard({
   form.setSubmitHandler(onChange);
   const { input } = useFormState(form);
 
-  const queryCall = useQueryCall();
-  const queryRef = useLatest(queryCall);
+  const estimate = useEstimateQuery();
+  const queryRef = useLatest(estimate);
   // eslint-disable-next-line react-hooks/refs -- the estimation reads the client only when it asks, never while rendering
   const [events] = useState(() => {
-    const query: EstimateQuery = (args) => queryRef.current(FlightEstimatedTime.make(args));
+    const query: EstimateQuery = (args) => queryRef.current(args);
     return new LegFormEvents(form, aircraft, query);
   });
   useEffect(() => {

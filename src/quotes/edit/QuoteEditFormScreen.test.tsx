@@ -4,6 +4,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 
 import { ClientProvider } from '../../operations/ClientProvider';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
+import { SnackbarProvider } from '../../ui/Snackbar';
 import { appTheme } from '../../ui/theme';
 import type { QuoteLeg } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
@@ -63,9 +64,11 @@ function open(realization: RealizationRecord, answers: Answers = {}) {
   const setBusy = jest.fn();
   const wrap = (ui: ReactNode) => (
     <PaperProvider theme={appTheme}>
-      <ClientProvider client={client}>
-        <Portal.Host>{ui}</Portal.Host>
-      </ClientProvider>
+      <SnackbarProvider>
+        <ClientProvider client={client}>
+          <Portal.Host>{ui}</Portal.Host>
+        </ClientProvider>
+      </SnackbarProvider>
     </PaperProvider>
   );
   render(
@@ -130,6 +133,20 @@ describe('QuoteEditFormScreen', () => {
     expect(named('FlightEstimatedTimeQuery')).toHaveLength(0);
     await waitFor(() => expect(setBusy).toHaveBeenLastCalledWith(false));
     expect(setBusy).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['false', { sales: { __typename: 'SalesMutation', quoteRealizationLegListEdit: false } }],
+    ['a null sales', { sales: null }],
+  ])('says the server did not take a leg change answered %s, and keeps it', async (_n, answer) => {
+    open(threeLegs(), { EditQuoteLegs: () => answer });
+    press(row(1, 'pax'));
+    fireEvent.changeText(screen.getByTestId('pax-input'), '0');
+    save();
+    expect(
+      await screen.findByText('Oops! Something went wrong! Please try again later.'),
+    ).toBeOnTheScreen();
+    expect(row(1, 'pax')).toHaveTextContent('0');
   });
 
   it('keeps Save of a block time below the flight time disabled, with its message', () => {

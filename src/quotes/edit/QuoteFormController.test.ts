@@ -1,4 +1,6 @@
 import { GetQuoteRequestQuery } from '../../model/quoteRequest';
+import { notConfirmed, type Outcome } from '../../operations/Outcome';
+import { ServerFailure } from '../../operations/ServerFailure';
 import { formOutputToFormInput, type LegFormOutput } from './legForm';
 import {
   decideCreationAnswer,
@@ -203,19 +205,38 @@ describe('QuoteFormController', () => {
 
   function setUp(realization = twoLegs()) {
     const calls: Call[] = [];
-    const run: MutationRunner = (def, args, refetchQueries) =>
-      new Promise((resolve, reject) => {
+    // As the app's runner does: an answer goes through the call's success rule, a failure
+    // becomes the outcome's.
+    const run: MutationRunner = (call, args) =>
+      new Promise((resolve) => {
+        const { name } = call.def;
         calls.push({
-          name: def.name,
-          variables: def.make(args).variables,
-          refetch: refetchQueries,
-          resolve: resolve as (value: unknown) => void,
-          reject,
+          name,
+          variables: call.def.make(args).variables,
+          refetch: call.refetch?.(args, undefined as never).map((query) => ({
+            query: query.document,
+            variables: query.variables,
+          })),
+          resolve: (answer) => {
+            const data = call.confirm(answer as never, args);
+            resolve(
+              data === undefined ? { ok: false, failure: notConfirmed(name) } : { ok: true, data },
+            );
+          },
+          reject: (error) =>
+            resolve({ ok: false, failure: ServerFailure.from(error) } as Outcome<never>),
         });
       });
     const busy: boolean[] = [];
-    const controller = new QuoteFormController('77', realization, run, (value) => busy.push(value));
-    return { controller, calls, busy };
+    const refusals = jest.fn();
+    const controller = new QuoteFormController(
+      '77',
+      realization,
+      run,
+      (value) => busy.push(value),
+      refusals,
+    );
+    return { controller, calls, busy, refusals };
   }
   const callbacks = () => ({ notifyOnSuccess: jest.fn(), notifyOnFailure: jest.fn() });
   const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -380,6 +401,46 @@ describe('QuoteFormController', () => {
     expect(busy).toEqual([true, false]);
     expect(seen).toContain(true);
     expect(seen[seen.length - 1]).toBe(false);
+  });
+
+  type Change = (controller: QuoteFormController) => void;
+  const editLeg: Change = (controller) =>
+    controller.changeLeg(0, legOutput({ nid: 'L1', paxNumber: 8 }), callbacks());
+  const createLeg: Change = (controller) => {
+    controller.addNewLeg();
+    controller.changeLeg(2, legOutput({ nid: undefined }), callbacks());
+  };
+  const changeAircraft: Change = (controller) => controller.changeAircraft(aircraft(9));
+  const deleteLeg: Change = (controller) => controller.deleteLeg(1);
+
+  it.each<[string, Change, unknown]>([
+    ['a leg update answered false', editLeg, false],
+    ['a leg update without sales', editLeg, undefined],
+    ['a creation without sales', createLeg, undefined],
+    ['a creation with an empty list', createLeg, []],
+    ['an aircraft change without sales', changeAircraft, undefined],
+    ['a delete answered false', deleteLeg, false],
+  ])('tells the user the server did not take %s', async (_name, change, answer) => {
+    const { controller, calls, refusals } = setUp();
+    change(controller);
+    calls[0].resolve(answer);
+    await settle();
+    expect(refusals).toHaveBeenCalledTimes(1);
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it.each<[string, Change, (call: Call) => void]>([
+    ['a confirmed leg update', editLeg, (call) => call.resolve(true)],
+    ['a confirmed creation', createLeg, (call) => call.resolve(['N9'])],
+    ['a confirmed aircraft change', changeAircraft, (call) => call.resolve({ nid: 'Q1' })],
+    // The session client reports a failed call itself.
+    ['a failed call', editLeg, (call) => call.reject(new Error('offline'))],
+  ])('says nothing of its own after %s', async (_name, change, answer) => {
+    const { controller, calls, refusals } = setUp();
+    change(controller);
+    answer(calls[0]);
+    await settle();
+    expect(refusals).not.toHaveBeenCalled();
   });
 
   it('keeps a failed update’s values on the phone', async () => {

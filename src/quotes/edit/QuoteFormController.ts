@@ -1,17 +1,11 @@
 import type { Aircraft } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
-import type { OperationDef, QueryObj } from '../../operations/Operation';
+import type { Confirmed, MutationCall, Outcome } from '../../operations/Outcome';
+import { isRefusedAnswer } from '../../operations/ServerFailure';
 import type { SubmissionCallbacks } from '../../ui/form/Form';
 import type { Option } from '../../util/Option';
-import { refetchGetQuoteRequest } from '../../model/quoteRequest';
 import { formOutputToFormInput, type LegFormInput, type LegFormOutput } from './legForm';
-import {
-  createdLegNid,
-  CreateQuoteLegsMutation,
-  DeleteQuoteLegsMutation,
-  EditQuoteAircraftMutation,
-  EditQuoteLegsMutation,
-} from './quoteEditOperations';
+import { quoteEditCalls, type QuoteEditCalls } from './quoteEditOperations';
 import {
   createQuoteEditForm,
   indexOfEntry,
@@ -23,12 +17,11 @@ import {
   type QuoteEditState,
 } from './quoteEditState';
 
-/** Runs one mutation and fetches `refetchQueries` again when it completes, without waiting for them. */
-export type MutationRunner = <A, R>(
-  def: OperationDef<A, R>,
+/** Runs one call (its refetch not waited for); never rejects. */
+export type MutationRunner = <A, R, D extends Confirmed>(
+  call: MutationCall<A, R, D>,
   args: A,
-  refetchQueries: QueryObj[],
-) => Promise<R>;
+) => Promise<Outcome<D>>;
 
 /** What a leg card's submission asks of the server. */
 export type LegSave =
@@ -62,9 +55,6 @@ export function decideCreationAnswer(
   return nid === undefined ? { kind: 'nothing' } : { kind: 'deleteOrphan', nid };
 }
 
-/** A delete succeeded only when the server said so. */
-export const deleteConfirmed = (answer: Option<boolean>) => answer === true;
-
 /**
  * The quote editor's state and the server calls that carry each change, one leg at a time. Calls
  * are never batched, queued or ordered; several may be in flight and finish in any order, so
@@ -74,7 +64,7 @@ export class QuoteFormController {
   private readonly form: QuoteEditForm;
   private inFlight = 0;
   private readonly listeners = new Set<() => void>();
-  private readonly refetch: () => QueryObj[];
+  private readonly calls: QuoteEditCalls;
   private shown: { state: QuoteEditState; isSaving: boolean };
 
   constructor(
@@ -82,10 +72,12 @@ export class QuoteFormController {
     private readonly realization: RealizationRecord,
     private readonly run: MutationRunner,
     private readonly setBusy: (busy: boolean) => void = () => undefined,
+    /** Tells the user the server did not take a change; a failed call the session client tells. */
+    private readonly reportRefusal: () => void = () => undefined,
   ) {
     this.form = createQuoteEditForm(realization);
     this.shown = { state: this.state, isSaving: false };
-    this.refetch = () => refetchGetQuoteRequest(requestNid);
+    this.calls = quoteEditCalls(requestNid);
     this.form.subscribe(() => this.publish());
   }
 
@@ -118,10 +110,10 @@ export class QuoteFormController {
 
   changeAircraft = (aircraft: Aircraft): void => {
     quoteEdit.changeAircraft(this.form, aircraft);
-    this.send(EditQuoteAircraftMutation, {
+    void this.send(this.calls.editAircraft, {
       nid: this.realization.nid,
       aircraftNid: aircraft.acftNid,
-    }).catch(ignore);
+    });
   };
 
   changeLeg = (
@@ -133,16 +125,16 @@ export class QuoteFormController {
     quoteEdit.changeLeg(this.form, index, leg);
     const save = decideLegSave(leg);
     if (save.kind === 'edit') {
-      this.send(EditQuoteLegsMutation, { leg: legOutputToEditInput(leg, save.nid) }).catch(ignore);
+      void this.send(this.calls.editLegs, { leg: legOutputToEditInput(leg, save.nid) });
       // The form holds what the user chose whether or not the server takes it.
       callbacks.notifyOnSuccess();
       return;
     }
-    this.send(CreateQuoteLegsMutation, {
+    void this.send(this.calls.createLegs, {
       nid: this.realization.nid,
       leg: quoteLegToMutationInput(leg),
     })
-      .then(createdLegNid, () => undefined)
+      .then((outcome) => (outcome.ok ? outcome.data : undefined))
       .then((nid) => {
         const answer = decideCreationAnswer(this.state, entryId, nid);
         switch (answer.kind) {
@@ -171,21 +163,22 @@ export class QuoteFormController {
     entryId: number,
     entry: Option<LegFormInput>,
   ): void {
-    this.send(DeleteQuoteLegsMutation, { nid })
-      .then(deleteConfirmed, () => false)
-      .then((deleted) => {
-        if (!deleted) quoteEdit.restoreLeg(this.form, index, entryId, entry);
-      });
+    void this.send(this.calls.deleteLegs, { nid }).then((outcome) => {
+      if (!outcome.ok) quoteEdit.restoreLeg(this.form, index, entryId, entry);
+    });
   }
 
-  private send<A, R>(def: OperationDef<A, R>, args: A): Promise<R> {
+  /** The state keeps what the user set whatever the outcome; a refusal is told. */
+  private send<A, R, D extends Confirmed>(
+    call: MutationCall<A, R, D>,
+    args: A,
+  ): Promise<Outcome<D>> {
     this.setInFlight(this.inFlight + 1);
-    const call = this.run(def, args, this.refetch());
-    call.then(
-      () => this.setInFlight(this.inFlight - 1),
-      () => this.setInFlight(this.inFlight - 1),
-    );
-    return call;
+    return this.run(call, args).then((outcome) => {
+      this.setInFlight(this.inFlight - 1);
+      if (!outcome.ok && isRefusedAnswer(outcome.failure)) this.reportRefusal();
+      return outcome;
+    });
   }
 
   private setInFlight(count: number): void {
@@ -201,6 +194,3 @@ export class QuoteFormController {
     this.listeners.forEach((listener) => listener());
   }
 }
-
-/** The session client has already reported the failure; the state keeps what the user set. */
-const ignore = () => undefined;

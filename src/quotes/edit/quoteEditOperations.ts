@@ -1,5 +1,7 @@
 import * as D from '../../operations/decoders';
+import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { defineMutation, defineQuery } from '../../operations/Operation';
+import { defineMutationCall, onlyTrue, present } from '../../operations/Outcome';
 
 /** Passengers of a leg as the server takes them; the editor never sends a contact list. */
 export type QuotePaxListInputType = {
@@ -147,6 +149,22 @@ export const DeleteQuoteLegsMutation = defineMutation<{ nid: string }, boolean |
     sales: D.nullable(D.object({ quoteRealizationLegListDelete: D.boolean })),
   }).transform(({ sales }) => sales?.quoteRealizationLegListDelete),
 });
+
+/**
+ * The quote editor's calls for the quote of one request. Each change counts only when the server
+ * says it took it (a null `sales`, `false` or a creation without its leg is a refusal), and the
+ * request's detail is then fetched again, so it shows the quote as saved.
+ */
+export function quoteEditCalls(requestNid: string) {
+  const refetch = () => [GetQuoteRequestQuery.make({ nid: requestNid })];
+  return {
+    editAircraft: defineMutationCall(EditQuoteAircraftMutation, { confirm: present, refetch }),
+    editLegs: defineMutationCall(EditQuoteLegsMutation, { confirm: onlyTrue, refetch }),
+    createLegs: defineMutationCall(CreateQuoteLegsMutation, { confirm: createdLegNid, refetch }),
+    deleteLegs: defineMutationCall(DeleteQuoteLegsMutation, { confirm: onlyTrue, refetch }),
+  };
+}
+export type QuoteEditCalls = ReturnType<typeof quoteEditCalls>;
 
 export const estimatedTimeDecoder = D.object({
   stdLt: D.string,

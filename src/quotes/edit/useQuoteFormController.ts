@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { RealizationRecord } from '../../model/realization';
 import { useMutationCall } from '../../operations/useCalls';
+import { serverFailureText } from '../../session/sessionErrorReport';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { useLatest } from '../../ui/useLatest';
 import { QuoteFormController, type MutationRunner } from './QuoteFormController';
 
@@ -17,12 +19,19 @@ export function useQuoteFormController(
   const mutationCall = useMutationCall();
   const callRef = useLatest(mutationCall);
   const busyRef = useLatest(setBusy);
+  const snackbar = useSnackbar();
+  const snackbarRef = useLatest(snackbar);
 
   // eslint-disable-next-line react-hooks/refs -- the controller reads the client and the flag only in its calls, never while rendering
   const [controller] = useState(() => {
-    const run: MutationRunner = (def, args, refetchQueries) =>
-      callRef.current(def.make(args), { refetchQueries });
-    return new QuoteFormController(requestNid, quote, run, (busy) => busyRef.current(busy));
+    const run: MutationRunner = (call, args) => callRef.current(call, args);
+    return new QuoteFormController(
+      requestNid,
+      quote,
+      run,
+      (busy) => busyRef.current(busy),
+      () => showNotice(snackbarRef.current, serverFailureText),
+    );
   });
   // The tabs may swipe again once the editor is gone, whatever it still waits for.
   useEffect(() => () => busyRef.current(false), [busyRef]);

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
-import { useScreenMutation } from '../../operations/hooks';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
@@ -19,8 +18,8 @@ import {
   type FeeFormSubmitHandler,
 } from './feeForm';
 import { formatFeeAmount } from './pricing';
-import { refetchGetPricing } from './pricingOperations';
-import { feeToFormInput, feeToVariables, saveFeeOperation, type SelectedFee } from './selectedFee';
+import { feeToFormInput, feeToVariables, type SelectedFee } from './selectedFee';
+import { useSaveFee } from './usePricingCalls';
 
 export const saveRefusedText = 'Something went wrong. Please try again later.';
 
@@ -71,29 +70,24 @@ function FeeEditorContent({
   onDismiss: () => void;
 }) {
   const snackbar = useSnackbar();
-  const [saveFee] = useScreenMutation(saveFeeOperation(fee));
+  const [saveFee] = useSaveFee(fee);
 
   const onSubmit: FeeFormSubmitHandler = (output, callbacks) => {
     const refused = () => {
       showNotice(snackbar, saveRefusedText);
       callbacks.notifyOnFailure(saveRefusedText);
     };
-    saveFee({
-      args: feeToVariables(fee, output, quoteNid),
-      refetchQueries: () => refetchGetPricing(quoteNid),
-    }).then(
-      (outcome) => {
-        if (outcome.kind === 'Errors') return callbacks.notifyOnFailure();
-        if (outcome.kind === 'Data' && outcome.data.sales?.result === true) {
-          callbacks.notifyOnSuccess();
-          onDismiss();
-          return;
-        }
-        refused();
-      },
-      // The session client has reported the failure; the input stays for another try.
-      () => callbacks.notifyOnFailure(),
-    );
+    void saveFee(feeToVariables(fee, output, quoteNid)).then((outcome) => {
+      if (outcome.ok) {
+        callbacks.notifyOnSuccess();
+        onDismiss();
+        return;
+      }
+      // An answer that did not confirm the save is told here; the session client reports a
+      // failed call. The input stays for another try.
+      if (outcome.failure.kind === 'noData') refused();
+      else callbacks.notifyOnFailure();
+    });
   };
 
   // The form lives as long as the content, which each opening creates afresh.

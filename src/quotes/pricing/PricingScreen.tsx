@@ -3,7 +3,6 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { QuoteEditTabParamList } from '../../navigation/routes';
-import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { AddButton } from '../../ui/AddButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
@@ -14,13 +13,9 @@ import { FeeEditorDialog } from './FeeEditorDialog';
 import { ListItem } from './ListItem';
 import { makePricelistItems, pricelistKey, type PricelistItem } from './pricelist';
 import { getTotalFee } from './pricing';
-import {
-  AddPricing,
-  GetPricing,
-  isAddPricingResultEmpty,
-  refetchGetPricing,
-} from './pricingOperations';
+import { isAddPricingResultEmpty } from './pricingOperations';
 import { selectFee, type SelectedFee } from './selectedFee';
+import { useAddPricing, usePricing } from './usePricingCalls';
 
 export const noPricelistText = "This aircraft doesn't have a pricelist.";
 
@@ -35,27 +30,20 @@ export function PricingScreen({ route }: PricingScreenProps) {
   const snackbar = useSnackbar();
   const [selected, setSelected] = useState<SelectedFee | undefined>(undefined);
 
-  const query = useScreenQuery(GetPricing.make({ nid: quoteNid }), {
-    notifyOnNetworkStatusChange: true,
-    skip: quote === undefined,
-  });
+  const query = usePricing(quoteNid, quote === undefined);
   const pricing = query.data?.pricing;
   const items = useMemo(() => (pricing ? makePricelistItems(pricing) : []), [pricing]);
 
-  const [addPricing, addState] = useScreenMutation(AddPricing);
+  const [addPricing, addState] = useAddPricing();
   const adding = useRef(false);
   const calculate = () => {
     if (adding.current) return;
     adding.current = true;
-    addPricing({ args: { nid: quoteNid }, refetchQueries: () => refetchGetPricing(quoteNid) })
-      .then((outcome) => {
-        if (isAddPricingResultEmpty(outcome)) showNotice(snackbar, noPricelistText);
-      })
-      // The session client has reported the failure.
-      .catch(() => undefined)
-      .finally(() => {
-        adding.current = false;
-      });
+    void addPricing({ nid: quoteNid }).then((outcome) => {
+      // A failed call is reported by the session client.
+      if (isAddPricingResultEmpty(outcome)) showNotice(snackbar, noPricelistText);
+      adding.current = false;
+    });
   };
 
   const open = (item: PricelistItem) => {
@@ -111,7 +99,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
         <AddButton
           floating={false}
           onPress={calculate}
-          loading={addState.kind === 'Loading'}
+          loading={addState.running}
           testID="calculate-price"
         />
         <StyledText size={18} color={appColors.primary} style={styles.calculate}>

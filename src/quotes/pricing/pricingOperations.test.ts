@@ -1,6 +1,7 @@
 import { print } from 'graphql';
 
-import type { MutationOutcome } from '../../operations/hooks';
+import type { Outcome } from '../../operations/Outcome';
+import { ServerFailure } from '../../operations/ServerFailure';
 import {
   AddPricing,
   type AddPricingResult,
@@ -8,6 +9,9 @@ import {
   isAddPricingResultEmpty,
   refetchGetPricing,
   SetAircraftFee,
+  setAircraftFee,
+  setAirportFee,
+  setTax,
 } from './pricingOperations';
 import { decodeFees, normalizeAirportFees, type RawPricing } from './pricingRecord';
 import {
@@ -36,7 +40,7 @@ describe('GetQuoteRealization', () => {
     expect(operation.variables).toEqual({ nid: '5' });
     const [refetch] = refetchGetPricing('5');
     expect(refetch.variables).toEqual({ nid: '5' });
-    expect(print(refetch.query)).toContain('query GetQuoteRealization');
+    expect(print(refetch.document)).toContain('query GetQuoteRealization');
     expect(operation.query).toContain('fragment Pricing on Pricing');
     expect(operation.query.match(/fragment Airport on Airport/gu)).toHaveLength(1);
   });
@@ -162,10 +166,11 @@ describe('normalizeAirportFees and decodeFees', () => {
 });
 
 describe('AddPricing', () => {
-  const data = (result: AddPricingResult): MutationOutcome<AddPricingResult> => ({
-    kind: 'Data',
+  const data = (result: AddPricingResult): Outcome<AddPricingResult> => ({
+    ok: true,
     data: result,
   });
+  const failed = (failure: ServerFailure): Outcome<AddPricingResult> => ({ ok: false, failure });
   const decoded = (json: unknown) => {
     const result = AddPricing.decode(json);
     if (!result.ok) throw new Error(result.message);
@@ -173,8 +178,13 @@ describe('AddPricing', () => {
   };
 
   it.each([
-    ['no data', { kind: 'NoData' } as const, true],
-    ['GraphQL errors', { kind: 'Errors', errors: [{ message: 'no' }] } as const, false],
+    ['no data', failed(new ServerFailure('noData', 'not found')), true],
+    [
+      'GraphQL errors',
+      failed(new ServerFailure('graphql', 'no', { graphQLErrors: [{ message: 'no' }] })),
+      false,
+    ],
+    ['a failed call', failed(new ServerFailure('transport', 'offline')), false],
     ['no sales', data(decoded({ sales: null })), true],
     ['three empty lists', data(decoded({ sales: { setDefaultQuoting: wirePricing() } })), true],
     [
@@ -209,4 +219,24 @@ describe('fee saves', () => {
   it('a missing result fails', () => {
     expect(SetAircraftFee.decode({ sales: {} }).ok).toBe(false);
   });
+
+  it.each([
+    ['true', { sales: { result: true } }, true],
+    ['false', { sales: { result: false } }, undefined],
+    ['no sales', { sales: undefined }, undefined],
+  ])(
+    'count as saved only when answered true (%s), and fetch the pricing again',
+    (_n, answer, saved) => {
+      const args = {
+        nid: '5',
+        tax: { name: 't', quantity: '1', quantityType: 'n', price: 1, definitionId: 'd' },
+      };
+      for (const call of [setTax, setAirportFee, setAircraftFee]) {
+        expect(call.confirm(answer, args)).toBe(saved);
+        expect(call.refetch?.(args, true).map((query) => [query.name, query.variables])).toEqual([
+          ['GetQuoteRealization', { nid: '5' }],
+        ]);
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 /** The pricing's operations: the quote's pricing, the default pricing, and the three fee saves. */
 import * as D from '../../operations/decoders';
-import type { MutationOutcome } from '../../operations/hooks';
-import { defineMutation, defineQuery, toQueryObj, type QueryObj } from '../../operations/Operation';
+import { defineMutation, defineQuery, type OperationDef } from '../../operations/Operation';
+import { defineMutationCall, type Outcome } from '../../operations/Outcome';
 import type { Option } from '../../util/Option';
 import { PricingFragment, pricingDecoder, type PricingRecord } from './pricingRecord';
 
@@ -34,9 +34,9 @@ export const GetPricing = defineQuery<{ nid: string }, QuoteRealizationPricing>(
   }).transform((data) => data.sales.realization),
 });
 
-/** Every change of a pricing names this, so the pricing tab and its total follow. */
-export function refetchGetPricing(nid: string): QueryObj[] {
-  return [toQueryObj(GetPricing.make({ nid }))];
+/** Every change of a pricing fetches this again, so the pricing tab and its total follow. */
+export function refetchGetPricing(nid: string) {
+  return [GetPricing.make({ nid })];
 }
 
 export type AddPricingResult = {
@@ -59,13 +59,18 @@ export const AddPricing = defineMutation<{ nid: string }, AddPricingResult>({
   }),
 });
 
+/** Any answer counts: one without `sales` or without fees is the aircraft's lack of a price list. */
+export const addPricing = defineMutationCall(AddPricing, {
+  confirm: (result) => result,
+  refetch: ({ nid }) => refetchGetPricing(nid),
+});
+
 /**
  * Whether the default pricing came back without a price list. GraphQL errors are not an empty
  * price list: the session client has reported them, and the price-list message would mislead.
  */
-export function isAddPricingResultEmpty(outcome: MutationOutcome<AddPricingResult>): boolean {
-  if (outcome.kind === 'Errors') return false;
-  if (outcome.kind === 'NoData') return true;
+export function isAddPricingResultEmpty(outcome: Outcome<AddPricingResult>): boolean {
+  if (!outcome.ok) return outcome.failure.kind === 'noData';
   const pricing = outcome.data.sales?.setDefaultQuoting;
   if (pricing === undefined) return true;
   return (
@@ -152,3 +157,14 @@ export const SetAircraftFee = defineMutation<SaveFeeVariables, SaveFeeResult>({
   variables: (variables) => variables,
   decoder: saveFeeDecoder,
 });
+
+/** A fee is saved only when the server says so (`result` true). */
+const feeSave = (def: OperationDef<SaveFeeVariables, SaveFeeResult>) =>
+  defineMutationCall(def, {
+    confirm: (answer) => (answer.sales?.result === true ? true : undefined),
+    refetch: ({ nid }) => refetchGetPricing(nid),
+  });
+
+export const setTax = feeSave(SetTax);
+export const setAirportFee = feeSave(SetAirportFee);
+export const setAircraftFee = feeSave(SetAircraftFee);

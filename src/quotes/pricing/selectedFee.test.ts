@@ -3,6 +3,7 @@ import { SetAircraftFee, SetAirportFee, SetTax } from './pricingOperations';
 import {
   feeToFormInput,
   feeToVariables,
+  saveFeeCall,
   saveFeeOperation,
   selectFee,
   type SelectedFee,
@@ -107,6 +108,7 @@ describe('feeToVariables and saveFeeOperation', () => {
       'airports',
     ]);
     expect(saveFeeOperation(selected)).toBe(SetAirportFee);
+    expect(saveFeeCall(selected).def).toBe(SetAirportFee);
   });
 
   it('an aircraft fee sends its definition', () => {
@@ -136,6 +138,7 @@ describe('feeToVariables and saveFeeOperation', () => {
       'priceType',
     ]);
     expect(saveFeeOperation(selected)).toBe(SetAircraftFee);
+    expect(saveFeeCall(selected).def).toBe(SetAircraftFee);
     expect(SetAircraftFee.make(variables).variables).toEqual(variables);
   });
 
@@ -154,6 +157,7 @@ describe('feeToVariables and saveFeeOperation', () => {
       },
     });
     expect(saveFeeOperation(selected)).toBe(SetTax);
+    expect(saveFeeCall(selected).def).toBe(SetTax);
   });
 });
 

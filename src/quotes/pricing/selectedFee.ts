@@ -4,8 +4,11 @@ import type { Option } from '../../util/Option';
 import type { FeeFormInput, FeeFormItem, FeeFormOutput } from './feeForm';
 import { formatFeeAmount, getPricePerItem } from './pricing';
 import {
+  setAircraftFee,
   SetAircraftFee,
+  setAirportFee,
   SetAirportFee,
+  setTax,
   SetTax,
   type SaveFeeResult,
   type SaveFeeVariables,
@@ -137,5 +140,17 @@ export function saveFeeOperation(
       return SetAircraftFee;
     case 'Tax':
       return SetTax;
+  }
+}
+
+/** The save of the fee, with its success rule and refetch. */
+export function saveFeeCall(selected: SelectedFee) {
+  switch (selected.kind) {
+    case 'AirportFee':
+      return setAirportFee;
+    case 'AircraftFee':
+      return setAircraftFee;
+    case 'Tax':
+      return setTax;
   }
 }

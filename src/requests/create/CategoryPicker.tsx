@@ -1,6 +1,6 @@
-import { useScreenQuery } from '../../operations/hooks';
 import { SelectListDialog } from '../../ui/SelectListDialog';
-import { AircraftCategoryListQuery, type AircraftCategory } from './createRequestOperations';
+import type { AircraftCategory } from './createRequestOperations';
+import { useAircraftCategories } from './useCreateRequestCalls';
 
 export type CategoryPickerProps = {
   visible: boolean;
@@ -9,13 +9,12 @@ export type CategoryPickerProps = {
   preselected?: AircraftCategory;
 };
 
-const categories = AircraftCategoryListQuery.make();
 const keyOf = (category: AircraftCategory) => String(category.nid);
 const labelOf = (category: AircraftCategory) => category.name;
 
 /** The minimum aircraft category; the list is asked for only while the picker shows. */
 export function CategoryPicker({ visible, onDismiss, onSubmit, preselected }: CategoryPickerProps) {
-  const query = useScreenQuery(categories, { skip: !visible });
+  const query = useAircraftCategories(visible);
   return (
     <SelectListDialog
       visible={visible}

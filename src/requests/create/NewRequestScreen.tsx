@@ -3,18 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { useScreenMutation } from '../../operations/hooks';
 import { AddButton } from '../../ui/AddButton';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { useForm } from '../../ui/form/useForm';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSnackbar } from '../../ui/Snackbar';
 import { appColors } from '../../ui/theme';
-import { CreateQuoteRequestMutation, refetchAfterCreate } from './createRequestOperations';
 import { continuationLeg, newRequestFormConfig } from './newRequestForm';
 import { NewLegCard } from './NewLegCard';
 import { RequestDetailsCard } from './RequestDetailsCard';
 import { makeNewRequestSubmitHandler, type CreatedFlag } from './submitNewRequest';
+import { useCreateQuoteRequest } from './useCreateRequestCalls';
 
 export type NewRequestScreenProps = Pick<
   StackScreenProps<MainStackParamList, 'QuoteRequestCreator'>,
@@ -24,16 +23,14 @@ export type NewRequestScreenProps = Pick<
 /** "New Request": requester, category, aircraft and legs, saved as a new request for quote. */
 export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
   const { showSnackbar, dismissSnackbar } = useSnackbar();
-  const [createRequest] = useScreenMutation(CreateQuoteRequestMutation, {
-    refetchQueries: refetchAfterCreate,
-  });
+  const [createRequest] = useCreateQuoteRequest();
   const [closing, setClosing] = useState(false);
 
   // Kept for the screen's life: after a creation nothing more is sent, whichever handler runs.
   const [once] = useState<CreatedFlag>(() => ({ created: false }));
   const handler = makeNewRequestSubmitHandler(
     {
-      create: (request) => createRequest({ args: { request } }),
+      create: (request) => createRequest({ request }),
       close: () => {
         setClosing(true);
         navigation.goBack();

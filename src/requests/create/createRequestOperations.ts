@@ -1,6 +1,7 @@
 import * as D from '../../operations/decoders';
-import { defineMutation, defineQuery, type QueryObj } from '../../operations/Operation';
-import { refetchQuoteRequestsList } from '../list/requestListOperations';
+import { defineMutation, defineQuery } from '../../operations/Operation';
+import { defineMutationCall, present } from '../../operations/Outcome';
+import { firstListPage } from '../list/requestListOperations';
 
 /** The operator's own marketplace on the server; every request created on the phone is filed under it. */
 export const varnMarketplaceNid = 18;
@@ -51,10 +52,14 @@ export const CreateQuoteRequestMutation = defineMutation<
   ),
 });
 
-/** A new request shows on the list's first page, which is fetched again after the creation. */
-export function refetchAfterCreate(): QueryObj[] {
-  return [refetchQuoteRequestsList()];
-}
+/**
+ * A request is created only when the answer names it; it shows on the list's first page, which is
+ * then fetched again.
+ */
+export const createQuoteRequest = defineMutationCall(CreateQuoteRequestMutation, {
+  confirm: present,
+  refetch: () => [firstListPage()],
+});
 
 const aircraftCategoryDecoder = D.object({ nid: D.int, name: D.string });
 export type AircraftCategory = D.Decoded<typeof aircraftCategoryDecoder>;

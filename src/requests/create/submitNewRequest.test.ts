@@ -1,4 +1,4 @@
-import type { MutationOutcome } from '../../operations/hooks';
+import { notConfirmed, type Outcome as CallOutcome } from '../../operations/Outcome';
 import { ServerFailure } from '../../operations/ServerFailure';
 import { CreateQuoteRequestMutation } from './createRequestOperations';
 import {
@@ -19,7 +19,8 @@ import { acme, completeLeg, heavyJet, okAir, rita } from './testData';
 const inputOf = (form: NewRequestForm) => form.getState().input;
 const submitting = (form: NewRequestForm) => form.getState().submission.tag === 'submitting';
 
-type Outcome = MutationOutcome<{ nid: number } | undefined>;
+type Outcome = CallOutcome<{ nid: number }>;
+const failed = (failure: ServerFailure): Outcome => ({ ok: false, failure });
 
 const valid: NewRequestInput = {
   ...getInitialInput(),
@@ -88,11 +89,9 @@ describe('buildRequestInput', () => {
 
 describe('submitting', () => {
   function setUp() {
-    const pending: { resolve: (o: Outcome) => void; reject: (e: unknown) => void }[] = [];
+    const pending: { resolve: (o: Outcome) => void }[] = [];
     const services = {
-      create: jest.fn(
-        () => new Promise<Outcome>((resolve, reject) => pending.push({ resolve, reject })),
-      ),
+      create: jest.fn(() => new Promise<Outcome>((resolve) => pending.push({ resolve }))),
       close: jest.fn(),
       showSnackbar: jest.fn(),
       dismissSnackbar: jest.fn(),
@@ -103,10 +102,8 @@ describe('submitting', () => {
     form.setField('aircraftCategory', heavyJet);
     form.removeRow('legs', 0);
     form.addRow('legs', completeLeg);
-    const settle = async (answer: Outcome | Error) => {
-      const call = pending.shift()!;
-      if (answer instanceof Error) call.reject(answer);
-      else call.resolve(answer);
+    const settle = async (answer: Outcome) => {
+      pending.shift()!.resolve(answer);
       await Promise.resolve();
       await Promise.resolve();
     };
@@ -117,7 +114,7 @@ describe('submitting', () => {
   it('closes, offers to open the new request and sends nothing more', async () => {
     const { form, services, settle, lastSnackbar } = setUp();
     expect(form.submit()).toBe(true);
-    await settle({ kind: 'Data', data: { nid: 512 } });
+    await settle({ ok: true, data: { nid: 512 } });
     expect(services.close).toHaveBeenCalledTimes(1);
     expect(submitting(form)).toBe(false);
     expect(lastSnackbar()?.text).toBe(createdText);
@@ -139,8 +136,9 @@ describe('submitting', () => {
   });
 
   it.each<[string, Outcome]>([
-    ['a null sales', { kind: 'Data', data: undefined }],
-    ['no data', { kind: 'NoData' }],
+    // A null `sales` is refused by the call's success rule, as an answer without data.
+    ['a null sales', failed(notConfirmed('CreateQuoteRequest'))],
+    ['no data', failed(new ServerFailure('noData', 'not found'))],
   ])('after %s says it was not created and keeps screen and input', async (_name, outcome) => {
     const { form, services, settle, lastSnackbar } = setUp();
     form.submit();
@@ -153,11 +151,15 @@ describe('submitting', () => {
     expect(services.create).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, Outcome | Error, boolean]>([
-    ['GraphQL errors', { kind: 'Errors', errors: [{ message: 'boom' }] }, false],
-    ['a 5xx', new ServerFailure('http', 'Internal', { status: 500 }), false],
-    ['a dropped connection', new ServerFailure('transport', 'Failed to fetch'), false],
-    ['an unreadable answer', new ServerFailure('badData', 'sales at nid'), true],
+  it.each<[string, Outcome, boolean]>([
+    [
+      'GraphQL errors',
+      failed(new ServerFailure('graphql', 'boom', { graphQLErrors: [{ message: 'boom' }] })),
+      false,
+    ],
+    ['a 5xx', failed(new ServerFailure('http', 'Internal', { status: 500 })), false],
+    ['a dropped connection', failed(new ServerFailure('transport', 'Failed to fetch')), false],
+    ['an unreadable answer', failed(new ServerFailure('badData', 'sales at nid')), true],
   ])('after %s keeps screen and input for another save', async (_name, answer, ownText) => {
     const { form, services, settle, lastSnackbar } = setUp();
     form.submit();
@@ -168,7 +170,7 @@ describe('submitting', () => {
     expect(submitting(form)).toBe(false);
     expect(inputOf(form)).toMatchObject(valid);
     expect(form.submit()).toBe(true);
-    await settle({ kind: 'Data', data: { nid: 9 } });
+    await settle({ ok: true, data: { nid: 9 } });
     expect(services.close).toHaveBeenCalledTimes(1);
     expect(lastSnackbar()?.text).toBe(createdText);
   });

@@ -1,5 +1,4 @@
-import type { MutationOutcome } from '../../operations/hooks';
-import { ServerFailure } from '../../operations/ServerFailure';
+import type { Outcome } from '../../operations/Outcome';
 import type { SnackbarMessage } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import {
@@ -31,8 +30,8 @@ export function buildRequestInput(output: NewRequestOutput): RequestInputType {
 }
 
 export type NewRequestServices = {
-  /** Runs `CreateQuoteRequest` with its refetch of the list's first page. */
-  create: (request: RequestInputType) => Promise<MutationOutcome<{ nid: number } | undefined>>;
+  /** Runs `CreateQuoteRequest` with its refetch of the list's first page; never rejects. */
+  create: (request: RequestInputType) => Promise<Outcome<{ nid: number }>>;
   /** Back to the screen that opened the form. */
   close: () => void;
   showSnackbar: (message: SnackbarMessage) => void;
@@ -65,36 +64,39 @@ export function makeNewRequestSubmitHandler(
       notifyOnSuccess();
       return;
     }
-    services.create(buildRequestInput(output)).then(
-      (outcome) => {
-        if (outcome.kind === 'Data' && outcome.data !== undefined) {
-          once.created = true;
-          const nid = String(outcome.data.nid);
-          services.close();
-          notifyOnSuccess();
-          services.showSnackbar({
-            text: createdText,
-            action: { label: 'open', onPress: () => services.openRequest(nid) },
-          });
-          return;
-        }
-        if (outcome.kind === 'Errors') {
+    void services.create(buildRequestInput(output)).then((outcome) => {
+      if (outcome.ok) {
+        once.created = true;
+        const nid = String(outcome.data.nid);
+        services.close();
+        notifyOnSuccess();
+        services.showSnackbar({
+          text: createdText,
+          action: { label: 'open', onPress: () => services.openRequest(nid) },
+        });
+        return;
+      }
+      const { failure } = outcome;
+      switch (failure.kind) {
+        case 'graphql':
           // The session client has reported the errors.
           notifyOnSuccess();
           return;
-        }
-        // An answer without the new identifier confirms nothing.
-        diagnosticLog.warn('CreateQuoteRequest answered without a request', outcome);
-        notifyOnFailure(notCreatedText);
-        notCreated();
-      },
-      (error: unknown) => {
-        const failure = ServerFailure.from(error);
-        // The session client reports what reached the server and failed; an answer it could
-        // not read is left to the screen.
-        if (failure.kind === 'noData' || failure.kind === 'badData') notCreated();
-        notifyOnFailure(failure.message);
-      },
-    );
+        case 'noData':
+          // An answer without the new identifier confirms nothing.
+          diagnosticLog.warn('CreateQuoteRequest answered without a request', failure);
+          notifyOnFailure(notCreatedText);
+          notCreated();
+          return;
+        case 'badData':
+          // The session client reports what reached the server and failed; an answer it could
+          // not read is left to the screen.
+          notCreated();
+          notifyOnFailure(failure.message);
+          return;
+        default:
+          notifyOnFailure(failure.message);
+      }
+    });
   };
 }

@@ -15,7 +15,6 @@ import { Badge } from 'react-native-paper';
 import type { MainStackParamList, QuoteRequestTabParamList } from '../../navigation/routes';
 import type { StatusType } from '../../model/status';
 import { useRequireUserProfile } from '../../session/AuthProvider';
-import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
 import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton';
 import { useCollapsibleLabels } from '../../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../../ui/cards/format';
@@ -25,12 +24,9 @@ import { Icon } from '../../ui/Icon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
-import {
-  GetQuoteRequestQuery,
-  GetUnreadMessageCountQuery,
-  type QuoteRequestDetail,
-} from '../../model/quoteRequest';
-import { SetQuoteRequestReadStatusMutation } from './detailOperations';
+import type { QuoteRequestDetail } from '../../model/quoteRequest';
+import { useQuoteRequest, useUnreadMessageCount } from '../../model/useQuoteRequest';
+import { useSetReadStatus } from './useDetailCalls';
 import { useMarkReadInCache } from './useMarkReadInCache';
 import { followUpDelayMs, getFollowUp } from './followUp';
 import { PeopleSection } from './people/PeopleSection';
@@ -55,14 +51,9 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
   const [dialogVisible, setDialogVisible] = useState(false);
   const { labelsVisible, onScroll } = useCollapsibleLabels();
 
-  const detail = useScreenQuery(GetQuoteRequestQuery.make({ nid: quoteRequestNid }), {
-    fetchPolicy: 'cache-and-network',
-    notifyOnNetworkStatusChange: true,
-  });
+  const detail = useQuoteRequest(quoteRequestNid);
   const request = detail.data;
-  const unread = useScreenQuery(
-    GetUnreadMessageCountQuery.make({ nid: quoteRequestNid, loginNid }),
-  );
+  const unread = useUnreadMessageCount(quoteRequestNid, loginNid);
   const unreadCount = unread.data?.count ?? 0;
 
   useReadMark(quoteRequestNid, request?.isRead);
@@ -176,7 +167,7 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
  */
 function useReadMark(nid: string, isRead: boolean | undefined) {
   const markReadInCache = useMarkReadInCache();
-  const [setReadStatus] = useScreenMutation(SetQuoteRequestReadStatusMutation);
+  const [setReadStatus] = useSetReadStatus();
   const lastSeen = useRef<boolean | undefined>(undefined);
   const ownMark = useRef(false);
   useEffect(() => {
@@ -188,14 +179,12 @@ function useReadMark(nid: string, isRead: boolean | undefined) {
     if (isRead === lastSeen.current) return;
     lastSeen.current = isRead;
     if (!isRead) {
-      setReadStatus({ args: { nid, readStatus: true } })
-        .then((outcome) => {
-          if (outcome.kind !== 'Data' || outcome.data !== true) return;
-          ownMark.current = true;
-          if (!markReadInCache(nid)) ownMark.current = false;
-        })
-        // A failure is reported by the session client and changes nothing here.
-        .catch(() => undefined);
+      // A failure is reported by the session client and changes nothing here.
+      void setReadStatus({ nid, readStatus: true }).then((outcome) => {
+        if (!outcome.ok) return;
+        ownMark.current = true;
+        if (!markReadInCache(nid)) ownMark.current = false;
+      });
     }
   }, [markReadInCache, isRead, nid, setReadStatus]);
 }

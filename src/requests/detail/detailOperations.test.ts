@@ -2,7 +2,8 @@ import { rawRequest as listRequest } from '../../../scripts/bench/listAnswerFixt
 import { queryCall } from '../../operations/clients';
 import { makeMockClient } from '../../operations/mockClient';
 import { QuoteListQuery } from '../list/requestListOperations';
-import { GetQuoteRequestQuery, refetchGetQuoteRequest } from '../../model/quoteRequest';
+import { GetQuoteRequestQuery } from '../../model/quoteRequest';
+import { setQuoteRequestStatus, type SetQuoteRequestStatusArgs } from './status/statusOperations';
 import {
   makeOptimisticResponseForUpdate,
   SetQuoteRequestReadStatusMutation,
@@ -47,10 +48,20 @@ describe('getQuoteRequest', () => {
     expect(decode(extra).ok).toBe(false);
   });
 
-  it('names itself with the request for refetches', () => {
-    const [query] = refetchGetQuoteRequest('77');
-    expect(query.query).toBe(GetQuoteRequestQuery.document);
+  it('is fetched again with the request after a status change the server confirmed', () => {
+    const args = { nid: '77' } as SetQuoteRequestStatusArgs;
+    const answer = { changeQuoteRequestStatusAndUpdateRealization: true, setQuotedForStats: true };
+    const [query] = setQuoteRequestStatus.refetch?.(args, answer) ?? [];
+    expect(query.document).toBe(GetQuoteRequestQuery.document);
     expect(query.variables).toEqual({ nid: '77' });
+    expect(setQuoteRequestStatus.confirm(answer, args)).toBe(answer);
+    expect(
+      setQuoteRequestStatus.confirm(
+        { ...answer, changeQuoteRequestStatusAndUpdateRealization: false },
+        args,
+      ),
+    ).toBeUndefined();
+    expect(setQuoteRequestStatus.confirm(undefined, args)).toBeUndefined();
   });
 });
 

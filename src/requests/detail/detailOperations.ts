@@ -2,6 +2,7 @@ import { ContactFragment, type Contact, type Login } from '../../model/records';
 import { peopleSelection, peopleUpdateResultDecoder } from '../../model/quoteRequest';
 import * as D from '../../operations/decoders';
 import { defineMutation } from '../../operations/Operation';
+import { defineMutationCall, onlyTrue, present } from '../../operations/Outcome';
 
 export const SetQuoteRequestReadStatusMutation = defineMutation<
   { nid: string; readStatus: boolean },
@@ -17,6 +18,11 @@ export const SetQuoteRequestReadStatusMutation = defineMutation<
   decoder: D.object({ sales: D.nullable(D.object({ setReadStatus: D.boolean })) }).transform(
     ({ sales }) => sales?.setReadStatus,
   ),
+});
+
+/** The read mark counts only when the server says it took it. */
+export const setReadStatus = defineMutationCall(SetQuoteRequestReadStatusMutation, {
+  confirm: onlyTrue,
 });
 
 export type UpdateQuoteRequestArgs = {
@@ -54,6 +60,11 @@ export const UpdateQuoteRequestMutation = defineMutation({
   decoder: D.object({
     sales: D.nullable(D.object({ updateQuoteRequest: peopleUpdateResultDecoder })),
   }).transform(({ sales }) => sales?.updateQuoteRequest),
+});
+
+/** The people change counts with the request's people as the server now has them. */
+export const updateQuoteRequest = defineMutationCall(UpdateQuoteRequestMutation, {
+  confirm: present,
 });
 
 function contactObject(contact: Contact) {

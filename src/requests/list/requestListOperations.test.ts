@@ -3,7 +3,7 @@ import {
   decodeClient,
   decodeLegs,
   QuoteListQuery,
-  refetchQuoteRequestsList,
+  firstListPage,
   type RequestLeg,
 } from './requestListOperations';
 
@@ -74,8 +74,8 @@ describe('QuoteListQuery', () => {
   });
 
   it('names the first page for refetching', () => {
-    const obj = refetchQuoteRequestsList();
-    expect(obj.query).toBe(QuoteListQuery.document);
+    const obj = firstListPage();
+    expect(obj.document).toBe(QuoteListQuery.document);
     expect(obj.variables).toStrictEqual({ limit: 10 });
   });
 

@@ -11,7 +11,7 @@ import {
 import { QuoteRequestStatusFragment, quoteRequestStatusDecoder } from '../../model/status';
 import { defineCachedRecord } from '../../operations/cachedRecords';
 import * as D from '../../operations/decoders';
-import { defineQuery, toQueryObj, type QueryObj } from '../../operations/Operation';
+import { defineQuery } from '../../operations/Operation';
 import type { PagedList } from '../../operations/pagedLists';
 
 /** Every request of the list, first page or next, asks for this many. */
@@ -207,6 +207,6 @@ export const requestListPages: PagedList<RequestSummary> = {
 };
 
 /** The first page as the list first asks for it, for mutations that add a request. */
-export function refetchQuoteRequestsList(): QueryObj {
-  return toQueryObj(QuoteListQuery.make({ limit: pageSize }));
+export function firstListPage() {
+  return QuoteListQuery.make({ limit: pageSize });
 }

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { useScreenMutation } from '../../operations/hooks';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ReadOnlyField } from '../../ui/ReadOnlyField';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -15,7 +14,8 @@ import { somethingWentWrongText } from '../../mail/texts';
 import { CheckRow } from '../../mail/upload/AttachmentsField';
 import { BatchUploadError } from '../../mail/upload/Uploader';
 import { useEmailCompose } from '../../mail/useEmailCompose';
-import { sendEmail, SendEmailMutation } from './sendEmailApi';
+import { sendEmail } from './sendEmailApi';
+import { useSendEmail } from './useSendEmail';
 import {
   emailSentText,
   initialSendViaEmailInput,
@@ -31,7 +31,7 @@ export type SendViaEmailScreenProps = StackScreenProps<MainStackParamList, 'Send
 export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProps) {
   const { quoteRequest, dataSource, selectedRealizations } = route.params;
   const snackbar = useSnackbar();
-  const [mutate] = useScreenMutation(SendEmailMutation);
+  const [mutate] = useSendEmail();
 
   const notify = (text: string) => showNotice(snackbar, text);
 

@@ -1,13 +1,11 @@
-import type { MutationOutcome } from '../../operations/hooks';
 import { ServerFailure } from '../../operations/ServerFailure';
 import {
   isSuccess,
   sendEmail,
-  SendEmailError,
+  sendEmailCall,
   SendEmailMutation,
   sendEmailArgs,
   type SendEmailOutput,
-  type SendEmailResult,
 } from './sendEmailApi';
 
 const document = { documentId: 'd', name: 'Quote', revisionName: 'A', nid: 7101 };
@@ -57,38 +55,26 @@ describe('the e-mail send', () => {
     expect(sendEmailArgs(given, [], '1', []).documentTemplateNids).toEqual([]);
   });
 
-  const outcome = (o: MutationOutcome<SendEmailResult>) => jest.fn(async () => o);
   it.each([
-    [
-      'a confirmed send',
-      outcome({ kind: 'Data', data: { sales: { sendEmail: true } } }),
-      undefined,
-    ],
-    [
-      'sendEmail false',
-      outcome({ kind: 'Data', data: { sales: { sendEmail: false } } }),
-      SendEmailError,
-    ],
-    ['sales null', outcome({ kind: 'Data', data: { sales: undefined } }), SendEmailError],
-    ['no data', outcome({ kind: 'NoData' }), SendEmailError],
-    ['GraphQL errors', outcome({ kind: 'Errors', errors: [{ message: 'no' }] }), SendEmailError],
-  ])('completes or fails on %s', async (_label, mutate, error) => {
-    const sent = sendEmail(mutate, output(), [], '1', []);
-    if (error) await expect(sent).rejects.toBeInstanceOf(error);
-    else await expect(sent).resolves.toBeUndefined();
+    ['sendEmail true', { sales: { sendEmail: true } }, true],
+    ['sendEmail false', { sales: { sendEmail: false } }, undefined],
+    ['sales null', { sales: undefined }, undefined],
+  ])('confirms the send only for %s', (_label, answer, confirmed) => {
+    expect(sendEmailCall.confirm(answer, sendEmailArgs(output(), [], '1', []))).toBe(confirmed);
   });
 
-  it('passes a failed call on unchanged', async () => {
-    const failure = new ServerFailure('transport', 'offline');
-    await expect(
-      sendEmail(
-        jest.fn(async () => Promise.reject(failure)),
-        output(),
-        [],
-        '1',
-        [],
-      ),
-    ).rejects.toBe(failure);
+  it('completes on a confirmed send', async () => {
+    const mutate = jest.fn(async () => ({ ok: true as const, data: true as const }));
+    await expect(sendEmail(mutate, output(), [], '1', [])).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['not confirmed', new ServerFailure('noData', 'SendEmail was not confirmed')],
+    ['GraphQL errors', new ServerFailure('graphql', 'no', { graphQLErrors: [{ message: 'no' }] })],
+    ['a failed call', new ServerFailure('transport', 'offline')],
+  ])('fails with the call’s own failure when %s', async (_label, failure) => {
+    const mutate = jest.fn(async () => ({ ok: false as const, failure }));
+    await expect(sendEmail(mutate, output(), [], '1', [])).rejects.toBe(failure);
   });
 
   it('counts only a present sales with sendEmail true as success', () => {

@@ -1,7 +1,7 @@
 import type { RealizationRecord } from '../../model/realization';
 import * as D from '../../operations/decoders';
-import type { MutationOutcome } from '../../operations/hooks';
 import { defineMutation } from '../../operations/Operation';
+import { defineMutationCall, type Outcome } from '../../operations/Outcome';
 import { toAttachmentInputs, type AttachmentInput } from '../../mail/upload/attachmentList';
 import type { UploadedFile } from '../../mail/upload/fileStates';
 import type { DocumentTemplate } from '../../mail/templates/templates';
@@ -72,13 +72,10 @@ export function isSuccess(data: SendEmailResult): boolean {
   return data.sales?.sendEmail === true;
 }
 
-/** The server did not confirm the e-mail. */
-export class SendEmailError extends Error {
-  constructor() {
-    super('The e-mail was not sent');
-    this.name = 'SendEmailError';
-  }
-}
+/** The e-mail is sent only when the server says so: false, or no `sales`, is a refusal. */
+export const sendEmailCall = defineMutationCall(SendEmailMutation, {
+  confirm: (data) => (isSuccess(data) ? true : undefined),
+});
 
 /** What the send needs of the form's output. */
 export type SendEmailOutput = {
@@ -111,11 +108,9 @@ export function sendEmailArgs(
   };
 }
 
-export type SendEmailMutate = (call: {
-  args: SendEmailArgs;
-}) => Promise<MutationOutcome<SendEmailResult>>;
+export type SendEmailMutate = (args: SendEmailArgs) => Promise<Outcome<true>>;
 
-/** Sends and completes only when the server confirms; a failing call's own error passes on. */
+/** Sends and completes only when the server confirms; otherwise fails with the call's failure. */
 export async function sendEmail(
   mutate: SendEmailMutate,
   output: SendEmailOutput,
@@ -123,8 +118,6 @@ export async function sendEmail(
   quoteRequestNid: string,
   realizations: readonly Pick<RealizationRecord, 'nid'>[],
 ): Promise<void> {
-  const outcome = await mutate({
-    args: sendEmailArgs(output, uploadedFiles, quoteRequestNid, realizations),
-  });
-  if (outcome.kind !== 'Data' || !isSuccess(outcome.data)) throw new SendEmailError();
+  const outcome = await mutate(sendEmailArgs(output, uploadedFiles, quoteRequestNid, realizations));
+  if (!outcome.ok) throw outcome.failure;
 }

@@ -6,7 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { getAircraftName, type RealizationRecord } from '../../model/realization';
-import { useScreenMutation } from '../../operations/hooks';
+import { isRefusedAnswer } from '../../operations/hooks';
 import { LegBrief } from '../../ui/cards/LegBrief';
 import { PriceLabel } from '../../ui/cards/PriceLabel';
 import { Icon } from '../../ui/Icon';
@@ -19,13 +19,8 @@ import { diagnosticLog } from '../../util/diagnosticLog';
 import { FormScroll } from '../../ui/FormScroll';
 import { somethingWentWrongText } from '../../mail/texts';
 import { useScreenLife } from '../../ui/useScreenLife';
-import {
-  buildMessages,
-  isAnswerAccepted,
-  isRejectOf,
-  SendToProviderMutation,
-  successText,
-} from './sendToProvider';
+import { buildMessages, isRejectOf, successText } from './sendToProvider';
+import { useSendToProvider } from './useSendToProvider';
 
 export type SendToProviderScreenProps = StackScreenProps<MainStackParamList, 'SendToProvider'>;
 
@@ -41,7 +36,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
   const [index, setIndex] = useState(0);
   const [messages, setMessages] = useState<ReadonlyMap<string, string>>(new Map());
   const [sending, setSending] = useState(false);
-  const [send] = useScreenMutation(SendToProviderMutation);
+  const [send] = useSendToProvider();
 
   const routes: TabRoute[] = selectedRealizations.map((quote) => ({
     key: quote.nid,
@@ -55,24 +50,21 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
   const onSend = () => {
     if (sending) return;
     setSending(true);
-    send({ args: { messages: buildMessages(selectedRealizations, messages), isReject } })
-      .then((outcome) => {
+    void send({ messages: buildMessages(selectedRealizations, messages), isReject }).then(
+      (outcome) => {
         if (!life.isAlive()) return;
         setSending(false);
-        if (outcome.kind === 'Errors') return; // the client has reported them
-        if (outcome.kind === 'Data' && isAnswerAccepted(outcome.data, isReject)) {
+        if (outcome.ok) {
           notify(successText(isReject));
           navigation.goBack();
           return;
         }
-        diagnosticLog.warn('SendToProvider was not confirmed', outcome);
-        notify(somethingWentWrongText);
-      })
-      .catch((error: unknown) => {
-        // The client has reported the failure; the typed messages stay for another try.
-        diagnosticLog.warn('SendToProvider failed', error);
-        if (life.isAlive()) setSending(false);
-      });
+        // The typed messages stay for another try. The session client reports a failed call; an
+        // answer that confirmed nothing is told here.
+        diagnosticLog.warn('SendToProvider failed', outcome.failure);
+        if (isRefusedAnswer(outcome.failure)) notify(somethingWentWrongText);
+      },
+    );
   };
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {

@@ -2,6 +2,7 @@ import {
   buildMessages,
   getHeaderTitle,
   isAnswerAccepted,
+  sendToProvider,
   isRejectOf,
   SendToProviderMutation,
   successText,
@@ -65,6 +66,10 @@ describe('marketplace answers', () => {
     [result(undefined), false, false],
   ])('counts %j as confirmed for isReject %s: %s', (answer, isReject, accepted) => {
     expect(isAnswerAccepted(answer, isReject)).toBe(accepted);
+    // The call's success rule is the same: nothing but `true` of the operation that ran.
+    expect(sendToProvider.confirm(answer, { messages: [], isReject })).toBe(
+      accepted ? true : undefined,
+    );
   });
 
   it('decodes a null sales and booleans that were not run', () => {

@@ -1,6 +1,7 @@
 import type { RealizationRecord } from '../../model/realization';
 import * as D from '../../operations/decoders';
 import { defineMutation } from '../../operations/Operation';
+import { defineMutationCall } from '../../operations/Outcome';
 import type { EmailDataSource } from '../../mail/templates/templates';
 
 /** One attachment of a marketplace answer; this app sends none. */
@@ -74,6 +75,11 @@ export function isAnswerAccepted(result: SendToProviderResult, isReject: boolean
     : result.sales?.acceptAvinodeRealizations;
   return ran === true;
 }
+
+/** The answer counts only when the marketplace took it (`true`). */
+export const sendToProvider = defineMutationCall(SendToProviderMutation, {
+  confirm: (result, { isReject }) => (isAnswerAccepted(result, isReject) ? true : undefined),
+});
 
 export function successText(isReject: boolean): string {
   return isReject ? 'Quote request has been rejected.' : 'Quote request has been sent.';

@@ -1,7 +1,7 @@
 import type { Aircraft } from '../../model/records';
-import { useScreenQuery } from '../../operations/hooks';
 import { SelectListDialog } from '../SelectListDialog';
-import { aircraftKey, GetAircraftListQuery } from './aircraftOperations';
+import { aircraftKey } from './aircraftOperations';
+import { useAircraftList } from './useAircraftList';
 
 export type AircraftPickerProps = {
   visible: boolean;
@@ -14,7 +14,7 @@ const registration = (aircraft: Aircraft) => aircraft.registration;
 
 /** One of the operator's aircraft; the list is fetched on the first opening, then cached. */
 export function AircraftPicker({ visible, onDismiss, onSubmit, preselected }: AircraftPickerProps) {
-  const list = useScreenQuery(GetAircraftListQuery.make(), { skip: !visible });
+  const list = useAircraftList(visible);
   return (
     <SelectListDialog
       visible={visible}

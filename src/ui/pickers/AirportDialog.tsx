@@ -4,7 +4,7 @@ import type { Airport } from '../../model/records';
 import { SearchDialog } from '../SearchDialog';
 import { StyledText } from '../StyledText';
 import { appColors } from '../theme';
-import { airportCodes, airportKey, airportMinLength, AirportListQuery } from './airportOperations';
+import { airportCodes, airportKey, airportMinLength, searchAirports } from './airportOperations';
 
 export type AirportDialogProps = {
   visible: boolean;
@@ -24,8 +24,7 @@ export function AirportDialog({
     <SearchDialog
       visible={visible}
       title="Airport"
-      query={AirportListQuery}
-      variables={(text) => ({ text })}
+      search={searchAirports}
       items={(data) => data.airportByWildcard}
       keyOf={airportKey}
       itemText={(airport) => airport.code.value}

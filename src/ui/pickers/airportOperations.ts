@@ -14,6 +14,8 @@ export const AirportListQuery = defineQuery<{ text: string }, { airportByWildcar
   decoder: D.object({ airportByWildcard: D.list(airportDecoder) }),
 });
 
+export const searchAirports = (text: string) => AirportListQuery.make({ text });
+
 /** Airports are searched from this many characters on. */
 export const airportMinLength = 3;
 

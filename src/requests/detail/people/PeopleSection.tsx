@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isCompany, toString, type Contact } from '../../../model/records';
-import { useScreenMutation } from '../../../operations/hooks';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
 import type { QuoteRequestDetail } from '../../../model/quoteRequest';
-import { UpdateQuoteRequestMutation, type UpdateQuoteRequestArgs } from '../detailOperations';
+import type { UpdateQuoteRequestArgs } from '../detailOperations';
+import { useUpdateQuoteRequest } from '../useDetailCalls';
 import { choiceUpdate, removalUpdate, type EditingTarget, type PeopleChoice } from './peopleUpdate';
 import {
   AssigneeSearchDialog,
@@ -25,7 +25,7 @@ const blue = appColors.primary;
 /** Who asked, for whom and who handles the request, each changed through a server search. */
 export function PeopleSection({ requestNid, request }: PeopleSectionProps) {
   const [target, setTarget] = useState<EditingTarget>('None');
-  const [update, mutation] = useScreenMutation(UpdateQuoteRequestMutation);
+  const [update, mutation] = useUpdateQuoteRequest();
   const requester = request?.requestedBy;
   const requesterIsCompany = requester !== undefined && isCompany(requester);
 
@@ -34,7 +34,7 @@ export function PeopleSection({ requestNid, request }: PeopleSectionProps) {
   };
   const send = (args: UpdateQuoteRequestArgs, optimisticResponse?: unknown) => {
     // Failures are reported by the session client; the optimistic change is rolled back.
-    update({ args, optimisticResponse }).catch(() => undefined);
+    void update(args, { optimisticResponse });
   };
   const choose = (dialog: EditingTarget, choice: PeopleChoice) => {
     setTarget('None');
@@ -47,7 +47,7 @@ export function PeopleSection({ requestNid, request }: PeopleSectionProps) {
     setTarget('None');
   };
   const dismiss = () => setTarget('None');
-  const removeBusy = mutation.kind === 'Loading';
+  const removeBusy = mutation.running;
 
   return (
     <>

@@ -4,9 +4,9 @@ import {
   assigneeMinLength,
   clientMinLength,
   representativeMinLength,
-  SearchAssigneeQuery,
-  SearchClientQuery,
-  SearchRepresentativeQuery,
+  searchAssignees,
+  searchClients,
+  searchRepresentatives,
 } from './searchOperations';
 
 type PersonSearchProps<I> = {
@@ -25,8 +25,7 @@ export function ClientSearchDialog(props: PersonSearchProps<Contact>) {
     <SearchDialog
       {...props}
       title="Contact"
-      query={SearchClientQuery}
-      variables={(text) => ({ text })}
+      search={searchClients}
       items={(data) => data.contacts}
       keyOf={contactKey}
       itemText={toString}
@@ -41,8 +40,7 @@ export function AssigneeSearchDialog(props: PersonSearchProps<Login>) {
     <SearchDialog
       {...props}
       title="Contact"
-      query={SearchAssigneeQuery}
-      variables={(text) => ({ text })}
+      search={searchAssignees}
       items={(data) => data.sales.searchPossibleAssignees}
       keyOf={(login) => String(login.loginNid)}
       itemText={(login) => toString(login.contact)}
@@ -60,8 +58,7 @@ export function RepresentativeSearchDialog({
     <SearchDialog
       {...props}
       title="Contact"
-      query={SearchRepresentativeQuery}
-      variables={(text) => ({ text, companyNid })}
+      search={searchRepresentatives(companyNid)}
       items={(data) => data.contacts}
       keyOf={contactKey}
       itemText={toString}

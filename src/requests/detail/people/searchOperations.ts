@@ -46,6 +46,11 @@ export const SearchRepresentativeQuery = defineQuery({
   decoder: D.object({ contacts: D.list(contactDecoder) }),
 });
 
+export const searchClients = (text: string) => SearchClientQuery.make({ text });
+export const searchAssignees = (text: string) => SearchAssigneeQuery.make({ text });
+export const searchRepresentatives = (companyNid: number | undefined) => (text: string) =>
+  SearchRepresentativeQuery.make({ text, companyNid });
+
 export const clientMinLength = 1;
 export const assigneeMinLength = 3;
 export const representativeMinLength = 3;

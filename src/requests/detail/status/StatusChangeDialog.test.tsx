@@ -128,10 +128,25 @@ describe('StatusChangeDialog', () => {
     expect(saveButton()).toBeDisabled();
   });
 
-  it('stays open with the same choice when saving fails', async () => {
-    const { server, onSubmit } = open(quoted(), () => {
-      throw new Error('connection lost');
-    });
+  it.each([
+    [
+      'fails',
+      () => {
+        throw new Error('connection lost');
+      },
+    ],
+    ['is answered with sales null', () => ({ sales: null })],
+    [
+      'is answered false',
+      () => ({
+        sales: {
+          __typename: 'SalesMutation',
+          changeQuoteRequestStatusAndUpdateRealization: false,
+        },
+      }),
+    ],
+  ])('stays open with the same choice when saving %s', async (_name, answer: Answer) => {
+    const { server, onSubmit } = open(quoted(), answer);
     fireEvent.press(row('QUOTED'));
     fireEvent.press(choice('1'));
     fireEvent.press(saveButton());

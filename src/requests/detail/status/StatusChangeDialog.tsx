@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { statusTypeToLabel, type StatusType } from '../../../model/status';
-import { useScreenMutation } from '../../../operations/hooks';
 import { DialogFrame } from '../../../ui/DialogFrame';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
-import { refetchGetQuoteRequest } from '../../../model/quoteRequest';
 import type { RealizationRecord, RealizationSet } from '../../../model/realization';
 import type { QuoteRequestDetail } from '../../../model/quoteRequest';
 import { QuoteChooser } from './QuoteChooser';
@@ -22,7 +20,7 @@ import {
   textColorDisabled,
   textColorSelected,
 } from './statusChange';
-import { SetQuoteRequestStatusMutation } from './statusOperations';
+import { useSetQuoteRequestStatus } from '../useDetailCalls';
 import { appColors } from '../../../ui/theme';
 
 export type StatusChangeDialogProps = {
@@ -59,8 +57,8 @@ function StatusChangeContent({
   const [chosen, setChosen] = useState<RealizationSet>(() =>
     defaultChoice(request, request.status.statusType),
   );
-  const [setStatus, mutation] = useScreenMutation(SetQuoteRequestStatusMutation);
-  const running = mutation.kind === 'Loading';
+  const [setStatus, mutation] = useSetQuoteRequestStatus();
+  const running = mutation.running;
   const enabled = getEnabledStatuses(request);
   const { height } = useWindowDimensions();
 
@@ -70,15 +68,9 @@ function StatusChangeContent({
   };
 
   const save = async () => {
-    try {
-      const outcome = await setStatus({
-        args: { nid: request.nid, status: selected, chosen },
-        refetchQueries: () => refetchGetQuoteRequest(request.nid),
-      });
-      if (outcome.kind !== 'Errors') onSubmit(selected, chosen.toArray());
-    } catch {
-      // The session client has reported the failure; the dialog stays open with the same choice.
-    }
+    const outcome = await setStatus({ nid: request.nid, status: selected, chosen });
+    // On a failure the dialog stays open with the same choice (the session client reports it).
+    if (outcome.ok) onSubmit(selected, chosen.toArray());
   };
 
   return (

@@ -1,6 +1,8 @@
 import type { StatusType } from '../../../model/status';
 import * as D from '../../../operations/decoders';
+import { GetQuoteRequestQuery } from '../../../model/quoteRequest';
 import { defineMutation } from '../../../operations/Operation';
+import { defineMutationCall } from '../../../operations/Outcome';
 import type { RealizationSet } from '../../../model/realization';
 
 export type SetQuoteRequestStatusArgs = {
@@ -37,4 +39,11 @@ export const SetQuoteRequestStatusMutation = defineMutation({
       }),
     ),
   }).transform(({ sales }) => sales),
+});
+
+/** A status change counts only when the server says it changed it; the detail then follows. */
+export const setQuoteRequestStatus = defineMutationCall(SetQuoteRequestStatusMutation, {
+  confirm: (sales) =>
+    sales?.changeQuoteRequestStatusAndUpdateRealization === true ? sales : undefined,
+  refetch: ({ nid }) => [GetQuoteRequestQuery.make({ nid })],
 });

@@ -1,0 +1,4 @@
+import { useScreenMutation } from '../../operations/hooks';
+import { createQuote } from './addQuoteOperations';
+
+export const useCreateQuote = () => useScreenMutation(createQuote);
