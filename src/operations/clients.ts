@@ -15,7 +15,7 @@ import { diagnosticLog } from '../util/diagnosticLog';
 import { makeDecodeLink } from './decodeLink';
 import type { DecodeResult } from './decoders';
 import { checkedFetch } from './graphqlBody';
-import type { Operation, QueryObj } from './Operation';
+import type { Operation } from './Operation';
 import { notFound, ServerFailure } from './ServerFailure';
 import { bearerLink, type AccessToken } from './sessionToken';
 
@@ -158,22 +158,8 @@ export function queryCall<R>(client: ApolloClient, operation: Operation<R>): Pro
   return call(operation, () => client.query({ query: operation.document, variables }));
 }
 
-/**
- * Never answered from the cache. `refetchQueries` are fetched again once the mutation completes;
- * the result does not wait for them.
- */
-export function mutationCall<R>(
-  client: ApolloClient,
-  operation: Operation<R>,
-  options: { refetchQueries?: readonly QueryObj[] } = {},
-): Promise<R> {
+/** Never answered from the cache; what it changes is fetched again by its call's own rule. */
+export function mutationCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
   const variables = operation.variables ?? undefined;
-  const refetchQueries = options.refetchQueries;
-  return call(operation, () =>
-    client.mutate({
-      mutation: operation.document,
-      variables,
-      ...(refetchQueries ? { refetchQueries: () => [...refetchQueries] } : {}),
-    }),
-  );
+  return call(operation, () => client.mutate({ mutation: operation.document, variables }));
 }
