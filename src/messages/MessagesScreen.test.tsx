@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { makeMockClient, type MockCall } from '../operations/mockClient';
-import { TestProviders } from '../ui/TestProviders';
+import { TestProviders } from '../testing/TestProviders';
 import { appColors } from '../ui/theme';
 import { setDiagnosticSink } from '../util/diagnosticLog';
 import { fileAccess } from './download/fileAccess';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { TestProviders } from '../../ui/TestProviders';
+import { TestProviders } from '../../testing/TestProviders';
 import { setDiagnosticSink } from '../../util/diagnosticLog';
 import { MessageCreateScreen, type MessageCreateScreenProps } from './MessageCreateScreen';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { screenNavigation, signingFetch } from '../../testing/screenTestKit';
 import type { PickedDocument } from '../../mail/upload/pickDocument';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { rawDetailAnswer, rawRealization } from '../../requests/detail/testData';
-import { TestProviders } from '../../ui/TestProviders';
+import { rawDetailAnswer, rawRealization } from '../../testing/quoteRequest';
+import { TestProviders } from '../../testing/TestProviders';
 import { setDiagnosticSink } from '../../util/diagnosticLog';
 import { MessageReplyScreen, type MessageReplyScreenProps } from './MessageReplyScreen';
 

@@ -1,5 +1,5 @@
 import { createForm } from '../../ui/form/Form';
-import { realization } from '../../requests/detail/testData';
+import { realization } from '../../testing/quoteRequest';
 import { ReplyViaEmailMutation } from '../messageOperations';
 import {
   emailReplyValidators,

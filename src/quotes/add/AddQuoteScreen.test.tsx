@@ -1,7 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeDetailMockClient, type Answer, type Call } from '../../requests/detail/mockClient';
-import { rawRealization } from '../../requests/detail/testData';
+import {
+  makeMockServer,
+  type MockAnswer as Answer,
+  type MockCall as Call,
+} from '../../testing/mockServer';
+import { rawRealization } from '../../testing/quoteRequest';
 import { AddQuoteScreen, type AddQuoteScreenProps } from './AddQuoteScreen';
 
 const rawPlane = (acftNid: number, registration: string) => ({
@@ -21,7 +25,7 @@ function setUp(createQuote?: Answer) {
       createQuote ?? (() => new Promise((resolve, reject) => pending.push({ resolve, reject }))),
     getQuoteRequest: () => new Promise(() => undefined),
   };
-  const server = makeDetailMockClient((call: Call) => answers[call.name](call));
+  const server = makeMockServer((call: Call) => answers[call.name](call));
   const navigation = { replace: jest.fn(), goBack: jest.fn() };
   const props = {
     navigation,

@@ -3,7 +3,7 @@ import type { RealizationRecord } from '../../model/realization';
 import { notConfirmed, type Outcome } from '../../operations/Outcome';
 import { ServerFailure } from '../../operations/ServerFailure';
 import { createForm } from '../../ui/form/Form';
-import { rawRealization, realization } from '../../requests/detail/testData';
+import { rawRealization, realization } from '../../testing/quoteRequest';
 import {
   addQuoteValidators,
   afterCreateQuote,

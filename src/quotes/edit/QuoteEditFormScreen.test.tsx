@@ -9,16 +9,9 @@ import { appTheme } from '../../ui/theme';
 import type { QuoteLeg } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
 import { QuoteEditFormScreen } from './QuoteEditFormScreen';
-import { quote, serverLeg } from './testData';
+import { quote, quoteLeg } from '../../testing/quoteLegs';
+import { rawAirport } from '../../testing/records';
 
-const airportJson = (code: string) => ({
-  __typename: 'Airport',
-  locationNid: code.charCodeAt(0),
-  name: `${code} airport`,
-  city: code,
-  timezoneOffset: '+01:00',
-  code: { __typename: 'AirportCode', value: code, icao: null, iata: code },
-});
 const aircraftJson = (acftNid: number) => ({
   __typename: 'Aircraft',
   acftNid,
@@ -55,7 +48,7 @@ const defaults: Answers = {
   }),
   // The detail fetched again after each change; nobody here waits for it.
   getQuoteRequest: () => new Promise(() => undefined),
-  AirportListQuery: () => ({ airportByWildcard: [airportJson('VIE')] }),
+  AirportListQuery: () => ({ airportByWildcard: [rawAirport('VIE')] }),
 };
 
 function open(realization: RealizationRecord, answers: Answers = {}) {
@@ -88,16 +81,14 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) => fireEvent.pres
 const save = () => press(screen.getByRole('button', { name: 'Save' }));
 const threeLegs = () =>
   quote('Q1', [
-    serverLeg('L1', { pax: { count: 1, isFerry: false } }),
-    serverLeg('L2', { pax: { count: 2, isFerry: false } }),
-    serverLeg('L3', { pax: { count: 3, isFerry: false } }),
+    quoteLeg('L1', { pax: { count: 1, isFerry: false } }),
+    quoteLeg('L2', { pax: { count: 2, isFerry: false } }),
+    quoteLeg('L3', { pax: { count: 3, isFerry: false } }),
   ]);
 
 describe('QuoteEditFormScreen', () => {
   it('shows the aircraft and one card per leg, each with its values', () => {
-    open(
-      quote('Q1', [serverLeg('L1'), serverLeg('L2', { staLocal: '2021-06-04T01:05:00+02:00' })]),
-    );
+    open(quote('Q1', [quoteLeg('L1'), quoteLeg('L2', { staLocal: '2021-06-04T01:05:00+02:00' })]));
     expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-4');
     expect(row(0, 'adep')).toHaveTextContent('PRG');
     expect(row(0, 'date')).toHaveTextContent('3 Jun 2021');
@@ -109,14 +100,14 @@ describe('QuoteEditFormScreen', () => {
   });
 
   it('shows a subcharter that cannot change its aircraft, and a single leg without trash bin', () => {
-    open(quote('Q1', [serverLeg('L1')], { aircraft: { kind: 'Subcharter' } }));
+    open(quote('Q1', [quoteLeg('L1')], { aircraft: { kind: 'Subcharter' } }));
     expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('Subcharter');
     expect(screen.getByTestId('quote-edit-aircraft-row-value')).toBeDisabled();
     expect(screen.queryByTestId('leg-card-0-delete')).toBeNull();
   });
 
   it('opens a leg the server holds without times', () => {
-    open(quote('Q1', [serverLeg('L1', { stdLocal: '', staLocal: '', timesTba: true })]));
+    open(quote('Q1', [quoteLeg('L1', { stdLocal: '', staLocal: '', timesTba: true })]));
     expect(row(0, 'std')).toHaveTextContent('Tap to select');
     expect(row(0, 'date')).toHaveTextContent('Tap to select');
   });
@@ -185,7 +176,7 @@ describe('QuoteEditFormScreen', () => {
   });
 
   it('sends the new aircraft, then estimates and saves every complete leg', async () => {
-    const legs: QuoteLeg[] = [serverLeg('L1'), serverLeg('L2', { stdLocal: '' })];
+    const legs: QuoteLeg[] = [quoteLeg('L1'), quoteLeg('L2', { stdLocal: '' })];
     const { named, calls } = open(quote('Q1', legs));
     press(screen.getByTestId('quote-edit-aircraft-row-value'));
     await waitFor(() => expect(screen.getByTestId('select-row-9')).toBeOnTheScreen());
@@ -236,7 +227,7 @@ describe('QuoteEditFormScreen', () => {
   });
 
   it('saves a subcharter leg when its airport changes, without an estimation', async () => {
-    const { named } = open(quote('Q1', [serverLeg('L1')], { aircraft: { kind: 'Subcharter' } }));
+    const { named } = open(quote('Q1', [quoteLeg('L1')], { aircraft: { kind: 'Subcharter' } }));
     press(row(0, 'ades'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'VIE');
     await waitFor(() => expect(screen.getByText('VIE airport')).toBeOnTheScreen());

@@ -19,9 +19,9 @@ import {
   type QuoteEditForm,
   type QuoteEditState,
 } from './quoteEditState';
-import { aircraft, legOutput, quote, serverLeg } from './testData';
+import { aircraft, legOutput, quote, quoteLeg } from '../../testing/quoteLegs';
 
-const twoLegs = () => quote('Q1', [serverLeg('L1'), serverLeg('L2', { stdLocal: '' })]);
+const twoLegs = () => quote('Q1', [quoteLeg('L1'), quoteLeg('L2', { stdLocal: '' })]);
 
 describe('getInitialState', () => {
   it('takes the aircraft and every leg in order, a leg without times with absent ends', () => {
@@ -361,7 +361,7 @@ describe('QuoteFormController', () => {
     ['is refused', (call: Call) => call.resolve(false)],
   ])('puts a leg back when its delete %s', async (_name, answer) => {
     const { controller, calls } = setUp(
-      quote('Q1', [serverLeg('L1'), serverLeg('L2'), serverLeg('L3')]),
+      quote('Q1', [quoteLeg('L1'), quoteLeg('L2'), quoteLeg('L3')]),
     );
     const entryIds = controller.state.entryIds;
     controller.deleteLeg(1);

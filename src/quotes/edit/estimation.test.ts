@@ -18,7 +18,7 @@ import {
   type LegSubmitHandler,
 } from './legForm';
 import { FlightEstimatedTime, type EstimatedTime } from './quoteEditOperations';
-import { aircraft, airport, at, clock, legInput, legOutput } from './testData';
+import { aircraft, airport, at, clock, legInput, legOutput } from '../../testing/quoteLegs';
 
 const cj2 = aircraft(4);
 

@@ -8,7 +8,7 @@ import {
   dayText,
   timeRowDefault,
 } from './legCardRules';
-import { at, clock, legInput, legOutput } from './testData';
+import { at, clock, legInput, legOutput } from '../../testing/quoteLegs';
 
 // Departure 3 June 23:00, arrival 4 June 01:30.
 const overnight = (estimatedTime: EstimationState) =>

@@ -7,7 +7,7 @@ import {
   validateQuoteLeg,
   type LegSubmitHandler,
 } from './legForm';
-import { airport, at, clock, legInput, legOutput, serverLeg } from './testData';
+import { airport, at, clock, legInput, legOutput, quoteLeg } from '../../testing/quoteLegs';
 
 describe('leg records', () => {
   it('starts a new leg empty, with zero durations and no estimate', () => {
@@ -33,14 +33,14 @@ describe('leg records', () => {
     ],
     ['the autumn change hour', '2021-10-31T02:30:00+01:00', '2021-10-31T02:30'],
   ])('reads a server time with %s at its clock fields', (_name, stdLocal, expected) => {
-    const input = legToFormInput(serverLeg('L1', { stdLocal }));
+    const input = legToFormInput(quoteLeg('L1', { stdLocal }));
     expect(clock(input.std)).toBe(expected);
     expect(clock(input.stdDate)).toBe(expected);
   });
 
   it('carries the saved leg into the form', () => {
     const input = legToFormInput(
-      serverLeg('L9', { timesTba: true, pax: { count: 0, isFerry: true }, blockTime: '26:10' }),
+      quoteLeg('L9', { timesTba: true, pax: { count: 0, isFerry: true }, blockTime: '26:10' }),
     );
     expect(input).toMatchObject({
       nid: 'L9',
@@ -61,14 +61,14 @@ describe('leg records', () => {
     ['no arrival time', { staLocal: '' }, 'sta'],
     ['an unreadable time', { staLocal: 'soon' }, 'sta'],
   ] as const)('opens a leg with %s as an absent end', (_name, extra, end) => {
-    const input = legToFormInput(serverLeg('L1', extra));
+    const input = legToFormInput(quoteLeg('L1', extra));
     expect(input[end]).toBeUndefined();
     expect(input[end === 'std' ? 'stdDate' : 'staDate']).toBeUndefined();
-    expect(legToFormOutput(serverLeg('L1', extra))).toBeUndefined();
+    expect(legToFormOutput(quoteLeg('L1', extra))).toBeUndefined();
   });
 
   it('gives a validated record only for a leg with both times', () => {
-    expect(legToFormOutput(serverLeg('L1'))).toMatchObject({ nid: 'L1', paxNumber: 4 });
+    expect(legToFormOutput(quoteLeg('L1'))).toMatchObject({ nid: 'L1', paxNumber: 4 });
   });
 
   it('turns an output back into the same input', () => {

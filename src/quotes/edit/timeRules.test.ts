@@ -1,5 +1,5 @@
 import { formOutputToFormInput, LegForm } from './legForm';
-import { legOutput, at, clock } from './testData';
+import { legOutput, at, clock } from '../../testing/quoteLegs';
 import {
   blockTimeChange,
   flightTimeChange,

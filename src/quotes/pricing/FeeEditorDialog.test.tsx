@@ -3,9 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { TextInput } from 'react-native-paper';
 
 import { FeeEditorDialog } from './FeeEditorDialog';
-import { makePricingServer, realizationAnswer, type Answers } from './mockServer';
+import { makeMockServer, type Answers } from '../../testing/mockServer';
+import { realizationAnswer, aircraftFee, group, subFee, wirePricing } from '../../testing/pricing';
 import type { SelectedFee } from './selectedFee';
-import { aircraftFee, airport, group, subFee, wirePricing } from './testData';
+import { airport } from '../../testing/records';
 
 const crew: SelectedFee = {
   kind: 'AircraftFee',
@@ -22,8 +23,14 @@ const landing: SelectedFee = {
   fee: group(
     '31',
     [
-      subFee('LJU', 100, { nid: 's1', airport: airport('LJU', 101) }),
-      subFee('VIE', 50, { nid: 's2', airport: airport('VIE', 102) }),
+      subFee('LJU', 100, {
+        nid: 's1',
+        airport: airport('LJU', { locationNid: 101, timezoneOffset: '+00:00' }),
+      }),
+      subFee('VIE', 50, {
+        nid: 's2',
+        airport: airport('VIE', { locationNid: 102, timezoneOffset: '+00:00' }),
+      }),
     ],
     { name: 'Landing' },
   ),
@@ -34,7 +41,7 @@ const saved = (result: boolean | null) => () => ({
 });
 
 function open(fee: SelectedFee, answers: Answers = {}) {
-  const server = makePricingServer({
+  const server = makeMockServer({
     GetQuoteRealization: () => realizationAnswer(wirePricing()),
     ...answers,
   });

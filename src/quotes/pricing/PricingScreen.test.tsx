@@ -1,12 +1,18 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { realization } from '../../requests/detail/testData';
-import { makePricingServer, realizationAnswer, type Answers } from './mockServer';
+import { realization } from '../../testing/quoteRequest';
+import { makeMockServer, type Answers } from '../../testing/mockServer';
+import {
+  realizationAnswer,
+  wireAircraftFee,
+  wirePricing,
+  wireSubPrice,
+  wireTax,
+} from '../../testing/pricing';
 import { PricingScreen, type PricingScreenProps } from './PricingScreen';
-import { wireAircraftFee, wirePricing, wireSubPrice, wireTax } from './testData';
 
 function open(answers: Answers) {
-  const server = makePricingServer(answers);
+  const server = makeMockServer(answers);
   const props = {
     navigation: {},
     route: {

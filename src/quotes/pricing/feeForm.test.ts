@@ -13,7 +13,7 @@ import {
   type FeeFormSubmitHandler,
 } from './feeForm';
 import { feeToFormInput } from './selectedFee';
-import { aircraftFee, group, subFee, tax } from './testData';
+import { aircraftFee, group, subFee, tax } from '../../testing/pricing';
 
 const formOf = (input: FeeFormInput, onSubmit: FeeFormSubmitHandler = jest.fn()) =>
   createFeeForm(input, onSubmit);

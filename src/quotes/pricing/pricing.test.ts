@@ -16,7 +16,15 @@ import {
   roundFeeForQuoting,
   sum,
 } from './pricing';
-import { aircraftFee, group, pricing, pricingOfCase, subFee, tax, totalCases } from './testData';
+import {
+  aircraftFee,
+  group,
+  pricing,
+  pricingOfCase,
+  subFee,
+  tax,
+  totalCases,
+} from '../../testing/pricing';
 
 const amount = (totalPrice: number, acftFeeId = 'crew', sumBehavior: 'add' | 'subtract' = 'add') =>
   aircraftFee({ totalPrice, definition: { feeType: 'amount', acftFeeId, sumBehavior } });

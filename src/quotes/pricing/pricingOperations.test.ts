@@ -22,7 +22,7 @@ import {
   wirePricing,
   wireSubPrice,
   wireTax,
-} from './testData';
+} from '../../testing/pricing';
 
 const answer = (pricingJson: unknown) => ({
   __typename: 'SalesQuery',

@@ -8,13 +8,21 @@ import {
   selectFee,
   type SelectedFee,
 } from './selectedFee';
-import { aircraftFee, airport, group, pricing, subFee, tax } from './testData';
+import { airport } from '../../testing/records';
+import { aircraftFee, group, pricing, subFee, tax } from '../../testing/pricing';
 
 const landing = group(
   '31',
   [
-    subFee('LJU', 240, { nid: 's1', quantity: '2', airport: airport('LJU', 101) }),
-    subFee('VIE', 80.5, { nid: 's2', airport: airport('VIE', 102) }),
+    subFee('LJU', 240, {
+      nid: 's1',
+      quantity: '2',
+      airport: airport('LJU', { locationNid: 101, timezoneOffset: '+00:00' }),
+    }),
+    subFee('VIE', 80.5, {
+      nid: 's2',
+      airport: airport('VIE', { locationNid: 102, timezoneOffset: '+00:00' }),
+    }),
   ],
   { name: 'Landing', aptFeeId: 'landing-def' },
 );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeDetailMockClient } from '../detail/mockClient';
+import { makeMockServer } from '../../testing/mockServer';
 import { CategoryPicker, type CategoryPickerProps } from './CategoryPicker';
 
 const rawCategories = {
@@ -14,7 +14,7 @@ function setUp(
   props: Partial<CategoryPickerProps> = {},
   answer: () => unknown = () => rawCategories,
 ) {
-  const server = makeDetailMockClient(answer);
+  const server = makeMockServer(answer);
   const onSubmit = jest.fn();
   const onDismiss = jest.fn();
   const ui = (visible: boolean) =>

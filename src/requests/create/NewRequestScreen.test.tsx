@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { TestProviders } from '../../ui/TestProviders';
-import { rawContact } from '../detail/testData';
+import { TestProviders } from '../../testing/TestProviders';
+import { rawAirport, rawContact } from '../../testing/records';
 import { NewRequestScreen, type NewRequestScreenProps } from './NewRequestScreen';
 import { createdText, notCreatedText } from './submitNewRequest';
 
@@ -36,17 +36,11 @@ jest.mock('../../ui/pickers/DateTimeDialog', () => {
 const company = rawContact(10, 'Meridian Events', { isCompany: true, companyNid: 502 });
 const privateClient = rawContact(11, 'Peter Novak');
 const rep = rawContact(12, 'Oliver Hughes', { companyNid: 502 });
-const rawAirport = (locationNid: number, code: string) => ({
-  __typename: 'Airport',
-  locationNid,
-  name: `${code} airport`,
-  city: code,
-  timezoneOffset: '+00:00',
-  code: { __typename: 'AirportCode', value: code, icao: null, iata: code },
-});
-const airports: Record<string, ReturnType<typeof rawAirport>> = {
-  LHR: rawAirport(1, 'LHR'),
-  NCE: rawAirport(2, 'NCE'),
+const airportAt = (locationNid: number, code: string) =>
+  rawAirport(code, { locationNid, timezoneOffset: '+00:00' });
+const airports: Record<string, ReturnType<typeof airportAt>> = {
+  LHR: airportAt(1, 'LHR'),
+  NCE: airportAt(2, 'NCE'),
 };
 
 type Answer = (call: MockCall) => unknown;

@@ -12,7 +12,16 @@ import {
   type NewRequestFormHandler,
   type NewRequestInput,
 } from './newRequestForm';
-import { acme, completeLeg, fifthOfMarch, fivepast2, heavyJet, lhr, nce, rita } from './testData';
+import {
+  acme,
+  completeLeg,
+  fifthOfMarch,
+  fivepast2,
+  heavyJet,
+  lhr,
+  nce,
+  rita,
+} from '../../testing/newRequest';
 
 const missing = { ok: false, message: 'Missing value' };
 

@@ -14,7 +14,7 @@ import {
   notCreatedText,
   type NewRequestServices,
 } from './submitNewRequest';
-import { acme, completeLeg, heavyJet, okAir, rita } from './testData';
+import { acme, completeLeg, heavyJet, okAir, rita } from '../../testing/newRequest';
 
 const inputOf = (form: NewRequestForm) => form.getState().input;
 const submitting = (form: NewRequestForm) => form.getState().submission.tag === 'submitting';

@@ -5,8 +5,8 @@ import {
   QuoteRequestDetailScreen,
   type QuoteRequestDetailScreenProps,
 } from './QuoteRequestDetailScreen';
-import { rawDetailAnswer, rawRealization } from './testData';
-import { makeDetailMockClient, type Call } from './mockClient';
+import { rawDetailAnswer, rawRealization } from '../../testing/quoteRequest';
+import { makeMockServer, type MockCall as Call } from '../../testing/mockServer';
 
 jest.mock('../../session/AuthProvider', () => ({
   useRequireUserProfile: () => ({ loginNid: 5 }),
@@ -25,7 +25,7 @@ function open(detail: Record<string, unknown> | (() => unknown), unreadCount = 0
     SetQuoteRequestReadStatus: () => ({ sales: { setReadStatus: true } }),
     SetQuoteRequestStatus: () => statusAnswer,
   };
-  const server = makeDetailMockClient((call) => answers[call.name](call));
+  const server = makeMockServer((call) => answers[call.name](call));
   const header: { right?: () => React.ReactNode } = {};
   const navigation = {
     navigate: jest.fn(),
@@ -51,7 +51,7 @@ const threeQuotes = {
   realizations: [rawRealization('1'), rawRealization('2'), rawRealization('3')],
   usedRealization: rawRealization('2'),
 };
-const server = () => makeDetailMockClient(() => new Promise(() => undefined));
+const server = () => makeMockServer(() => new Promise(() => undefined));
 const cards = () => screen.queryAllByTestId(/^quote-card-\d+$/u);
 const opacityOf = (nid: string) =>
   StyleSheet.flatten(screen.getByTestId(`quote-card-${nid}`).props.style).opacity ?? 1;

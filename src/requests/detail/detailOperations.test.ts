@@ -9,7 +9,13 @@ import {
   SetQuoteRequestReadStatusMutation,
   UpdateQuoteRequestMutation,
 } from './detailOperations';
-import { contact, login, rawContact, rawDetailAnswer, rawRealization } from './testData';
+import {
+  contact,
+  login,
+  rawContact,
+  rawDetailAnswer,
+  rawRealization,
+} from '../../testing/quoteRequest';
 
 describe('getQuoteRequest', () => {
   const decode = (extra: Record<string, unknown> = {}) =>

@@ -10,7 +10,7 @@ import {
   rawRealizationDecoder,
   realizationDecoder,
 } from '../../model/realization';
-import { rawRealization, realization, request } from './testData';
+import { rawRealization, realization, request } from '../../testing/quoteRequest';
 
 const decodeRaw = (raw: unknown) => {
   const parsed = D.decodeWith(rawRealizationDecoder, raw);

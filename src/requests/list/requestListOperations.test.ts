@@ -6,21 +6,21 @@ import {
   firstListPage,
   type RequestLeg,
 } from './requestListOperations';
+import { airport } from '../../testing/records';
 
-const airport = {
+const prague = airport('PRG', {
   locationNid: 1,
   name: 'Prague',
   city: 'Prague',
-  timezoneOffset: '+01:00',
   code: { value: 'PRG', icao: 'LKPR', iata: 'PRG' },
-};
+});
 
 const requestLeg = (times: Partial<Pick<RequestLeg, 'stdLocal' | 'staLocal'>>): RequestLeg => ({
   nid: '7',
   stdLocal: undefined,
   staLocal: undefined,
-  adep: airport,
-  ades: airport,
+  adep: prague,
+  ades: prague,
   paxNo: 4,
   ...times,
 });
@@ -46,8 +46,8 @@ describe('decodeLegs', () => {
         blockTime: '',
         flightTime: '',
         timesTba: tba,
-        adep: airport,
-        ades: airport,
+        adep: prague,
+        ades: prague,
         pax: { count: 4, isFerry: false },
       },
     ]);

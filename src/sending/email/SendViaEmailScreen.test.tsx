@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { RealizationRecord } from '../../model/realization';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { TestProviders } from '../../ui/TestProviders';
+import { TestProviders } from '../../testing/TestProviders';
 import { screenNavigation, signingFetch } from '../../testing/screenTestKit';
 import type { PickedDocument } from '../../mail/upload/pickDocument';
 import { SendViaEmailScreen, type SendViaEmailScreenProps } from './SendViaEmailScreen';

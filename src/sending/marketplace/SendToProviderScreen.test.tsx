@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { RealizationRecord } from '../../model/realization';
 import { quoteLegDecoder } from '../../model/records';
-import { rawLeg, realization } from '../../requests/detail/testData';
+import { rawLeg, realization } from '../../testing/quoteRequest';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
-import { TestProviders } from '../../ui/TestProviders';
+import { TestProviders } from '../../testing/TestProviders';
 import { SendToProviderScreen, type SendToProviderScreenProps } from './SendToProviderScreen';
 
 const quote = (nid: string, registration: string, price: number): RealizationRecord =>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import type { QuoteLeg } from '../../model/records';
+import { airport } from '../../testing/records';
 import { AddButton } from '../AddButton';
 import { AppThemeProvider } from '../ThemeProvider';
 import { CollapsibleActionButton } from './CollapsibleActionButton';
@@ -16,13 +17,8 @@ import { PriceLabel } from './PriceLabel';
 // The icon font counts as loaded, so icons do not update themselves after each test's render.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const airport = (code: string, name: string) => ({
-  locationNid: 1,
-  name,
-  city: name,
-  timezoneOffset: '+01:00',
-  code: { value: code, icao: undefined, iata: code },
-});
+const namedAirport = (code: string, name: string) =>
+  airport(code, { locationNid: 1, name, city: name });
 
 const leg = (nid: string, fields: Partial<QuoteLeg> = {}): QuoteLeg => ({
   nid,
@@ -31,8 +27,8 @@ const leg = (nid: string, fields: Partial<QuoteLeg> = {}): QuoteLeg => ({
   blockTime: '',
   flightTime: '',
   timesTba: false,
-  adep: airport('PRG', 'Vaclav Havel'),
-  ades: airport('LTN', 'Luton'),
+  adep: namedAirport('PRG', 'Vaclav Havel'),
+  ades: namedAirport('LTN', 'Luton'),
   pax: { count: 4, isFerry: false },
   ...fields,
 });

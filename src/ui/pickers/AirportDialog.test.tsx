@@ -7,15 +7,16 @@ import { makeMockClient, type MockAnswer } from '../../operations/mockClient';
 import { appTheme } from '../theme';
 import { AirportDialog, type AirportDialogProps } from './AirportDialog';
 import { airportCodes } from './airportOperations';
+import { rawAirport } from '../../testing/records';
 
-const airport = (locationNid: number, name: string, iata: string | null, icao: string | null) => ({
-  __typename: 'Airport',
-  locationNid,
-  name,
-  city: name,
-  timezoneOffset: '+01:00',
-  code: { __typename: 'AirportCode', value: iata ?? icao, iata, icao },
-});
+/** An airport as the search answers it; one without an IATA code goes by its ICAO code. */
+const airport = (locationNid: number, name: string, iata: string | null, icao: string | null) =>
+  rawAirport(iata ?? icao ?? '', {
+    locationNid,
+    name,
+    city: name,
+    code: { __typename: 'AirportCode', value: iata ?? icao, iata, icao },
+  });
 const ljubljana = airport(1, 'Ljubljana Airport', 'LJU', 'LJLJ');
 const cerklje = airport(2, 'Cerklje ob Krki Airport', null, 'LJCE');
 

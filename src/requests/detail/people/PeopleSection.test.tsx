@@ -2,8 +2,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { useScreenQuery } from '../../../operations/hooks';
 import { GetQuoteRequestQuery } from '../../../model/quoteRequest';
-import { rawContact, rawDetailAnswer } from '../testData';
-import { makeDetailMockClient, type Answer, type Call } from '../mockClient';
+import { rawContact, rawDetailAnswer } from '../../../testing/quoteRequest';
+import {
+  makeMockServer,
+  type MockAnswer as Answer,
+  type MockCall as Call,
+} from '../../../testing/mockServer';
 import { PeopleSection } from './PeopleSection';
 
 function CachedPeople() {
@@ -37,7 +41,7 @@ function setUp(overrides: Partial<Record<string, Answer>> = {}) {
     UpdateQuoteRequest: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
     ...overrides,
   };
-  const server = makeDetailMockClient((call: Call) => answers[call.name](call));
+  const server = makeMockServer((call: Call) => answers[call.name](call));
   render(server.wrap(<CachedPeople />));
   return { server, pending };
 }

@@ -1,5 +1,5 @@
 import { UpdateQuoteRequestMutation } from '../detailOperations';
-import { contact, login, request } from '../testData';
+import { contact, login, request } from '../../../testing/quoteRequest';
 import { choiceUpdate, removalUpdate, type EditingTarget } from './peopleUpdate';
 import { assigneeMinLength, clientMinLength, representativeMinLength } from './searchOperations';
 import { shouldSearch } from '../../../ui/shouldSearch';

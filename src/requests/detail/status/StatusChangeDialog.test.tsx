@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { rawDetailAnswer, realization, request } from '../testData';
-import { makeDetailMockClient, type Answer } from '../mockClient';
+import { rawDetailAnswer, realization, request } from '../../../testing/quoteRequest';
+import { makeMockServer, type MockAnswer as Answer } from '../../../testing/mockServer';
 import { StatusChangeDialog } from './StatusChangeDialog';
 
 const linked = { hasAircraftLinkWithAvinode: true };
@@ -15,7 +15,7 @@ const statusAnswer: Answer = ({ name }) =>
     : rawDetailAnswer();
 
 function open(detail = quoted(), answer: Answer = statusAnswer) {
-  const server = makeDetailMockClient(answer);
+  const server = makeMockServer(answer);
   const onSubmit = jest.fn();
   const onDismiss = jest.fn();
   render(

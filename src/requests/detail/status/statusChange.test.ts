@@ -1,6 +1,6 @@
 import { statusTypes, type StatusType } from '../../../model/status';
 import { RealizationSet } from '../../../model/realization';
-import { realization, request } from '../testData';
+import { realization, request } from '../../../testing/quoteRequest';
 import {
   canSave,
   getAvailableRealizations,

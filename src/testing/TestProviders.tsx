@@ -3,8 +3,8 @@ import { PaperProvider, Portal } from 'react-native-paper';
 
 import { ClientProvider } from '../operations/ClientProvider';
 import type { Client } from '../operations/clients';
-import { SnackbarProvider } from './Snackbar';
-import { appTheme } from './theme';
+import { SnackbarProvider } from '../ui/Snackbar';
+import { appTheme } from '../ui/theme';
 
 /**
  * What a screen finds around it in the app, for component tests: the theme, the snackbar, the

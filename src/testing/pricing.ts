@@ -1,5 +1,5 @@
 /** Small fixtures for the pricing tests: records as decoded, and the same on the wire. */
-import type { Airport } from '../../model/records';
+import { airport } from './records';
 import type {
   AircraftFee,
   AirportFeeGroup,
@@ -7,18 +7,8 @@ import type {
   PricingRecord,
   QuoteStatUnit,
   Tax,
-} from './pricingRecord';
-import cases from './quoteTotalCases.json';
-
-export function airport(code: string, locationNid = 1): Airport {
-  return {
-    locationNid,
-    name: `${code} airport`,
-    city: code,
-    timezoneOffset: '+00:00',
-    code: { value: code, icao: undefined, iata: code },
-  };
-}
+} from '../quotes/pricing/pricingRecord';
+import cases from '../quotes/pricing/quoteTotalCases.json';
 
 export function aircraftFee(overrides: Partial<AircraftFee> = {}): AircraftFee {
   return {
@@ -50,7 +40,7 @@ export function subFee(code: string, totalPrice: number, overrides: Partial<Airp
     name: '',
     quantity: '1',
     totalPrice,
-    airport: airport(code),
+    airport: airport(code, { locationNid: 1, timezoneOffset: '+00:00' }),
     ...overrides,
   } satisfies AirportSubFee;
 }
@@ -178,6 +168,16 @@ export function wirePricing(
       airportFees: fees.airportFees ?? [],
       aircraftFees: fees.aircraftFees ?? [],
       taxes: fees.taxes ?? [],
+    },
+  };
+}
+
+/** A `GetQuoteRealization` answer holding `pricing` as the server sends it. */
+export function realizationAnswer(pricing: unknown, nid = '5') {
+  return {
+    sales: {
+      __typename: 'SalesQuery',
+      realization: { __typename: 'QuoteRealization', nid, price: 1, pricing },
     },
   };
 }

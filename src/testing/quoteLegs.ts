@@ -1,22 +1,10 @@
-import type { Aircraft, Airport, QuoteLeg } from '../../model/records';
-import type { RealizationRecord } from '../../model/realization';
-import { emptyQuoteLegInput, type LegFormInput, type LegFormOutput } from './legForm';
-import { readWallClock, wallClockToIso, type WallClock } from '../../util/wallClock';
+import type { QuoteLeg } from '../model/records';
+import type { RealizationRecord } from '../model/realization';
+import { emptyQuoteLegInput, type LegFormInput, type LegFormOutput } from '../quotes/edit/legForm';
+import { readWallClock, wallClockToIso, type WallClock } from '../util/wallClock';
+import { aircraft, airport, realization } from './records';
 
-/** Small records for the quote editor's tests. */
-export function airport(code: string, locationNid = code.charCodeAt(0)): Airport {
-  return {
-    locationNid,
-    name: `${code} airport`,
-    city: code,
-    timezoneOffset: '+01:00',
-    code: { value: code, icao: undefined, iata: code },
-  };
-}
-
-export function aircraft(acftNid: number, registration = `OK-${acftNid}`): Aircraft {
-  return { acftNid, registration, acftType: { iCAO: 'C25A', shortName: 'CJ2' } };
-}
+export { aircraft, airport, quoteLeg } from './records';
 
 /** A leg time written "yyyy-MM-ddTHH:mm", read as the airport's clock time. */
 export function at(text: string): WallClock {
@@ -52,33 +40,15 @@ export function legInput(extra: Partial<LegFormInput> = {}): LegFormInput {
   return { ...emptyQuoteLegInput, ...extra };
 }
 
-export function serverLeg(nid: string, extra: Partial<QuoteLeg> = {}): QuoteLeg {
-  return {
-    nid,
-    stdLocal: '2021-06-03T10:00:00+02:00',
-    staLocal: '2021-06-03T12:30:00+02:00',
-    blockTime: '02:30',
-    flightTime: '02:00',
-    timesTba: false,
-    adep: airport('PRG'),
-    ades: airport('NCE'),
-    pax: { count: 4, isFerry: false },
-    ...extra,
-  };
-}
-
+/** A quote of the editor's tests: on aircraft 4, with the legs given. */
 export function quote(
   nid: string,
   legs: QuoteLeg[] | undefined,
   extra: Partial<RealizationRecord> = {},
 ): RealizationRecord {
-  return {
-    nid,
-    price: 1000,
-    currency: 'EUR',
+  return realization(nid, {
     aircraft: { kind: 'OwnAircraft', aircraft: aircraft(4) },
     legs,
-    hasAircraftLinkWithAvinode: false,
     ...extra,
-  };
+  });
 }
