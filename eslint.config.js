@@ -70,6 +70,17 @@ const colourLiteral = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb
 const screenCallsMessage =
   "A component does not hold an operation's document or a refetch list: each operation's call in its operations module owns its refetch, fetch policy and success rule, and the area's hook (useXxx.ts) gives the screen one outcome, so no screen decides for itself what an answer means.";
 
+const apolloOutsideOperations = {
+  group: ['@apollo/client', '@apollo/client/*'],
+  message:
+    'Only src/operations/ talks to the GraphQL client: screens and rules ask the operations layer, so caching, decoding and failures stay in one place.',
+};
+const colourOutsidePalette = {
+  selector: `Literal[value=${colourLiteral}]`,
+  message:
+    'Colours come from the palette in src/ui/theme.ts (appColors), so one colour has one name and changes in one place.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -102,23 +113,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@apollo/client', '@apollo/client/*'],
-              message:
-                'Only src/operations/ talks to the GraphQL client: screens and rules ask the operations layer, so caching, decoding and failures stay in one place.',
-            },
-          ],
+          patterns: [apolloOutsideOperations],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${colourLiteral}]`,
-          message:
-            'Colours come from the palette in src/ui/theme.ts (appColors), so one colour has one name and changes in one place.',
-        },
-      ],
+      'no-restricted-syntax': ['error', colourOutsidePalette],
     },
   },
   {
@@ -164,11 +162,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['@apollo/client', '@apollo/client/*'],
-              message:
-                'Only src/operations/ talks to the GraphQL client: screens and rules ask the operations layer, so caching, decoding and failures stay in one place.',
-            },
+            apolloOutsideOperations,
             {
               regex: '^\\.',
               importNamePattern: '^[A-Z]\\w*(Query|Mutation)$',
@@ -180,11 +174,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-syntax': [
         'error',
-        {
-          selector: `Literal[value=${colourLiteral}]`,
-          message:
-            'Colours come from the palette in src/ui/theme.ts (appColors), so one colour has one name and changes in one place.',
-        },
+        colourOutsidePalette,
         { selector: 'Property[key.name=/^(awaitR|r)efetchQueries$/]', message: screenCallsMessage },
         {
           selector: "CallExpression[callee.property.name='make'][arguments.length<=1]",

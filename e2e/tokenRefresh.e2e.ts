@@ -1,5 +1,6 @@
 import type { Page, Request as SentRequest } from '@playwright/test';
 
+import { chooseStatus } from './actions';
 import { expect, signIn, simGraphql, statusLabel, test } from './fixtures';
 
 // On every screen whose form sits below a query's data: what was typed and chosen survives the
@@ -84,20 +85,7 @@ async function enter(page: Page, trigger: string, input: string, value: string) 
 async function changeStatus(page: Page, request: Request, quotes: string[], title: string) {
   await page.getByTestId(`request-card-${request.nid}-legs`).click();
   await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
-  await page.getByTestId('change-status-button').click();
-  await page.getByTestId('status-row-QUOTED').click();
-  const choices = page.locator('[data-testid^="quote-choice-"]');
-  await expect(choices.first()).toBeVisible();
-  for (const id of await choices.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-  )) {
-    const choice = page.getByTestId(id);
-    const wanted = quotes.includes(id.replace('quote-choice-', ''));
-    if ((await choice.getAttribute('aria-checked')) !== String(wanted)) await choice.click();
-    await expect(choice).toHaveAttribute('aria-checked', String(wanted));
-  }
-  await dialogSave(page).click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await chooseStatus(page, 'QUOTED', quotes, title);
 }
 
 async function openThread(page: Page, request: Request) {
