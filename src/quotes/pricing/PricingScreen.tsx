@@ -14,6 +14,7 @@ import { FeeEditorDialog } from './FeeEditorDialog';
 import { ListItem } from './ListItem';
 import { makePricelistItems, pricelistKey, type PricelistItem } from './pricelist';
 import { getTotalFee } from './pricing';
+import { wholeNumberText } from '../../util/Number';
 import {
   AddPricing,
   GetPricing,
@@ -131,7 +132,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
             {currency}
           </StyledText>
           <StyledText weight="Bold" testID="pricing-total">
-            {pricing ? String(getTotalFee(pricing)) : '---'}
+            {pricing ? wholeNumberText(getTotalFee(pricing)) : '---'}
           </StyledText>
         </View>
       </View>

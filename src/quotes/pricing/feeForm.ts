@@ -2,7 +2,7 @@
  * The fee editor's form: a name and one row per airport (or one row), each with a quantity and a
  * unit price. Built on the shared form model, one field per row and column.
  */
-import { Float } from '../../util/Number';
+import { Float, wholeNumberText } from '../../util/Number';
 import { every, type Option } from '../../util/Option';
 import { fail, ok, type Result } from '../../util/Result';
 import * as Time from '../../util/Time';
@@ -43,6 +43,9 @@ export type FeeFormOutput = { readonly name: string; readonly items: readonly Fe
 
 export const nameMessage = 'You need to enter name';
 export const numberMessage = 'You need to enter valid number';
+/** The server's 32-bit `Int` holds no larger amount. */
+export const maxFeeAmount = 2147483647;
+export const tooLargeMessage = `You need to enter a number up to ${maxFeeAmount}`;
 
 /** Accepted with the text as typed, blanks kept, when it is not only blanks. */
 export function validateFeeName(text: string): Result<string> {
@@ -54,7 +57,7 @@ export function validateItemQuantity(text: string, unit: QuoteStatUnit): Result<
   if (unit === 'time') return Time.isValid(text) ? ok(text) : fail(numberMessage);
   const count = Float.fromString(text);
   return count !== undefined && count > 0 && Number.isInteger(count)
-    ? ok(String(count))
+    ? ok(wholeNumberText(count))
     : fail(numberMessage);
 }
 
@@ -67,7 +70,8 @@ export function validateItemPrice(
 ): Result<number> {
   if (start?.exactPrice !== undefined && text === start.text) return ok(start.exactPrice);
   const price = priceText.test(text) ? Float.fromString(text) : undefined;
-  return price === undefined ? fail(numberMessage) : ok(price);
+  if (price === undefined) return fail(numberMessage);
+  return price > maxFeeAmount ? fail(tooLargeMessage) : ok(price);
 }
 
 type Fields = Record<string, string>;
@@ -274,7 +278,8 @@ export function getPriceResultAt(form: FeeForm, index: number): Result<number> {
   const item = form.input().items[index];
   if (item.price === '') return fail(numberMessage);
   const price = item.exactPrice ?? Float.fromString(item.price);
-  return price === undefined ? fail(numberMessage) : ok(price);
+  if (price === undefined) return fail(numberMessage);
+  return price > maxFeeAmount ? fail(tooLargeMessage) : ok(price);
 }
 
 export function getQuantityResultAt(form: FeeForm, index: number): Result<string> {
