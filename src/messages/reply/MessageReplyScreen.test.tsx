@@ -14,7 +14,9 @@ jest.mock('../../session/AuthProvider', () => ({
 jest.mock('../../session/Environment', () => ({
   getEnvironment: () => jest.requireActual('../../testing/screenTestKit').testEnvironment,
 }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
+jest.mock('../../mail/upload/uuid', () => ({
+  randomUuid: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d',
+}));
 const picks: PickedDocument[] = [];
 jest.mock('../../mail/upload/pickDocument', () => ({
   pickDocument: async () => picks.shift(),
