@@ -337,4 +337,27 @@ test.describe('answers on the marketplace', () => {
     await expect(sendButton(page)).toBeEnabled();
     expect((await outbox()).filter((entry) => entry.kind === 'avinodeReject')).toEqual([]);
   });
+
+  test('a marketplace request without quotes is rejected on the detail: no answer is offered', async ({
+    page,
+  }) => {
+    const request = await requestWhere(
+      'a marketplace request without quotes',
+      (r) => r.providerType === 'avinode' && r.realizations.length === 0,
+    );
+    await page.clock.install();
+    await signIn(page);
+    await page.getByTestId(`request-card-${request.nid}-legs`).click();
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
+    await page.getByTestId('change-status-button').click();
+    await page.getByTestId('status-row-REJECTED').click();
+    await dialogSave(page).click();
+    await expect(page.getByTestId('status-button')).toHaveText('Rejected');
+    // Well past the follow-up's wait: the detail stays, and its status can be changed again.
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: 'Reject', exact: true })).toHaveCount(0);
+    await page.getByTestId('change-status-button').click();
+    await expect(dialog(page).getByTestId('status-row-REJECTED')).toBeVisible();
+    expect(await posted('SendToProvider')).toEqual([]);
+  });
 });
