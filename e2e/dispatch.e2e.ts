@@ -242,6 +242,33 @@ test.describe('e-mail after a status change', () => {
     await expect(templateValue(page)).toHaveValue('Quotation – short');
   });
 
+  test('Send waits for the template chosen last, and nothing can be changed while it sends', async ({
+    page,
+  }) => {
+    await openEmailScreen(page);
+    await field(page, 'toEmail').fill('anna@client.example');
+    await pickFile(page, 'itinerary.pdf', fileBytes(6));
+    await sim.fault({ kind: 'delay', operationName: 'GetEmailContent', delayMs: 1500, count: 1 });
+    await page.getByTestId('email-template-input').click();
+    await dialog(page).getByTestId('select-row-8102').click();
+    await dialogSave(page).click();
+    await expect(templateValue(page)).toHaveValue('Quotation – short');
+    await expect(sendButton(page)).toBeDisabled();
+    await sim.fault({ kind: 'delay', path: '/', delayMs: 1500, count: 1 });
+    // Pressed as soon as it can be: once the short template's texts are in the form.
+    await sendButton(page).click();
+    await expect(progress(page, 0)).toHaveAttribute('aria-valuetext', 'Uploading');
+    for (const name of ['toEmail', 'fromLabel', 'replyTo', 'subject', 'message']) {
+      await expect(field(page, name)).not.toBeEditable();
+    }
+    await expect(page.getByTestId('email-template-input')).toBeDisabled();
+    await expect(page.getByTestId('document-template-input')).toBeDisabled();
+
+    await expect(snackbar(page)).toContainText('Email has been sent.');
+    const [sent] = await outbox();
+    expect(sent.payload.subject).toMatch(/^Your flight /);
+  });
+
   test('typed text stays when the template lists come again after a token refresh', async ({
     page,
   }) => {

@@ -117,6 +117,9 @@ function open(request: Record<string, unknown>, answers: Answers = {}) {
 
 const field = (name: string) => screen.getByTestId(`email-${name}`);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+/** Send waits until the chosen template has rendered. */
+const sendReady = () =>
+  waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
 const typeEmail = () => {
   fireEvent.changeText(field('toEmail'), 'client@example.com');
   fireEvent.changeText(field('fromLabel'), 'Sales');
@@ -181,6 +184,7 @@ describe('MessageReplyScreen', () => {
     await tabsShown();
     typeEmail();
     await attach('Offer.pdf');
+    await sendReady();
     send();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     const { emailData } = named('ReplyViaEmail')[0].variables as {
@@ -220,6 +224,7 @@ describe('MessageReplyScreen', () => {
       const { navigation } = open({}, { ReplyViaEmail: () => a });
       await tabsShown();
       typeEmail();
+      await sendReady();
       send();
       expect(await screen.findByText(failureText)).toBeTruthy();
       expect(screen.queryByText('Message has been created.')).toBeNull();
@@ -233,6 +238,7 @@ describe('MessageReplyScreen', () => {
     await tabsShown();
     typeEmail();
     await attach('Offer.pdf');
+    await sendReady();
     bucket = async () => new Response('<Error/>', { status: 503 });
     send();
     expect(await screen.findByText(failureText)).toBeTruthy();
@@ -253,6 +259,7 @@ describe('MessageReplyScreen', () => {
     await tabsShown();
     typeEmail();
     await attach('Offer.pdf');
+    await sendReady();
     bucket = () => new Promise((resolve) => (finish = resolve));
     send();
     await waitFor(() => expect(fetchMock.mock.calls.length).toBeGreaterThan(1));
