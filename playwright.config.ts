@@ -36,6 +36,24 @@ const simulators = Array.from({ length: e2eWorkers }, (_, index) => {
   };
 });
 
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+/**
+ * A made-up host on loopback: its origin is not secure (as the app served over plain http from a
+ * LAN address), where loopback addresses and `localhost` themselves count as secure.
+ */
+const insecureHost = 'varn-sales.test';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -53,22 +71,27 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'query-key', use: { baseURL: `http://localhost:${e2ePorts.web}` } },
+    {
+      name: 'query-key',
+      testIgnore: ['**/insecureOrigin.e2e.ts'],
+      use: { baseURL: `http://localhost:${e2ePorts.web}` },
+    },
+    {
+      name: 'insecure-origin',
+      testMatch: ['**/insecureOrigin.e2e.ts'],
+      use: {
+        baseURL: `http://${insecureHost}:${e2ePorts.web}`,
+        launchOptions: {
+          ...launchOptions,
+          args: [...launchOptions.args, `--host-resolver-rules=MAP ${insecureHost} 127.0.0.1`],
+        },
+      },
+    },
     {
       name: 'subdomain',
       testMatch: ['**/signIn.e2e.ts', '**/reachability.e2e.ts'],

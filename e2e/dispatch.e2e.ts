@@ -190,6 +190,33 @@ test.describe('e-mail after a status change', () => {
     await expect(templateValue(page)).toHaveValue('Quotation – short');
   });
 
+  test('Send waits for the template chosen last, and nothing can be changed while it sends', async ({
+    page,
+  }) => {
+    await openEmailScreen(page);
+    await field(page, 'toEmail').fill('anna@client.example');
+    await pickFile(page, 'itinerary.pdf', fileBytes(6));
+    await sim.fault({ kind: 'delay', operationName: 'GetEmailContent', delayMs: 1500, count: 1 });
+    await page.getByTestId('email-template-input').click();
+    await dialog(page).getByTestId('select-row-8102').click();
+    await dialogSave(page).click();
+    await expect(templateValue(page)).toHaveValue('Quotation – short');
+    await expect(sendButton(page)).toBeDisabled();
+    await sim.fault({ kind: 'delay', path: '/', delayMs: 1500, count: 1 });
+    // Pressed as soon as it can be: once the short template's texts are in the form.
+    await sendButton(page).click();
+    await expect(progress(page, 0)).toHaveAttribute('aria-valuetext', 'Uploading');
+    for (const name of ['toEmail', 'fromLabel', 'replyTo', 'subject', 'message']) {
+      await expect(field(page, name)).not.toBeEditable();
+    }
+    await expect(page.getByTestId('email-template-input')).toBeDisabled();
+    await expect(page.getByTestId('document-template-input')).toBeDisabled();
+
+    await expect(snackbar(page)).toContainText('Email has been sent.');
+    const [sent] = await outbox();
+    expect(sent.payload.subject).toMatch(/^Your flight /);
+  });
+
   test('typed text stays when the template lists come again after a token refresh', async ({
     page,
   }) => {
@@ -284,5 +311,28 @@ test.describe('answers on the marketplace', () => {
     );
     await expect(sendButton(page)).toBeEnabled();
     expect((await outbox()).filter((entry) => entry.kind === 'avinodeReject')).toEqual([]);
+  });
+
+  test('a marketplace request without quotes is rejected on the detail: no answer is offered', async ({
+    page,
+  }) => {
+    const request = await requestWhere(
+      'a marketplace request without quotes',
+      (r) => r.providerType === 'avinode' && r.realizations.length === 0,
+    );
+    await page.clock.install();
+    await signIn(page);
+    await page.getByTestId(`request-card-${request.nid}-legs`).click();
+    await expect(page.getByTestId('status-button')).toHaveText(statusLabel(request.status));
+    await page.getByTestId('change-status-button').click();
+    await page.getByTestId('status-row-REJECTED').click();
+    await dialogSave(page).click();
+    await expect(page.getByTestId('status-button')).toHaveText('Rejected');
+    // Well past the follow-up's wait: the detail stays, and its status can be changed again.
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: 'Reject', exact: true })).toHaveCount(0);
+    await page.getByTestId('change-status-button').click();
+    await expect(dialog(page).getByTestId('status-row-REJECTED')).toBeVisible();
+    expect(await posted('SendToProvider')).toEqual([]);
   });
 });

@@ -83,4 +83,34 @@ describe('marketplace answers', () => {
       expect(await outboxKinds()).toEqual(before);
     },
   );
+
+  it.each([
+    [false, 'acceptAvinodeRealizations'],
+    [true, 'rejectAvinodeRealizations'],
+  ])(
+    'answers false for an empty batch (reject %p), which carries nothing',
+    async (isReject, field) => {
+      const before = await outboxKinds();
+      const result = await sim.op<{ sales: Record<string, boolean> }>(token, 'SendToProvider', {
+        messages: [],
+        isReject,
+      });
+      expect(result.data!.sales).toEqual({ [field]: false });
+      expect(await outboxKinds()).toEqual(before);
+    },
+  );
+
+  it('the seed holds a marketplace request without quotes', async () => {
+    const { data } = await sim.gql<{
+      sales: { requests: { nid: string; providerType: string; realizations: unknown[] }[] };
+    }>(
+      token,
+      `query { sales { requests: getQuoteRequestsList(limit: 10, includeArchived: false) {
+        nid providerType realizations { nid }
+      } } }`,
+    );
+    expect(
+      data!.sales.requests.some((r) => r.providerType === 'avinode' && r.realizations.length === 0),
+    ).toBe(true);
+  });
 });

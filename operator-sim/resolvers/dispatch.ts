@@ -11,6 +11,8 @@ interface AvinodeMessage {
 
 function answerMarketplace(ctx: Ctx, list: AvinodeMessage[], accept: boolean): boolean {
   requireEdit(ctx);
+  // An answer for no quote carries nothing to the marketplace: refused, nothing recorded.
+  if (list.length === 0) return false;
   const quotes = list.map((m) => quoteOf(ctx, m.quoteRealizationNid));
   for (const q of quotes) {
     if (ctx.store.requests.get(q.requestNid)!.providerType !== 'avinode')

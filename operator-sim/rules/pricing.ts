@@ -142,10 +142,14 @@ export function pricingTotal(p: PricingRec): number {
     const rem = total % p.quoteRoundedTo;
     y = rem > 0 ? total + (p.quoteRoundedTo - rem) : total;
   }
-  return Math.trunc(withoutNoise(y)) | 0;
+  // In doubles, as the app totals: large currency units (VND, IDR) reach totals past 32 bits.
+  return Math.trunc(withoutNoise(y));
 }
 
-const withoutNoise = (x: number): number => Math.round(x * 1e6) / 1e6;
+// Beyond this a double has no millionths to drop, and scaling by a million would move it.
+const noiseLimit = Number.MAX_SAFE_INTEGER / 1e6;
+const withoutNoise = (x: number): number =>
+  Math.abs(x) < noiseLimit ? Math.round(x * 1e6) / 1e6 : x;
 
 export function applyPricing(quote: QuoteRec, pricing: PricingRec): void {
   quote.pricing = pricing;

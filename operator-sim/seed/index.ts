@@ -106,8 +106,33 @@ function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore
   requests.forEach((r) => store.requests.set(r.nid, r));
   quotes.forEach((q) => store.quotes.set(q.nid, q));
   messages.forEach((m) => store.messages.set(m.nid, m));
-  if (plan.code === 'op1') addTestThreads(store, plan.nidBase, sales.contactNid);
+  if (plan.code === 'op1') {
+    addTestThreads(store, plan.nidBase, sales.contactNid);
+    toMarketplace(store, marketplaceWithoutQuotes);
+  }
   return store;
+}
+
+/** A marketplace request without quotes on the list's first page, for the browser tests. */
+export const marketplaceWithoutQuotes = { nid: '40055', providerFriendlyId: 'QZNOQT' } as const;
+
+/**
+ * Turns a generated request into one from the marketplace after the fact, so the generator's
+ * sequence, and with it the rest of the seed, stays as it was.
+ */
+function toMarketplace(
+  store: OperatorStore,
+  { nid, providerFriendlyId }: { nid: string; providerFriendlyId: string },
+): void {
+  const request = store.requests.get(nid)!;
+  const before = request.providerFriendlyId;
+  request.providerType = 'avinode';
+  request.providerFriendlyId = providerFriendlyId;
+  for (const messageNid of request.messageNids) {
+    const message = store.messages.get(messageNid)!;
+    message.body = message.body.split(before).join(providerFriendlyId);
+    if (message.provider === 'EMAIL') message.provider = 'AVINODE';
+  }
 }
 
 export function buildOperators(settings: SimSettings): Map<string, OperatorStore> {

@@ -23,7 +23,8 @@ export type EmailComposeFormProps = {
 
 /**
  * The e-mail as the salesperson composes it: the template, then To, From, Reply to, Subject and
- * Message, then the files with their upload progress.
+ * Message, then the files with their upload progress. While it is sent every field is disabled:
+ * a change then would not reach the e-mail already on its way.
  */
 export function EmailComposeForm({
   compose,
@@ -43,12 +44,17 @@ export function EmailComposeForm({
           value={input.emailTemplate}
           templates={templates}
           loading={loading}
+          disabled={isSubmitting}
           onChange={(template) => compose.chooseTemplate(template)}
         />
       </View>
       <Divider />
       <View style={styles.section}>
-        <EmailFields form={form} onUserChange={() => compose.markUserEdit()} />
+        <EmailFields
+          form={form}
+          disabled={isSubmitting}
+          onUserChange={(name) => compose.markUserEdit(name)}
+        />
       </View>
       <Divider />
       <AttachmentsField

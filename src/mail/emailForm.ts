@@ -47,13 +47,14 @@ export const emailFormDisplayRule: DisplayRules<EmailFormInput> = {
   subject: 'onFirstBlur',
   message: 'onFirstBlur',
 };
-/** Writes a template's rendering into the four fields it fills. */
+/** The four fields a template's rendering fills, in that order. */
+export const renderedFields = ['fromLabel', 'replyTo', 'subject', 'message'] as const;
+
+/** Writes a template's rendering into the four fields it fills, but those `keep` holds. */
 export function fillEmailContent(
   setField: (name: keyof EmailContent, value: string) => void,
   content: EmailContent,
+  keep: (name: keyof EmailContent) => boolean = () => false,
 ): void {
-  setField('fromLabel', content.fromLabel);
-  setField('replyTo', content.replyTo);
-  setField('subject', content.subject);
-  setField('message', content.message);
+  for (const name of renderedFields) if (!keep(name)) setField(name, content[name]);
 }

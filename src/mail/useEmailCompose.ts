@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import type { RealizationRecord } from '../model/realization';
 import type {
@@ -36,12 +36,14 @@ export type EmailComposer = {
   readonly form: EmailComposeFields;
   /** Each file's upload progress. */
   readonly uploadState: UploaderState;
+  /** The latest chosen template has not rendered or failed yet: Send waits. */
+  readonly rendering: boolean;
   /** A template the user picks: its rendering replaces the four texts. */
   chooseTemplate(template: EmailTemplate): void;
-  /** A value the user sets: from then on no default fills the form. */
+  /** A value the user sets: from then on no default fills that field. */
   userSet<K extends keyof EmailFormInput>(name: K, value: EmailFormInput[K]): void;
   /** The user typed into one of the e-mail's text fields. */
-  markUserEdit(): void;
+  markUserEdit(name: keyof EmailFormInput): void;
 };
 
 /** The validators of a compose form: the attachments come out as the list of choices. */
@@ -52,16 +54,19 @@ export type EmailComposeValidators<Input> = Validators<Input> & {
 export type EmailCompose<Input extends EmailFormInput, V extends EmailComposeValidators<Input>> = {
   readonly form: UseForm<Input, V>;
   readonly uploadState: UploaderState;
+  readonly rendering: boolean;
   chooseTemplate: (template: EmailTemplate) => void;
   /**
-   * The screen's default template: applied, and its rendering filled, only while the user has
-   * changed nothing, so a later template result never overwrites typing.
+   * The screen's default template: applied only while the user has chosen none; its rendering
+   * fills each of the four texts the user has not typed into.
    */
   chooseDefault: (template: EmailTemplate) => boolean;
   userSet: <K extends keyof Input>(name: K, value: Input[K]) => void;
-  markUserEdit: () => void;
-  /** True once the user has changed anything in the form. */
-  userEdited: () => boolean;
+  markUserEdit: (name: keyof Input) => void;
+  /** True once the user has set or typed into that field. */
+  userChanged: (name: keyof Input) => boolean;
+  /** Send: refused (false) while the latest chosen template renders or a send runs. */
+  submit: () => boolean;
 };
 
 export type EmailComposeConfig<
@@ -97,8 +102,9 @@ export function useEmailCompose<
   V extends EmailComposeValidators<Input>,
 >(config: EmailComposeConfig<Input, V>): EmailCompose<Input, V> {
   const { uploader, state: uploadState } = useUploader();
-  // Anything the user changes ends the screen's own default filling.
-  const edited = useRef(false);
+  // The fields the user has set or typed into: no default fills them.
+  const changed = useRef(new Set<keyof Input>());
+  const [rendering, setRendering] = useState(false);
 
   const form = useForm<Input, V>({
     ...config.form,
@@ -127,30 +133,35 @@ export function useEmailCompose<
   const chooser = useTemplateChooser({
     setTemplate: (template) => fields.setField('emailTemplate', template),
     fetchContent: (nid) => fetchContent(nid, quotes),
-    fill: (content) => fillEmailContent(fields.setField, content),
-    userHasEdited: () => edited.current,
+    fill: (content, byDefault) =>
+      fillEmailContent(fields.setField, content, (name) => byDefault && changed.current.has(name)),
+    userChoseTemplate: () => changed.current.has('emailTemplate'),
+    renderingChanged: setRendering,
   });
   const life = useScreenLife(config.navigation, config.routeKey, () => {
     chooser.dispose();
     uploader.dispose();
   });
 
-  const markUserEdit = () => {
-    edited.current = true;
+  const markUserEdit = (name: keyof Input) => {
+    changed.current.add(name);
   };
   return {
     form,
     uploadState,
+    rendering,
     chooseTemplate: (template) => {
-      markUserEdit();
+      markUserEdit('emailTemplate');
       chooser.choose(template);
     },
     chooseDefault: chooser.chooseDefault,
     userSet: (name, value) => {
-      markUserEdit();
+      markUserEdit(name);
       form.setField(name, value);
     },
     markUserEdit,
-    userEdited: () => edited.current,
+    userChanged: (name) => changed.current.has(name),
+    // The texts on screen may still be another template's until the latest one has rendered.
+    submit: () => !chooser.isRendering() && form.submit(),
   };
 }

@@ -17,3 +17,11 @@ export const Float = {
     return match ? Number(match[1]) : undefined;
   },
 };
+
+/**
+ * A whole number (cut towards zero) in plain decimal at any size: `String` writes 1e21 and more
+ * with an exponent. Not a finite number: as `String` writes it.
+ */
+export function wholeNumberText(value: number): string {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : String(value);
+}

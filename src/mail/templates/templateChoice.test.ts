@@ -23,7 +23,8 @@ function harness() {
   const state = {
     template: undefined as EmailTemplate | undefined,
     filled: [] as string[],
-    edited: false,
+    choseTemplate: false,
+    rendering: [] as boolean[],
   };
   const target: TemplateChoiceTarget = {
     setTemplate: (t) => (state.template = t),
@@ -31,8 +32,10 @@ function harness() {
       new Promise((resolve, reject) => {
         answers.set(nid, [...(answers.get(nid) ?? []), { resolve, reject }]);
       }),
-    fill: (content) => state.filled.push(content.subject),
-    userHasEdited: () => state.edited,
+    fill: (content, byDefault) =>
+      state.filled.push(byDefault ? `${content.subject} by default` : content.subject),
+    userChoseTemplate: () => state.choseTemplate,
+    renderingChanged: (rendering) => state.rendering.push(rendering),
   };
   const chooser = createTemplateChooser(() => target);
   const answer = async (nid: number) => {
@@ -108,38 +111,71 @@ describe('choosing an e-mail template', () => {
 });
 
 describe('the default choice', () => {
-  it('applies while the user has changed nothing', async () => {
+  it('applies while the user has chosen no template, and its rendering fills as a default', async () => {
     const { chooser, state, answer } = harness();
     expect(chooser.chooseDefault(template(1))).toBe(true);
     jest.advanceTimersByTime(renderDelayMs);
     await answer(1);
-    expect(state.filled).toEqual(['Subject 1']);
+    expect([state.template, state.filled]).toEqual([template(1), ['Subject 1 by default']]);
   });
 
-  it('is refused once the user has changed something, so a new result never overwrites typing', () => {
+  it('is refused once the user has chosen a template, so a new result never replaces it', () => {
     const { chooser, state, fetched } = harness();
-    state.edited = true;
+    state.choseTemplate = true;
     expect(chooser.chooseDefault(template(1))).toBe(false);
     jest.advanceTimersByTime(renderDelayMs);
     expect([state.template, fetched()]).toEqual([undefined, []]);
   });
 
-  it('does not fill when the user typed while its rendering was on the way', async () => {
-    const { chooser, state, answer } = harness();
-    chooser.chooseDefault(template(1));
-    jest.advanceTimersByTime(renderDelayMs);
-    state.edited = true;
-    await answer(1);
-    expect(state.filled).toEqual([]);
-  });
-
   it('gives way to a template the user chose by hand', async () => {
     const { chooser, state, answer } = harness();
     chooser.choose(template(2));
-    state.edited = true;
+    state.choseTemplate = true;
     chooser.chooseDefault(template(1));
     jest.advanceTimersByTime(renderDelayMs);
     await answer(2);
     expect([state.template, state.filled]).toEqual([template(2), ['Subject 2']]);
+  });
+
+  it('is dropped when the user chooses while it renders', async () => {
+    const { chooser, state, answer } = harness();
+    chooser.chooseDefault(template(1));
+    jest.advanceTimersByTime(renderDelayMs);
+    chooser.choose(template(2));
+    jest.advanceTimersByTime(renderDelayMs);
+    await answer(1);
+    await answer(2);
+    expect([state.template, state.filled]).toEqual([template(2), ['Subject 2']]);
+  });
+});
+
+describe('waiting for the latest rendering', () => {
+  it('renders from a choice until the latest choice has filled, through earlier answers', async () => {
+    const { chooser, state, answer } = harness();
+    expect(chooser.isRendering()).toBe(false);
+    chooser.choose(template(1));
+    expect(chooser.isRendering()).toBe(true);
+    jest.advanceTimersByTime(renderDelayMs);
+    chooser.choose(template(2));
+    await answer(1);
+    expect(chooser.isRendering()).toBe(true);
+    jest.advanceTimersByTime(renderDelayMs);
+    await answer(2);
+    expect(chooser.isRendering()).toBe(false);
+    expect(state.rendering).toEqual([true, false]);
+  });
+
+  it.each([
+    ['fails', (h: ReturnType<typeof harness>) => h.answers.get(1)![0].reject(new Error('offline'))],
+    ['answers', (h: ReturnType<typeof harness>) => h.answers.get(1)![0].resolve(rendered(1))],
+  ])('ends when the latest rendering %s', async (_label, end) => {
+    const h = harness();
+    h.chooser.chooseDefault(template(1));
+    jest.advanceTimersByTime(renderDelayMs);
+    end(h);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.chooser.isRendering()).toBe(false);
+    expect(h.state.rendering).toEqual([true, false]);
   });
 });

@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAuth } from '../../session/AuthProvider';
@@ -7,6 +6,7 @@ import { filePart } from './filePart';
 import { s3UrlOf } from './s3Policy';
 import { signS3Url } from './signing';
 import { Uploader, type UploaderState } from './Uploader';
+import { randomUuid } from './uuid';
 
 export const noOperatorMessage = 'Unable to get operator from auth context.';
 
@@ -18,7 +18,7 @@ export function makeUploader(operator: string): Uploader {
     accessKey: env.awsS3AccessKey,
     s3Url: s3UrlOf(env),
     signUrl: signS3Url,
-    randomUUID,
+    randomUUID: randomUuid,
     filePart,
   });
 }

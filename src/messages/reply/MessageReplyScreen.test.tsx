@@ -14,7 +14,9 @@ jest.mock('../../session/AuthProvider', () => ({
 jest.mock('../../session/Environment', () => ({
   getEnvironment: () => jest.requireActual('../../testing/screenTestKit').testEnvironment,
 }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
+jest.mock('../../mail/upload/uuid', () => ({
+  randomUuid: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d',
+}));
 const picks: PickedDocument[] = [];
 jest.mock('../../mail/upload/pickDocument', () => ({
   pickDocument: async () => picks.shift(),
@@ -115,6 +117,9 @@ function open(request: Record<string, unknown>, answers: Answers = {}) {
 
 const field = (name: string) => screen.getByTestId(`email-${name}`);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+/** Send waits until the chosen template has rendered. */
+const sendReady = () =>
+  waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
 const typeEmail = () => {
   fireEvent.changeText(field('toEmail'), 'client@example.com');
   fireEvent.changeText(field('fromLabel'), 'Sales');
@@ -179,6 +184,7 @@ describe('MessageReplyScreen', () => {
     await tabsShown();
     typeEmail();
     await attach('Offer.pdf');
+    await sendReady();
     send();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     const { emailData } = named('ReplyViaEmail')[0].variables as {
@@ -218,6 +224,7 @@ describe('MessageReplyScreen', () => {
       const { navigation } = open({}, { ReplyViaEmail: () => a });
       await tabsShown();
       typeEmail();
+      await sendReady();
       send();
       expect(await screen.findByText(failureText)).toBeTruthy();
       expect(screen.queryByText('Message has been created.')).toBeNull();
@@ -257,6 +264,7 @@ describe('MessageReplyScreen', () => {
     await tabsShown();
     typeEmail();
     await attach('Offer.pdf');
+    await sendReady();
     bucket = async () => new Response('<Error/>', { status: 503 });
     send();
     expect(await screen.findByText(failureText)).toBeTruthy();
@@ -277,6 +285,7 @@ describe('MessageReplyScreen', () => {
     await tabsShown();
     typeEmail();
     await attach('Offer.pdf');
+    await sendReady();
     bucket = () => new Promise((resolve) => (finish = resolve));
     send();
     await waitFor(() => expect(fetchMock.mock.calls.length).toBeGreaterThan(1));

@@ -92,9 +92,12 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
   const shownIndex = Math.min(index, routes.length - 1);
   const shown = routes[shownIndex];
   const submitting = avinodeForm.isSubmitting || emailForm.isSubmitting;
+  // The e-mail waits until its latest chosen template has rendered.
+  const waiting = submitting || (shown?.key === 'email' && compose.rendering);
   const send = () => {
     if (shown === undefined) return;
-    (shown.key === 'avinode' ? avinodeForm : emailForm).submit();
+    if (shown.key === 'avinode') avinodeForm.submit();
+    else compose.submit();
   };
 
   return (
@@ -133,8 +136,8 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
         onCancel={() => navigation.goBack()}
         onSave={send}
         saveLabel="Send"
-        disabled={submitting || shown === undefined}
-        loading={submitting}
+        disabled={waiting || shown === undefined}
+        loading={waiting}
       />
     </ScreenFrame>
   );

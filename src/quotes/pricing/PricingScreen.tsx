@@ -13,6 +13,7 @@ import { FeeEditorDialog } from './FeeEditorDialog';
 import { ListItem } from './ListItem';
 import { makePricelistItems, pricelistKey, type PricelistItem } from './pricelist';
 import { getTotalFee } from './pricing';
+import { wholeNumberText } from '../../util/Number';
 import { isAddPricingResultEmpty } from './pricingOperations';
 import { selectFee, type SelectedFee } from './selectedFee';
 import { useAddPricing, usePricing } from './usePricingCalls';
@@ -119,7 +120,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
             {currency}
           </StyledText>
           <StyledText weight="Bold" testID="pricing-total">
-            {pricing ? String(getTotalFee(pricing)) : '---'}
+            {pricing ? wholeNumberText(getTotalFee(pricing)) : '---'}
           </StyledText>
         </View>
       </View>

@@ -53,6 +53,9 @@ describe('validators', () => {
     ['25:00', 'time', accepted('25:00')],
     ['1:3', 'time', refused('You need to enter valid number')],
     ['2', 'time', refused('You need to enter valid number')],
+    // Written whole in plain decimal, however large.
+    ['1e21', 'number', accepted('1000000000000000000000')],
+    ['12345678901234567890123', 'number', accepted('12345678901234567741440')],
   ] as const)('quantity %p of unit %p', (text, unit, result) => {
     expect(validateItemQuantity(text, unit)).toEqual(result);
   });
@@ -68,6 +71,10 @@ describe('validators', () => {
     ['-5', refused('You need to enter valid number')],
     ['1,5', refused('You need to enter valid number')],
     [' 5', refused('You need to enter valid number')],
+    // The server's 32-bit Int holds no more.
+    ['2147483647', accepted(2147483647)],
+    ['2147483647.01', refused('You need to enter a number up to 2147483647')],
+    ['4294967296', refused('You need to enter a number up to 2147483647')],
   ])('price %p', (text, result) => {
     expect(validateItemPrice(text)).toEqual(result);
   });

@@ -2,7 +2,7 @@
  * The fee editor's form: a name and one row per airport (or one row), each with a quantity and a
  * unit price: the shared form model with the items as its rows.
  */
-import { Float } from '../../util/Number';
+import { Float, wholeNumberText } from '../../util/Number';
 import { every, type Option } from '../../util/Option';
 import { fail, ok, type Result } from '../../util/Result';
 import * as Time from '../../util/Time';
@@ -46,6 +46,9 @@ export type FeeFormOutput = { readonly name: string; readonly items: readonly Fe
 
 export const nameMessage = 'You need to enter name';
 export const numberMessage = 'You need to enter valid number';
+/** The server's 32-bit `Int` holds no larger amount. */
+export const maxFeeAmount = 2147483647;
+export const tooLargeMessage = `You need to enter a number up to ${maxFeeAmount}`;
 
 /** Accepted with the text as typed, blanks kept, when it is not only blanks. */
 export function validateFeeName(text: string): Result<string> {
@@ -57,7 +60,7 @@ export function validateItemQuantity(text: string, unit: QuoteStatUnit): Result<
   if (unit === 'time') return Time.isValid(text) ? ok(text) : fail(numberMessage);
   const count = Float.fromString(text);
   return count !== undefined && count > 0 && Number.isInteger(count)
-    ? ok(String(count))
+    ? ok(wholeNumberText(count))
     : fail(numberMessage);
 }
 
@@ -70,7 +73,8 @@ export function validateItemPrice(
 ): Result<number> {
   if (start?.exactPrice !== undefined && text === start.text) return ok(start.exactPrice);
   const price = priceText.test(text) ? Float.fromString(text) : undefined;
-  return price === undefined ? fail(numberMessage) : ok(price);
+  if (price === undefined) return fail(numberMessage);
+  return price > maxFeeAmount ? fail(tooLargeMessage) : ok(price);
 }
 
 /** Each row's fields: the ones shown are checked, the others taken as they stand. */
@@ -140,7 +144,8 @@ export function getPriceResultAt(form: FeeFormView, index: number): Result<numbe
   const item = itemAt(form, index);
   if (item.price === '') return fail(numberMessage);
   const price = item.exactPrice ?? Float.fromString(item.price);
-  return price === undefined ? fail(numberMessage) : ok(price);
+  if (price === undefined) return fail(numberMessage);
+  return price > maxFeeAmount ? fail(tooLargeMessage) : ok(price);
 }
 
 export function getQuantityResultAt(form: FeeFormView, index: number): Result<string> {

@@ -196,6 +196,14 @@ describe('formatFeeAmount', () => {
     [100 / 3, '33.33'],
     [Infinity, '0'],
     [NaN, '0'],
+    // Large units (VND, IDR) reach amounts past 32 bits.
+    [2147483648, '2147483648'],
+    [4294967296, '4294967296'],
+    [3000000000, '3000000000'],
+    [50000000.96, '50000000.96'],
+    [25000000, '25000000'],
+    [-3000000000.5, '-3000000000.50'],
+    [1e21, '1000000000000000000000'],
   ])('%p is written %p', (value, text) => {
     expect(formatFeeAmount(value)).toBe(text);
   });

@@ -1,5 +1,5 @@
 /** The quote total and the amounts of the fee editor, worked out as the operator's office does. */
-import { Float } from '../../util/Number';
+import { Float, wholeNumberText } from '../../util/Number';
 import type { Option } from '../../util/Option';
 import * as Time from '../../util/Time';
 import type {
@@ -86,11 +86,15 @@ export function calculateTotal(pricing: PricingRecord): number {
   return withPercentages + calculateAircraftTotalDiscount(pricing.aircraftFees);
 }
 
+/** Beyond this a double has no millionths to drop, and scaling by a million would move it. */
+const noiseLimit = Number.MAX_SAFE_INTEGER / 1e6;
+
 /**
  * Sums of cents carry binary noise (978.57 + 45.5 + 175.93 is 1200.0000000000002); six decimals
  * keep every real cent and drop the noise, so a total on a step is not rounded up past it.
  */
-const withoutNoise = (amount: number) => Math.round(amount * 1e6) / 1e6;
+const withoutNoise = (amount: number) =>
+  Math.abs(amount) < noiseLimit ? Math.round(amount * 1e6) / 1e6 : amount;
 
 /**
  * The quote total as a whole number: rounded up to the next multiple of `quoteRoundedTo` (to the
@@ -106,7 +110,8 @@ export function getTotalFee(pricing: PricingRecord): number {
     const remainder = total % step;
     rounded = remainder > 0 ? total + (step - remainder) : total;
   }
-  return Math.trunc(withoutNoise(rounded)) | 0;
+  // In doubles: large currency units (VND, IDR) reach totals past 32 bits.
+  return Math.trunc(withoutNoise(rounded));
 }
 
 /** "H+:mm" read as hours; unlike a time of day it goes past 24 hours (a 25:30 flight time). */
@@ -139,9 +144,15 @@ export function getTotalPrice(
   return units === undefined ? undefined : price * units;
 }
 
-/** Whole amounts without decimals (12), others with exactly two (12.50); cents are cut first. */
+/**
+ * Whole amounts without decimals (12), others with exactly two (12.50); cents are cut first.
+ * In doubles, never cut to 32 bits: large currency units reach billions.
+ */
 export function formatFeeAmount(amount: number): string {
-  const cents = (100 * amount) | 0;
-  if (cents % 100 === 0) return String(amount | 0);
+  if (!Number.isFinite(amount)) return '0';
+  // Past 2^53 every double is whole, and its hundredfold no longer exact.
+  if (Number.isInteger(amount) || Math.trunc(100 * amount) % 100 === 0) {
+    return wholeNumberText(amount);
+  }
   return amount.toFixed(2);
 }

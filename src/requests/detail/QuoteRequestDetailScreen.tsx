@@ -77,7 +77,7 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
     clearTimeout(followUpTimer.current);
     followUpTimer.current = setTimeout(() => {
       if (!before) return;
-      const followUp = getFollowUp(before.providerType, status);
+      const followUp = getFollowUp(before.providerType, status, selectedRealizations.length);
       if (followUp.kind === 'Stay') return;
       navigation.navigate(followUp.route, {
         quoteRequest: before,

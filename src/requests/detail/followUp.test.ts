@@ -15,8 +15,8 @@ const table: Row[] = [
   ['DONE', undefined, 'stays', 'stays'],
 ];
 
-const describeFollowUp = (providerType: string, status: StatusType) => {
-  const followUp = getFollowUp(providerType, status);
+const describeFollowUp = (providerType: string, status: StatusType, chosenQuotes = 1) => {
+  const followUp = getFollowUp(providerType, status, chosenQuotes);
   return followUp.kind === 'Stay' ? 'stays' : `${followUp.route} ${followUp.dataSource}`;
 };
 
@@ -30,5 +30,15 @@ describe('getFollowUp', () => {
     expect(describeFollowUp('varn', status)).toBe(expected(varn));
     expect(describeFollowUp('avinode', status)).toBe(expected(avinode));
     expect(describeFollowUp('email', status)).toBe('stays');
+  });
+});
+
+describe('a status change without a chosen quote', () => {
+  it.each(table)('%s (%s): varn %s, avinode stays', (status, dataSource, varn) => {
+    expect(describeFollowUp('varn', status, 0)).toBe(
+      varn === 'stays' ? 'stays' : `${varn} ${dataSource}`,
+    );
+    // A marketplace answer is one per quote: with none it would carry nothing.
+    expect(describeFollowUp('avinode', status, 0)).toBe('stays');
   });
 });

@@ -13,7 +13,9 @@ jest.mock('../../session/AuthProvider', () => ({
 jest.mock('../../session/Environment', () => ({
   getEnvironment: () => jest.requireActual('../../testing/screenTestKit').testEnvironment,
 }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d' }));
+jest.mock('../../mail/upload/uuid', () => ({
+  randomUuid: () => '0b7c8c4e-1f1a-4c3e-9d7e-1d2f3a4b5c6d',
+}));
 const picks: PickedDocument[] = [];
 jest.mock('../../mail/upload/pickDocument', () => ({ pickDocument: async () => picks.shift() }));
 
@@ -264,5 +266,122 @@ describe('SendViaEmailScreen', () => {
     await waitFor(() => expect(field('subject')).toHaveProp('value', 'Subject 2'));
     await act(async () => releaseFirst());
     expect(field('subject')).toHaveProp('value', 'Subject 2');
+  });
+
+  describe('Send waits for the latest chosen template', () => {
+    /** Opens the screen with the second template's rendering held until `release`. */
+    async function chooseHeldSecond(answer: 'renders' | 'fails') {
+      let release: () => void = () => undefined;
+      const screenOpen = open({
+        answers: {
+          GetEmailContent: (call) =>
+            call.variables.nid === 2
+              ? new Promise((resolve, reject) => {
+                  release = () =>
+                    answer === 'renders' ? resolve(rendered(2)) : reject(new Error('offline'));
+                })
+              : rendered(1),
+        },
+      });
+      await filled();
+      fireEvent.changeText(field('toEmail'), 'a@client.example');
+      fireEvent.press(screen.getByTestId('email-template-input'));
+      fireEvent.press(screen.getByTestId('select-row-2'));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(screenOpen.named('GetEmailContent')).toHaveLength(2));
+      return { ...screenOpen, release: () => act(async () => release()) };
+    }
+    const sendButton = () => screen.getByRole('button', { name: 'Send' });
+
+    it('is disabled while the rendering is on its way, then sends the new template’s texts', async () => {
+      const { named, release } = await chooseHeldSecond('renders');
+      expect(screen.getByTestId('email-template-input-text')).toHaveProp('value', 'Short');
+      expect(sendButton()).toBeDisabled();
+      send();
+      await release();
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+      expect(named('SendEmail')).toHaveLength(0);
+      send();
+      await waitFor(() => expect(named('SendEmail')).toHaveLength(1));
+      expect(named('SendEmail')[0].variables).toMatchObject({
+        subject: 'Subject 2',
+        message: '<p>Body 2</p>',
+      });
+    });
+
+    it('is enabled again when the rendering fails, the texts as they were', async () => {
+      const { release } = await chooseHeldSecond('fails');
+      expect(sendButton()).toBeDisabled();
+      await release();
+      await waitFor(() => expect(sendButton()).toBeEnabled());
+      expect(field('subject')).toHaveProp('value', 'Subject 1');
+    });
+  });
+
+  it('disables every field while the e-mail is sent', async () => {
+    open();
+    await filled();
+    fireEvent.changeText(field('toEmail'), 'a@client.example');
+    await pickFile('menu.pdf');
+    bucket = () => new Promise(() => undefined);
+    send();
+    await waitFor(() =>
+      expect(screen.getByTestId('attachment-progress-0')).toHaveProp('aria-valuetext', 'Uploading'),
+    );
+    for (const name of ['toEmail', 'fromLabel', 'replyTo', 'subject', 'message']) {
+      expect(field(name)).toHaveProp('editable', false);
+    }
+    for (const id of ['email-template-input', 'document-template-input']) {
+      expect(screen.getByTestId(`${id}-text`)).toHaveProp('editable', false);
+      fireEvent.press(screen.getByTestId(id));
+      expect(screen.queryByTestId('select-row-2')).toBeNull();
+    }
+  });
+
+  describe('the first result’s defaults, wherever the user has set nothing', () => {
+    it.each(['flight_quotation_sales', 'quote_book'])(
+      'To typed before the template lists arrive cancels nothing (%s)',
+      async (dataSource) => {
+        let answerLists: () => void = () => undefined;
+        const { named } = open({
+          dataSource,
+          answers: {
+            GetTemplates: () =>
+              new Promise((resolve) => (answerLists = () => resolve(templates()))),
+          },
+        });
+        await waitFor(() => expect(named('GetTemplates')).toHaveLength(1));
+        fireEvent.changeText(field('toEmail'), 'a@client.example');
+        await act(async () => answerLists());
+        await filled();
+        expect(screen.getByTestId('email-template-input-text')).toHaveProp('value', 'Quote email');
+        expect(field('fromLabel')).toHaveProp('value', 'Varn Sales');
+        expect(field('toEmail')).toHaveProp('value', 'a@client.example');
+        expect(screen.getByTestId('document-template-row')).toHaveTextContent(/Quote \(A\)/);
+        send();
+        await waitFor(() => expect(named('SendEmail')).toHaveLength(1));
+        expect(named('SendEmail')[0].variables.documentTemplateNids).toEqual([7101]);
+      },
+    );
+
+    it('a text typed during the default’s rendering stays, the other three are filled', async () => {
+      let answerRendering: () => void = () => undefined;
+      const { named } = open({
+        answers: {
+          GetEmailContent: () =>
+            new Promise((resolve) => (answerRendering = () => resolve(rendered(1)))),
+        },
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId('email-template-input-text')).toHaveProp('value', 'Quote email'),
+      );
+      fireEvent.changeText(field('subject'), 'My own subject');
+      await waitFor(() => expect(named('GetEmailContent')).toHaveLength(1));
+      await act(async () => answerRendering());
+      await waitFor(() => expect(field('fromLabel')).toHaveProp('value', 'Varn Sales'));
+      expect(field('replyTo')).toHaveProp('value', 'sales@op.example');
+      expect(field('message')).toHaveProp('value', '<p>Body 1</p>');
+      expect(field('subject')).toHaveProp('value', 'My own subject');
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
@@ -59,12 +60,18 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
   });
   const { form, userSet } = compose;
 
+  // Only the first result gives the defaults, each where the user has chosen nothing yet: a later
+  // one (a refetch, the client rebuilt at a token refresh) leaves the form alone.
+  const defaultsGiven = useRef(false);
   const templates = useLoadTemplates(dataSource, (emailTemplates, documentTemplates) => {
-    if (compose.userEdited()) return;
+    if (defaultsGiven.current) return;
+    defaultsGiven.current = true;
     const [firstEmail] = emailTemplates;
     const [firstDocument] = documentTemplates;
     if (firstEmail) compose.chooseDefault(firstEmail);
-    if (firstDocument) form.setField('documentTemplate', firstDocument);
+    if (firstDocument && !compose.userChanged('documentTemplate')) {
+      form.setField('documentTemplate', firstDocument);
+    }
   });
 
   const { input, isSubmitting } = form;
@@ -83,6 +90,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
               label="Document template"
               chevron
               value={documentTemplate ? documentTemplateToString(documentTemplate) : ''}
+              disabled={isSubmitting}
               testID="document-template-input"
               render={(close, visible) => (
                 <DocumentTemplatePicker
@@ -114,10 +122,11 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
       />
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
-        onSave={() => form.submit()}
+        onSave={() => compose.submit()}
         saveLabel="Send"
-        disabled={isSubmitting}
-        loading={isSubmitting}
+        // Until the latest chosen template has rendered, the texts may be another template's.
+        disabled={isSubmitting || compose.rendering}
+        loading={isSubmitting || compose.rendering}
       />
     </ScreenFrame>
   );
