@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TextInput } from 'react-native-paper';
 
@@ -64,6 +64,40 @@ const errorLook = (testID: string) =>
 const refusedText = 'Something went wrong. Please try again later.';
 
 describe('FeeEditorDialog', () => {
+  it('a save answered after its editor closed changes nothing in the editor open now', async () => {
+    let answer: (data: unknown) => void = () => undefined;
+    const server = makeMockServer({
+      GetQuoteRealization: () => realizationAnswer(wirePricing()),
+      SetAircraftFee: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const onDismiss = jest.fn();
+    const editor = (fee: SelectedFee, visible: boolean) =>
+      server.wrap(
+        <FeeEditorDialog
+          quoteNid="5"
+          visible={visible}
+          fee={fee}
+          currency="EUR"
+          onDismiss={onDismiss}
+        />,
+      );
+    const { rerender } = render(editor(crew, true));
+    type('fee-price-0', '75');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(server.named('SetAircraftFee')).toHaveLength(1));
+    // Cancel while the save runs, then another fee's editor, typed into.
+    rerender(editor(crew, false));
+    rerender(editor(landing, true));
+    type('fee-name', 'Landing fees');
+
+    await act(async () => answer(saved(true)()));
+    // The list still follows the save; the open editor and its typing stay.
+    await waitFor(() => expect(server.named('GetQuoteRealization')).toHaveLength(1));
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('fee-name').props.value).toBe('Landing fees');
+    expect(screen.queryByText(refusedText)).toBeNull();
+  });
+
   it('opens with the unit price, follows typing and saves the fee', async () => {
     const { server, onDismiss } = open(crew, { SetAircraftFee: saved(true) });
     expect(screen.getByTestId('fee-name').props.value).toBe('Crew');

@@ -7,6 +7,7 @@ import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { useForm } from '../../ui/form/useForm';
 import { appColors } from '../../ui/theme';
+import { useStillShown } from '../../ui/useStillShown';
 import { isError } from '../../util/validators';
 import {
   feeFormConfig,
@@ -71,6 +72,7 @@ function FeeEditorContent({
 }) {
   const snackbar = useSnackbar();
   const [saveFee] = useSaveFee(fee);
+  const stillShown = useStillShown();
 
   const onSubmit: FeeFormSubmitHandler = (output, callbacks) => {
     const refused = () => {
@@ -78,6 +80,9 @@ function FeeEditorContent({
       callbacks.notifyOnFailure(saveRefusedText);
     };
     void saveFee(feeToVariables(fee, output, quoteNid)).then((outcome) => {
+      // An editor closed meanwhile is gone: its answer closes and tells nothing (the list follows
+      // the save by the save's own refetch).
+      if (!stillShown()) return;
       if (outcome.ok) {
         callbacks.notifyOnSuccess();
         onDismiss();
