@@ -250,6 +250,7 @@ describe('MessageReplyScreen', () => {
       });
       await tabsShown();
       fill();
+      await sendReady();
       send();
       expect(await screen.findByText('Message has been created.')).toBeTruthy();
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
