@@ -151,9 +151,9 @@ test.describe('quote editing', () => {
 
     await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(1);
     const [estimation] = await posted('FlightEstimatedTimeQuery');
-    // The date is the leg's departure date, the reference before the change.
+    // The chosen time goes on the arrival's own date.
     expect(estimation.variables).toEqual({
-      staLt: `${first.stdLocal.slice(0, 10)}T23:40Z`,
+      staLt: `${first.staLocal.slice(0, 10)}T23:40Z`,
       adep: first.adep.code.value,
       ades: first.ades.code.value,
       aircraft: quote.acft?.acftNid,
@@ -163,7 +163,7 @@ test.describe('quote editing', () => {
       expect.objectContaining({
         nid: first.nid,
         stdLt: `${estimate.stdLt.slice(0, 16)}Z`,
-        staLt: `${first.stdLocal.slice(0, 10)}T23:40Z`,
+        staLt: `${first.staLocal.slice(0, 10)}T23:40Z`,
       }),
     ]);
     await expect(legRow(page, 0, 'std')).toHaveText(clockOf(estimate.stdLt));

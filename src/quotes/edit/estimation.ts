@@ -49,11 +49,14 @@ export function planEstimation(
   overrides: EstimateOverrides = {},
 ): EstimationPlan {
   if (aircraft === undefined) return { kind: 'noAircraft' };
-  const time = overrides.time ?? getTime(input);
-  const date = overrides.date ?? getDate(input);
+  const mode = overrides.mode ?? input.estimatedTime;
+  // The end this estimation starts from, on its own date: an arrival chosen on an overnight leg
+  // lies on the arrival's day, not the departure's.
+  const fromEnd: LegFormInput = { ...input, estimatedTime: mode };
+  const time = overrides.time ?? getTime(fromEnd);
+  const date = overrides.date ?? getDate(fromEnd) ?? getDate(input);
   const adep = overrides.adep ?? input.adep;
   const ades = overrides.ades ?? input.ades;
-  const mode = overrides.mode ?? input.estimatedTime;
   if (time === undefined || date === undefined || adep === undefined || ades === undefined)
     return { kind: 'incomplete' };
   const reference = atTimeOfDay(date, timeOfDay(time));
@@ -124,6 +127,9 @@ export type EstimateQuery = (args: FlightEstimatedTimeArgs) => Promise<Estimated
 // would otherwise overwrite what the user chose after it.
 const latestEstimation = new WeakMap<LegForm, number>();
 let estimationCount = 0;
+// Per leg form, the direction of a time the user set whose estimate has not been applied yet:
+// an airport, date or aircraft change meanwhile still starts from that end.
+const pendingReference = new WeakMap<LegForm, EstimationState>();
 
 /**
  * Asks the server for the leg's other end and durations and saves the leg with the answer. A
@@ -135,7 +141,9 @@ export async function estimateTime(
   aircraft: Option<Aircraft>,
   overrides: EstimateOverrides = {},
 ): Promise<void> {
-  const plan = planEstimation(form.input, aircraft, overrides);
+  if (overrides.mode !== undefined) pendingReference.set(form, overrides.mode);
+  const mode = overrides.mode ?? pendingReference.get(form);
+  const plan = planEstimation(form.input, aircraft, { ...overrides, mode });
   const id = ++estimationCount;
   latestEstimation.set(form, id);
   form.updateEstimatedTime('NotEstimated');
@@ -161,6 +169,7 @@ export async function estimateTime(
   form.updateSta(result.sta);
   form.updateStaDate(result.staDate);
   form.updateEstimatedTime(result.estimatedTime);
+  pendingReference.delete(form);
   form.submit();
 }
 
