@@ -213,6 +213,30 @@ describe('QuoteEditFormScreen', () => {
     expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-9');
   });
 
+  it.each<[string, () => unknown]>([
+    ['a null sales', () => ({ sales: null })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])(
+    'after an aircraft change answered with %s keeps the legs and shows the old aircraft',
+    async (_name, answer) => {
+      const { named } = open(quote('Q1', [serverLeg('L1'), serverLeg('L2')]), {
+        EditQuoteAircraft: answer,
+      });
+      press(screen.getByTestId('quote-edit-aircraft-row-value'));
+      await waitFor(() => expect(screen.getByTestId('select-row-9')).toBeOnTheScreen());
+      press(screen.getByTestId('select-row-9'));
+      save();
+      await waitFor(() =>
+        expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-4'),
+      );
+      await waitFor(() => expect(row(0, 'adep')).toBeEnabled());
+      expect(named('EditQuoteAircraft')).toHaveLength(1);
+      expect(named('FlightEstimatedTimeQuery')).toHaveLength(0);
+      expect(named('EditQuoteLegs')).toHaveLength(0);
+      expect(row(0, 'sta')).toHaveTextContent('12:30');
+    },
+  );
+
   it('disables the rows while saving but keeps the trash bins usable', async () => {
     let finish: (value: unknown) => void = () => undefined;
     const { named } = open(threeLegs(), {

@@ -371,6 +371,24 @@ describe('QuoteFormController', () => {
     expect(controller.state.entryIds).toEqual(entryIds);
   });
 
+  it.each<[string, (call: Call) => void, number]>([
+    ['is confirmed', (call) => call.resolve({ nid: 'Q1' }), 9],
+    ['is refused', (call) => call.resolve(undefined), 4],
+    ['fails', (call) => call.reject(new Error('offline')), 4],
+  ])(
+    'estimates the legs for a new aircraft only once the change %s',
+    async (_name, answer, after) => {
+      const { controller, calls } = setUp();
+      controller.changeAircraft(aircraft(9));
+      expect(controller.state.aircraft?.acftNid).toBe(9);
+      expect(controller.state.savedAircraft?.acftNid).toBe(4);
+      answer(calls[0]);
+      await settle();
+      expect(controller.state.aircraft?.acftNid).toBe(after);
+      expect(controller.state.savedAircraft?.acftNid).toBe(after);
+    },
+  );
+
   it('sends the new aircraft before anything else and keeps the legs', () => {
     const { controller, calls } = setUp();
     controller.changeAircraft(aircraft(9));

@@ -108,11 +108,15 @@ export class QuoteFormController {
     // A leg still being created is deleted once its creation answers with its identifier.
   };
 
+  /** The row shows the choice at once; the legs are estimated for it only once the server took it. */
   changeAircraft = (aircraft: Aircraft): void => {
     quoteEdit.changeAircraft(this.form, aircraft);
     void this.send(this.calls.editAircraft, {
       nid: this.realization.nid,
       aircraftNid: aircraft.acftNid,
+    }).then((outcome) => {
+      if (outcome.ok) quoteEdit.confirmAircraft(this.form);
+      else quoteEdit.revertAircraft(this.form);
     });
   };
 
