@@ -12,7 +12,13 @@ import { useLatest } from '../../ui/useLatest';
 import type { Option } from '../../util/Option';
 import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
 import { LegFormEvents, type EstimateQuery } from './estimation';
-import { emptyQuoteLegInput, LegForm, type LegFormInput, type LegSubmitHandler } from './legForm';
+import {
+  emptyQuoteLegInput,
+  LegForm,
+  legSubmitHandler,
+  type LegChangeHandler,
+  type LegFormInput,
+} from './legForm';
 import {
   applyDateChoice,
   clockText,
@@ -30,13 +36,15 @@ export type LegCardProps = {
   deletable?: boolean;
   disabled?: boolean;
   onDelete: () => void;
-  /** The leg form's submit handler: receives every valid leg. */
-  onChange: LegSubmitHandler;
+  /** Receives every valid leg the card's form submits. */
+  onChange: LegChangeHandler;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 export const blockTimeMinMessage = 'Block time cannot be shorter than flight time.';
+
+const noSubmit = () => undefined;
 
 const toPicker = (instant: Option<WallClock>) =>
   instant === undefined ? undefined : wallClockToLocal(instant);
@@ -55,9 +63,9 @@ export function LegCard({
   containerStyle,
   testID = 'leg-card',
 }: LegCardProps) {
-  const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, onChange));
+  const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, noSubmit));
   // A card's index changes when a leg before it goes: later submissions use the current handler.
-  form.setSubmitHandler(onChange);
+  form.setSubmitHandler(legSubmitHandler(form, onChange));
   const { input } = useFormState(form);
 
   const estimate = useEstimateQuery();

@@ -149,6 +149,33 @@ describe('QuoteEditFormScreen', () => {
     expect(row(1, 'pax')).toHaveTextContent('0');
   });
 
+  it('sends a refused leg change again with the next change of the leg', async () => {
+    const answers = [false, true];
+    const { named } = open(threeLegs(), {
+      EditQuoteLegs: () => ({
+        sales: { __typename: 'SalesMutation', quoteRealizationLegListEdit: answers.shift() },
+      }),
+    });
+    press(row(1, 'pax'));
+    fireEvent.changeText(screen.getByTestId('pax-input'), '0');
+    save();
+    expect(
+      await screen.findByText('Oops! Something went wrong! Please try again later.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(row(1, 'block')).toBeEnabled());
+    press(row(1, 'block'));
+    fireEvent.changeText(screen.getByTestId('duration-input'), '03:00');
+    save();
+    await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(2));
+    expect(named('EditQuoteLegs')[1].variables.updatedLegs).toEqual([
+      expect.objectContaining({
+        nid: 'L2',
+        blockTime: '03:00',
+        passengerList: { paxNumber: 0, ferry: true },
+      }),
+    ]);
+  });
+
   it('keeps Save of a block time below the flight time disabled, with its message', () => {
     open(threeLegs());
     press(row(0, 'block'));

@@ -1,7 +1,7 @@
 import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { notConfirmed, type Outcome } from '../../operations/Outcome';
 import { ServerFailure } from '../../operations/ServerFailure';
-import { formOutputToFormInput, type LegFormOutput } from './legForm';
+import type { LegFormOutput } from './legForm';
 import {
   decideCreationAnswer,
   decideLegDelete,
@@ -238,7 +238,11 @@ describe('QuoteFormController', () => {
     );
     return { controller, calls, busy, refusals };
   }
-  const callbacks = () => ({ notifyOnSuccess: jest.fn(), notifyOnFailure: jest.fn() });
+  const callbacks = () => ({
+    notifyOnSuccess: jest.fn(),
+    notifyOnFailure: jest.fn(),
+    notifyCreated: jest.fn(),
+  });
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   const refetchOfRequest = [{ query: GetQuoteRequestQuery.document, variables: { nid: '77' } }];
 
@@ -277,10 +281,10 @@ describe('QuoteFormController', () => {
     expect(first.notifyOnSuccess).not.toHaveBeenCalled();
     calls[0].resolve(['N9']);
     await settle();
-    expect(controller.state.legs[2]?.nid).toBe('N9');
-    expect(first.notifyOnSuccess).toHaveBeenCalledWith(
-      formOutputToFormInput({ ...leg, nid: 'N9' }),
-    );
+    expect(controller.state.legs[2]).toEqual({ ...leg, nid: 'N9' });
+    // Only the nid goes to the card: it may hold a newer leg than the one submitted.
+    expect(first.notifyCreated).toHaveBeenCalledWith('N9');
+    expect(first.notifyOnSuccess).not.toHaveBeenCalled();
     controller.changeLeg(2, { ...leg, nid: 'N9', paxNumber: 3 }, callbacks());
     expect(calls[1]).toMatchObject({ name: 'EditQuoteLegs' });
     expect(calls[1].variables).toMatchObject({
@@ -319,6 +323,7 @@ describe('QuoteFormController', () => {
     await settle();
     expect(done.notifyOnFailure).toHaveBeenCalled();
     expect(done.notifyOnSuccess).not.toHaveBeenCalled();
+    expect(done.notifyCreated).not.toHaveBeenCalled();
     expect(controller.state.legs[2]).toEqual(leg);
     // The next change of the leg is a creation again.
     controller.changeLeg(2, leg, callbacks());

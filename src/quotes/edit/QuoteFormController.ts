@@ -2,9 +2,8 @@ import type { Aircraft } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
 import type { Confirmed, MutationCall, Outcome } from '../../operations/Outcome';
 import { isRefusedAnswer } from '../../operations/ServerFailure';
-import type { SubmissionCallbacks } from '../../ui/form/Form';
 import type { Option } from '../../util/Option';
-import { formOutputToFormInput, type LegFormInput, type LegFormOutput } from './legForm';
+import type { LegFormInput, LegFormOutput, LegSaveCallbacks } from './legForm';
 import { quoteEditCalls, type QuoteEditCalls } from './quoteEditOperations';
 import {
   createQuoteEditForm,
@@ -123,7 +122,7 @@ export class QuoteFormController {
   changeLeg = (
     index: number,
     leg: LegFormOutput,
-    callbacks: Pick<SubmissionCallbacks<LegFormInput>, 'notifyOnSuccess' | 'notifyOnFailure'>,
+    callbacks: LegSaveCallbacks,
   ): void => {
     const entryId = this.state.entryIds[index];
     quoteEdit.changeLeg(this.form, index, leg);
@@ -142,12 +141,11 @@ export class QuoteFormController {
       .then((nid) => {
         const answer = decideCreationAnswer(this.state, entryId, nid);
         switch (answer.kind) {
-          case 'saved': {
-            const saved = { ...leg, nid: answer.nid };
-            quoteEdit.changeLeg(this.form, answer.index, saved);
-            callbacks.notifyOnSuccess(formOutputToFormInput(saved));
+          case 'saved':
+            quoteEdit.changeLeg(this.form, answer.index, { ...leg, nid: answer.nid });
+            // The card takes the nid into what it holds now, and sends a newer leg as an edit.
+            callbacks.notifyCreated(answer.nid);
             return;
-          }
           case 'failed':
             // Ends the submission, so the next change of this leg tries the creation again.
             callbacks.notifyOnFailure();
