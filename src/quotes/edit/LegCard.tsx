@@ -27,7 +27,7 @@ import {
   dayText,
   timeRowDefault,
 } from './legCardRules';
-import { updateBlockTime, updateFlightTime } from './timeRules';
+import { maxLegDuration, updateBlockTime, updateFlightTime } from './timeRules';
 import { useEstimateQuery } from './useEstimateQuery';
 
 export type LegCardProps = {
@@ -43,6 +43,8 @@ export type LegCardProps = {
 };
 
 export const blockTimeMinMessage = 'Block time cannot be shorter than flight time.';
+export const blockTimeMaxMessage = `Block time cannot be longer than ${maxLegDuration}.`;
+export const flightTimeMaxMessage = `Flight time cannot be longer than ${maxLegDuration}.`;
 
 const noSubmit = () => undefined;
 
@@ -186,6 +188,8 @@ export function LegCard({
             time={input.blockTime}
             minTime={input.flightTime}
             minTimeMessage={blockTimeMinMessage}
+            maxTime={maxLegDuration}
+            maxTimeMessage={blockTimeMaxMessage}
             visible={visible}
             onDismiss={close}
             onSubmit={(time, end) => {
@@ -204,6 +208,8 @@ export function LegCard({
           <DurationDialog
             title="Flight time"
             time={input.flightTime}
+            maxTime={maxLegDuration}
+            maxTimeMessage={flightTimeMaxMessage}
             visible={visible}
             onDismiss={close}
             onSubmit={(time, end) => {

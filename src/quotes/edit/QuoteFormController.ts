@@ -119,11 +119,7 @@ export class QuoteFormController {
     });
   };
 
-  changeLeg = (
-    index: number,
-    leg: LegFormOutput,
-    callbacks: LegSaveCallbacks,
-  ): void => {
+  changeLeg = (index: number, leg: LegFormOutput, callbacks: LegSaveCallbacks): void => {
     const entryId = this.state.entryIds[index];
     quoteEdit.changeLeg(this.form, index, leg);
     const save = decideLegSave(leg);

@@ -171,6 +171,8 @@ describe('applyEstimate', () => {
     ['an unreadable arrival', { staLt: 'later' }],
     ['a block time in seconds', { blockTime: '6900' }],
     ['a flight time in another form', { flightTime: '1h40' }],
+    ['a block time above 99:59', { blockTime: '100:00' }],
+    ['a flight time far above 99:59', { flightTime: '9999999999999:00' }],
   ])('applies nothing for %s', (_name, broken) => {
     expect(
       applyEstimate(plan('ArrivalEstimated', '2021-06-03T08:15'), { ...answer, ...broken }),

@@ -9,7 +9,7 @@ import {
   type WallClock,
 } from '../../util/wallClock';
 import type { EstimatedTime, FlightEstimatedTimeArgs } from './quoteEditOperations';
-import { readDuration } from './timeRules';
+import { readLegDuration } from './timeRules';
 
 /** The date of the end the user set: the arrival's when the departure was computed. */
 export function getDate(input: LegFormInput): Option<WallClock> {
@@ -85,7 +85,7 @@ export type EstimateResult = {
 /**
  * The leg after the server's answer: the computed end and both durations from the answer, the end
  * the user set at the reference instant (so a leg estimated for another day is saved on that day).
- * Nothing when the answer cannot be read as times and durations.
+ * Nothing when the answer cannot be read as times and durations up to 99:59.
  */
 export function applyEstimate(
   plan: Extract<EstimationPlan, { kind: 'query' }>,
@@ -95,8 +95,8 @@ export function applyEstimate(
   const computed = readWallClock(departureComputed ? answer.stdLt : answer.staLt);
   if (
     computed === undefined ||
-    readDuration(answer.blockTime) === undefined ||
-    readDuration(answer.flightTime) === undefined
+    readLegDuration(answer.blockTime) === undefined ||
+    readLegDuration(answer.flightTime) === undefined
   ) {
     return undefined;
   }

@@ -86,6 +86,13 @@ describe('leg records', () => {
     expect(validateQuoteLeg(input)).toBeUndefined();
   });
 
+  it.each([
+    ['an arrival that is no number', { sta: Number.NaN }],
+    ['a departure past the year 9999', { std: Date.UTC(10000, 0, 1) }],
+  ])('refuses %s, so it never reaches a variable', (_name, broken) => {
+    expect(validateQuoteLeg({ ...legOutput(), ...(broken as object) })).toBeUndefined();
+  });
+
   it('accepts a complete leg without nid, with any durations', () => {
     expect(
       validateQuoteLeg({ ...legOutput({ nid: undefined, blockTime: '99:00' }) }),

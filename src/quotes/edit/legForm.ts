@@ -2,7 +2,7 @@ import type { Airport, QuoteLeg } from '../../model/records';
 import { createForm, validateForm, type Form, type SubmitHandler } from '../../ui/form/Form';
 import { toResult, type Option } from '../../util/Option';
 import { accepted } from '../../util/validators';
-import { readWallClock, type WallClock } from '../../util/wallClock';
+import { isWallClock, readWallClock, type WallClock } from '../../util/wallClock';
 
 /** Which end of the leg the estimation computed; the other one is the end the user set. */
 export type EstimationState = 'DepartureEstimated' | 'ArrivalEstimated' | 'NotEstimated';
@@ -94,15 +94,18 @@ export function formOutputToFormInput(output: LegFormOutput): LegFormInput {
 }
 
 const required = <T>(value: Option<T>) => toResult(value);
+// A time that is no instant (an end moved past the year 9999) never reaches a variable.
+const instant = (value: Option<WallClock>) =>
+  toResult(value !== undefined && isWallClock(value) ? value : undefined);
 
 export const quoteLegValidators = {
   nid: accepted<Option<string>>,
   adep: required<Airport>,
   ades: required<Airport>,
-  stdDate: required<WallClock>,
-  staDate: required<WallClock>,
-  std: required<WallClock>,
-  sta: required<WallClock>,
+  stdDate: instant,
+  staDate: instant,
+  std: instant,
+  sta: instant,
   blockTime: accepted<string>,
   flightTime: accepted<string>,
   estimatedTime: accepted<EstimationState>,
