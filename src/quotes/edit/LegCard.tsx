@@ -9,8 +9,6 @@ import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
 import { DurationDialog } from '../../ui/pickers/DurationDialog';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import { useLatest } from '../../ui/useLatest';
-import type { Option } from '../../util/Option';
-import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
 import { LegFormEvents, type EstimateQuery } from './estimation';
 import {
   emptyQuoteLegInput,
@@ -48,9 +46,6 @@ export const flightTimeMaxMessage = `Flight time cannot be longer than ${maxLegD
 
 const noSubmit = () => undefined;
 
-const toPicker = (instant: Option<WallClock>) =>
-  instant === undefined ? undefined : wallClockToLocal(instant);
-
 /**
  * One leg of the quote being edited. Its form is made once, from the first initial input; every
  * choice is written into it at once and may start an estimation, whose answer saves the leg.
@@ -80,8 +75,6 @@ export function LegCard({
   useEffect(() => {
     events.setAircraft(aircraft);
   }, [events, aircraft]);
-
-  const picked = (value: Date): Option<WallClock> => wallClockFromLocal(value);
 
   return (
     <LegFormCard
@@ -123,14 +116,12 @@ export function LegCard({
           <DateTimeDialog
             mode="date"
             visible={visible}
-            defaultSelection={toPicker(dateRowDefault(form.input))}
+            defaultSelection={dateRowDefault(form.input)}
             onDismiss={close}
             onSubmit={(value) => {
               close();
-              const date = picked(value);
-              if (date === undefined) return;
-              applyDateChoice(form, date);
-              void events.triggerDateChange(date);
+              applyDateChoice(form, value);
+              void events.triggerDateChange(value);
             }}
           />
         )}
@@ -144,14 +135,12 @@ export function LegCard({
           <DateTimeDialog
             mode="time"
             visible={visible}
-            defaultSelection={toPicker(timeRowDefault(form.input, 'std'))}
+            defaultSelection={timeRowDefault(form.input, 'std')}
             onDismiss={close}
             onSubmit={(value) => {
               close();
-              const std = picked(value);
-              if (std === undefined) return;
-              form.updateStd(std);
-              void events.triggerStdChange(std);
+              form.updateStd(value);
+              void events.triggerStdChange(value);
             }}
           />
         )}
@@ -165,14 +154,12 @@ export function LegCard({
           <DateTimeDialog
             mode="time"
             visible={visible}
-            defaultSelection={toPicker(timeRowDefault(form.input, 'sta'))}
+            defaultSelection={timeRowDefault(form.input, 'sta')}
             onDismiss={close}
             onSubmit={(value) => {
               close();
-              const sta = picked(value);
-              if (sta === undefined) return;
-              form.updateSta(sta);
-              void events.triggerStaChange(sta);
+              form.updateSta(value);
+              void events.triggerStaChange(value);
             }}
           />
         )}

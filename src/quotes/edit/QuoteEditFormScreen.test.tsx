@@ -176,6 +176,35 @@ describe('QuoteEditFormScreen', () => {
     ]);
   });
 
+  // The phone's own zone skips 02:00-03:00 on these days (Prague, New York: npm run test:time).
+  it.each([
+    ['Europe/Prague', '2031-03-30'],
+    ['America/New_York', '2031-03-09'],
+  ])(
+    'estimates a saved 02:30 as 02:30 when its dialog is saved unchanged on the change day of %s',
+    async (_zone, day) => {
+      const { named } = open(
+        quote('Q1', [
+          serverLeg('L1', {
+            stdLocal: `${day}T02:30:00+04:00`,
+            staLocal: `${day}T05:00:00+04:00`,
+          }),
+        ]),
+      );
+      expect(row(0, 'std')).toHaveTextContent('02:30');
+      press(row(0, 'std'));
+      save();
+      await waitFor(() => expect(named('FlightEstimatedTimeQuery')).toHaveLength(1));
+      expect(named('FlightEstimatedTimeQuery')[0].variables).toMatchObject({
+        stdLt: `${day}T02:30Z`,
+      });
+      await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(1));
+      expect(named('EditQuoteLegs')[0].variables.updatedLegs).toEqual([
+        expect.objectContaining({ stdLt: `${day}T02:30Z` }),
+      ]);
+    },
+  );
+
   it('keeps Save of a block time below the flight time disabled, with its message', () => {
     open(threeLegs());
     press(row(0, 'block'));

@@ -1,6 +1,7 @@
 import type { Aircraft, Airport, Contact } from '../../model/records';
 import type { AircraftCategory } from './createRequestOperations';
 import type { NewLegInput } from './newRequestForm';
+import { wallClockOf, type WallClock } from '../../util/wallClock';
 
 export function airport(code: string, locationNid = code.charCodeAt(0) * 100): Airport {
   return {
@@ -39,9 +40,9 @@ export const okAir: Aircraft = {
   acftType: { iCAO: 'C56X', shortName: 'Excel' },
 };
 
-/** 5 March 2021 at 14:05 on the phone's clock. */
-export const fifthOfMarch = new Date(2021, 2, 5, 0, 0);
-export const fivepast2 = new Date(2021, 0, 1, 14, 5);
+/** 5 March 2021 at 14:05, as picked. */
+export const fifthOfMarch = wallClockOf(2021, 3, 5, 0, 0) as WallClock;
+export const fivepast2 = wallClockOf(2021, 1, 1, 14, 5) as WallClock;
 
 export const completeLeg: NewLegInput = {
   adep: lhr,
