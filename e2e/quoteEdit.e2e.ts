@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { dialog, dialogSave, legRow, pickTime, posted, watchEstimates } from './actions';
-import { expect, sim, signIn, simGraphql, test } from './fixtures';
+import { expect, fetchFromSim, sim, signIn, simGraphql, test } from './fixtures';
 
 // Dates are picked in the phone's zone, west of UTC, where a date read as UTC would fall a day early.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -151,9 +151,9 @@ test.describe('quote editing', () => {
 
     await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(1);
     const [estimation] = await posted('FlightEstimatedTimeQuery');
-    // The date is the leg's departure date, the reference before the change.
+    // The chosen time goes on the arrival's own date.
     expect(estimation.variables).toEqual({
-      staLt: `${first.stdLocal.slice(0, 10)}T23:40Z`,
+      staLt: `${first.staLocal.slice(0, 10)}T23:40Z`,
       adep: first.adep.code.value,
       ades: first.ades.code.value,
       aircraft: quote.acft?.acftNid,
@@ -163,7 +163,7 @@ test.describe('quote editing', () => {
       expect.objectContaining({
         nid: first.nid,
         stdLt: `${estimate.stdLt.slice(0, 16)}Z`,
-        staLt: `${first.stdLocal.slice(0, 10)}T23:40Z`,
+        staLt: `${first.staLocal.slice(0, 10)}T23:40Z`,
       }),
     ]);
     await expect(legRow(page, 0, 'std')).toHaveText(clockOf(estimate.stdLt));
@@ -307,6 +307,110 @@ test.describe('quote editing', () => {
       [first.nid, `${first.stdLocal.slice(0, 10)}T11:20Z`],
       [first.nid, `${first.stdLocal.slice(0, 10)}T11:30Z`],
     ]);
+  });
+
+  test('an estimate that comes while a new leg is being created is saved after it', async ({
+    page,
+  }) => {
+    const { request, quote } = await quoteWhere('quote with two timed legs', twoTimedLegs);
+    const estimates = watchEstimates(page);
+    await openQuote(page, request, quote);
+    await page.getByTestId('quote-edit-add-leg').click();
+    await pickAirport(page, 2, 'adep', 'VIE');
+    await pickAirport(page, 2, 'ades', 'NCE');
+    await pickDate(page, 2, '2027-03-04');
+    await pickTime(page, 2, 'std', '10:00');
+    await expect.poll(() => estimates.length).toBe(1);
+    await expect(legRow(page, 2, 'sta')).toHaveText(clockOf(estimates[0].staLt));
+    await sim.clearLog();
+
+    // The next estimate is held until the creation has gone out, and the creation's answer until
+    // that estimate has come.
+    let releaseEstimate = () => undefined as void;
+    let releaseCreation = () => undefined as void;
+    const estimateHeld = new Promise<void>((resolve) => (releaseEstimate = resolve));
+    const creationHeld = new Promise<void>((resolve) => (releaseCreation = resolve));
+    await page.route('**/api/graphql/**', async (route: Route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      const hold = { FlightEstimatedTimeQuery: estimateHeld, CreateQuoteLegs: creationHeld }[
+        body?.operationName ?? ''
+      ];
+      if (hold === undefined) return route.fallback();
+      const response = await fetchFromSim(route);
+      await hold;
+      await route.fulfill({ response });
+    });
+
+    await pickTime(page, 2, 'std', '11:00');
+    await setPax(page, 2, '3');
+    await expect.poll(async () => (await posted('CreateQuoteLegs')).length).toBe(1);
+    const [sent] = (await posted('CreateQuoteLegs'))[0].variables?.newLegs as SentLeg[];
+    // The leg was complete with the arrival of 10:00's estimate.
+    expect(sent).toMatchObject({
+      stdLt: '2027-03-04T11:00Z',
+      staLt: `${estimates[0].staLt.slice(0, 16)}Z`,
+    });
+    releaseEstimate();
+    await expect.poll(() => estimates.length).toBe(2);
+    const newer = estimates[1];
+    await expect(legRow(page, 2, 'sta')).toHaveText(clockOf(newer.staLt));
+    releaseCreation();
+
+    await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(1);
+    const records = await sim.records(request.nid);
+    const stored = records.quotes.find((entry) => entry.nid === quote.nid)!;
+    const created = stored.legs[stored.legs.length - 1];
+    expect(await updatedLegs()).toEqual([
+      expect.objectContaining({
+        nid: created.nid,
+        stdLt: '2027-03-04T11:00Z',
+        staLt: `${newer.staLt.slice(0, 16)}Z`,
+        blockTime: newer.blockTime,
+      }),
+    ]);
+    expect([created.stdLocal.slice(0, 16), created.staLocal.slice(0, 16)]).toEqual([
+      '2027-03-04T11:00',
+      newer.staLt.slice(0, 16),
+    ]);
+    await expect(legRow(page, 2, 'std')).toHaveText('11:00');
+    await expect(legRow(page, 2, 'sta')).toHaveText(clockOf(newer.staLt));
+    await expect(legRow(page, 2, 'block')).toHaveText(newer.blockTime);
+  });
+
+  test('a new arrival of an overnight leg stays on the arrival’s day', async ({ page }) => {
+    const { request, quote } = await quoteWhere('quote with two timed legs', twoTimedLegs);
+    const estimates = watchEstimates(page);
+    const [first] = quote.legs;
+    await openQuote(page, request, quote);
+    await sim.clearLog();
+    const saves = async () => (await posted('EditQuoteLegs')).length;
+
+    await pickAirport(page, 0, 'adep', 'VIE');
+    await expect.poll(saves).toBe(1);
+    await pickAirport(page, 0, 'ades', 'NCE');
+    await expect.poll(saves).toBe(2);
+    await pickDate(page, 0, '2027-01-30');
+    await expect.poll(saves).toBe(3);
+    await pickTime(page, 0, 'std', '23:00');
+    await expect.poll(saves).toBe(4);
+    const overnight = estimates[estimates.length - 1];
+    // Vienna to Nice takes well over an hour: the arrival falls on the next day.
+    expect(overnight.staLt.slice(0, 10)).toBe('2027-01-31');
+    await expect(legRow(page, 0, 'sta')).toHaveText(clockOf(overnight.staLt));
+    const [hours, minutes] = clockOf(overnight.staLt).split(':').map(Number);
+    const later = hours * 60 + minutes + 9;
+    const arrival = `${String(Math.floor(later / 60)).padStart(2, '0')}:${String(later % 60).padStart(2, '0')}`;
+
+    await pickTime(page, 0, 'sta', arrival);
+    await expect.poll(saves).toBe(5);
+    const estimations = await posted('FlightEstimatedTimeQuery');
+    expect(estimations[estimations.length - 1].variables).toMatchObject({
+      staLt: `2027-01-31T${arrival}Z`,
+    });
+    const saved = (await updatedLegs())[4];
+    expect(saved).toMatchObject({ nid: first.nid, staLt: `2027-01-31T${arrival}Z` });
+    expect(saved.stdLt).toMatch(/^2027-01-30T23:\d{2}Z$/u);
+    await expect(legRow(page, 0, 'sta')).toHaveText(arrival);
   });
 
   test('a block time below the flight time is refused in its dialog', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Aircraft } from '../model/records';
 import type { AircraftCategory } from '../requests/create/createRequestOperations';
 import type { NewLegInput } from '../requests/create/newRequestForm';
+import { wallClockOf, type WallClock } from '../util/wallClock';
 import { airport, contact } from './records';
 
 /** The new request's airports: on UTC, with ICAO codes. */
@@ -31,9 +32,9 @@ export const okAir: Aircraft = {
   acftType: { iCAO: 'C56X', shortName: 'Excel' },
 };
 
-/** 5 March 2021 at 14:05 on the phone's clock. */
-export const fifthOfMarch = new Date(2021, 2, 5, 0, 0);
-export const fivepast2 = new Date(2021, 0, 1, 14, 5);
+/** 5 March 2021 at 14:05, as picked. */
+export const fifthOfMarch = wallClockOf(2021, 3, 5, 0, 0) as WallClock;
+export const fivepast2 = wallClockOf(2021, 1, 1, 14, 5) as WallClock;
 
 export const completeLeg: NewLegInput = {
   adep: lhr,

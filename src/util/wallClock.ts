@@ -43,6 +43,14 @@ export function wallClockOf(
   return date.getTime() as WallClock;
 }
 
+const firstWallClock = new Date(0).setUTCFullYear(0, 0, 1);
+const lastWallClock = Date.UTC(9999, 11, 31, 23, 59);
+
+/** Whether the value is a wall clock of the years 0 to 9999, the ones a date text can write. */
+export function isWallClock(value: number): value is WallClock {
+  return Number.isInteger(value) && value >= firstWallClock && value <= lastWallClock;
+}
+
 const leadingDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/u;
 
 /**

@@ -93,6 +93,18 @@ describe('AddQuoteScreen', () => {
     );
   });
 
+  it('keeps Save disabled once the quote is created, until the editor replaces the screen', async () => {
+    const { server, navigation, pending } = setUp();
+    await chooseAircraft('OE-GAA', 11);
+    fireEvent.press(save());
+    await waitFor(() => expect(server.named('CreateQuote')).toHaveLength(1));
+    pending[0].resolve({ sales: { __typename: 'SalesMutation', result: rawRealization('901') } });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    expect(server.named('CreateQuote')).toHaveLength(1);
+  });
+
   it.each<[string, Answer]>([
     ['an answer without sales', () => ({ sales: null })],
     [

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -25,6 +26,9 @@ export type AddQuoteScreenProps = StackScreenProps<MainStackParamList, 'QuoteCre
 export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
   const { quoteRequestNid, providerFriendlyId } = route.params;
   const [createQuote] = useCreateQuote();
+  const [once] = useState(() => ({ created: false }));
+  // Save stays disabled from the new quote's answer until the editor has replaced this screen.
+  const [created, setCreated] = useState(false);
   const form = useForm<AddQuoteInput, typeof addQuoteValidators>({
     initialInput: initialAddQuoteInput,
     validators: addQuoteValidators,
@@ -32,14 +36,17 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
     onSubmit: (output, callbacks) =>
       void submitAddQuote(output, callbacks, {
         quoteRequestNid,
+        once,
         run: (args) => createQuote(args),
         // Back from the new quote's editor lands on the request, not on this screen.
-        openQuote: (quote) =>
+        openQuote: (quote) => {
+          setCreated(true);
           navigation.replace('QuoteEdit', {
             quote,
             requestNid: quoteRequestNid,
             providerFriendlyId,
-          }),
+          });
+        },
       }),
   });
   const { aircraft, shouldAddPositionings } = form.input;
@@ -80,7 +87,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={form.submit}
-        disabled={form.output === undefined || form.isSubmitting}
+        disabled={form.output === undefined || form.isSubmitting || created}
         loading={form.isSubmitting}
       />
     </ScreenFrame>

@@ -69,9 +69,11 @@ describe('submitAddQuote', () => {
     const callbacks = { notifyOnSuccess: jest.fn(), notifyOnFailure: jest.fn() };
     const openQuote = jest.fn();
     const runMock = jest.fn(run);
+    const once = { created: false };
     const submit = () =>
       submitAddQuote({ aircraft: plane, shouldAddPositionings: false }, callbacks, {
         quoteRequestNid: '500',
+        once,
         run: runMock,
         openQuote,
       });
@@ -88,6 +90,14 @@ describe('submitAddQuote', () => {
     });
     expect(callbacks.notifyOnSuccess).toHaveBeenCalledWith();
     expect(openQuote).toHaveBeenCalledWith(quote);
+  });
+
+  it('sends nothing more once a quote is created', async () => {
+    const { openQuote, run, submit } = setUp(async () => ({ ok: true, data: quote }));
+    await submit();
+    await submit();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(openQuote).toHaveBeenCalledTimes(1);
   });
 
   it('ends the submission and stays on an answer without a quote', async () => {

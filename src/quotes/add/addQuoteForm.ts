@@ -48,6 +48,8 @@ export function afterCreateQuote(outcome: Outcome<RealizationRecord>): AfterCrea
 
 export type AddQuoteSubmission = {
   quoteRequestNid: string;
+  /** Set once a quote is created; it outlives handlers made for the same screen. */
+  once: { created: boolean };
   /** Runs `CreateQuote`; never rejects. */
   run: (args: CreateQuoteArgs) => Promise<Outcome<RealizationRecord>>;
   openQuote: (quote: RealizationRecord) => void;
@@ -56,17 +58,23 @@ export type AddQuoteSubmission = {
 /**
  * The add-quote form's submission: an answer of any kind ends it with the choice kept, and a new
  * quote opens; a failed call (reported by the session client) leaves the form to be saved again.
+ * Once a quote is created nothing more is sent, whatever presses Save while the screen goes.
  */
 export async function submitAddQuote(
   output: AddQuoteOutput,
   callbacks: Pick<SubmissionCallbacks<AddQuoteInput>, 'notifyOnSuccess' | 'notifyOnFailure'>,
-  { quoteRequestNid, run, openQuote }: AddQuoteSubmission,
+  { quoteRequestNid, once, run, openQuote }: AddQuoteSubmission,
 ): Promise<void> {
+  if (once.created) {
+    callbacks.notifyOnSuccess();
+    return;
+  }
   const next = afterCreateQuote(await run(createQuoteArgs(quoteRequestNid, output)));
   if (next.kind === 'Retry') {
     callbacks.notifyOnFailure();
     return;
   }
+  if (next.kind === 'OpenQuote') once.created = true;
   callbacks.notifyOnSuccess();
   if (next.kind === 'OpenQuote') openQuote(next.quote);
 }

@@ -9,10 +9,14 @@ import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
 import { DurationDialog } from '../../ui/pickers/DurationDialog';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import { useLatest } from '../../ui/useLatest';
-import type { Option } from '../../util/Option';
-import { wallClockFromLocal, wallClockToLocal, type WallClock } from '../../util/wallClock';
 import { LegFormEvents, type EstimateQuery } from './estimation';
-import { emptyQuoteLegInput, LegForm, type LegFormInput, type LegSubmitHandler } from './legForm';
+import {
+  emptyQuoteLegInput,
+  LegForm,
+  legSubmitHandler,
+  type LegChangeHandler,
+  type LegFormInput,
+} from './legForm';
 import {
   applyDateChoice,
   clockText,
@@ -21,7 +25,7 @@ import {
   dayText,
   timeRowDefault,
 } from './legCardRules';
-import { updateBlockTime, updateFlightTime } from './timeRules';
+import { maxLegDuration, updateBlockTime, updateFlightTime } from './timeRules';
 import { useEstimateQuery } from './useEstimateQuery';
 
 export type LegCardProps = {
@@ -30,16 +34,17 @@ export type LegCardProps = {
   deletable?: boolean;
   disabled?: boolean;
   onDelete: () => void;
-  /** The leg form's submit handler: receives every valid leg. */
-  onChange: LegSubmitHandler;
+  /** Receives every valid leg the card's form submits. */
+  onChange: LegChangeHandler;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 export const blockTimeMinMessage = 'Block time cannot be shorter than flight time.';
+export const blockTimeMaxMessage = `Block time cannot be longer than ${maxLegDuration}.`;
+export const flightTimeMaxMessage = `Flight time cannot be longer than ${maxLegDuration}.`;
 
-const toPicker = (instant: Option<WallClock>) =>
-  instant === undefined ? undefined : wallClockToLocal(instant);
+const noSubmit = () => undefined;
 
 /**
  * One leg of the quote being edited. Its form is made once, from the first initial input; every
@@ -55,9 +60,9 @@ export function LegCard({
   containerStyle,
   testID = 'leg-card',
 }: LegCardProps) {
-  const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, onChange));
+  const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, noSubmit));
   // A card's index changes when a leg before it goes: later submissions use the current handler.
-  form.setSubmitHandler(onChange);
+  form.setSubmitHandler(legSubmitHandler(form, onChange));
   const { input } = useFormState(form);
 
   const estimate = useEstimateQuery();
@@ -70,8 +75,6 @@ export function LegCard({
   useEffect(() => {
     events.setAircraft(aircraft);
   }, [events, aircraft]);
-
-  const picked = (value: Date): Option<WallClock> => wallClockFromLocal(value);
 
   return (
     <LegFormCard
@@ -113,14 +116,12 @@ export function LegCard({
           <DateTimeDialog
             mode="date"
             visible={visible}
-            defaultSelection={toPicker(dateRowDefault(form.input))}
+            defaultSelection={dateRowDefault(form.input)}
             onDismiss={close}
             onSubmit={(value) => {
               close();
-              const date = picked(value);
-              if (date === undefined) return;
-              applyDateChoice(form, date);
-              void events.triggerDateChange(date);
+              applyDateChoice(form, value);
+              void events.triggerDateChange(value);
             }}
           />
         )}
@@ -134,14 +135,12 @@ export function LegCard({
           <DateTimeDialog
             mode="time"
             visible={visible}
-            defaultSelection={toPicker(timeRowDefault(form.input, 'std'))}
+            defaultSelection={timeRowDefault(form.input, 'std')}
             onDismiss={close}
             onSubmit={(value) => {
               close();
-              const std = picked(value);
-              if (std === undefined) return;
-              form.updateStd(std);
-              void events.triggerStdChange(std);
+              form.updateStd(value);
+              void events.triggerStdChange(value);
             }}
           />
         )}
@@ -155,14 +154,12 @@ export function LegCard({
           <DateTimeDialog
             mode="time"
             visible={visible}
-            defaultSelection={toPicker(timeRowDefault(form.input, 'sta'))}
+            defaultSelection={timeRowDefault(form.input, 'sta')}
             onDismiss={close}
             onSubmit={(value) => {
               close();
-              const sta = picked(value);
-              if (sta === undefined) return;
-              form.updateSta(sta);
-              void events.triggerStaChange(sta);
+              form.updateSta(value);
+              void events.triggerStaChange(value);
             }}
           />
         )}
@@ -178,6 +175,8 @@ export function LegCard({
             time={input.blockTime}
             minTime={input.flightTime}
             minTimeMessage={blockTimeMinMessage}
+            maxTime={maxLegDuration}
+            maxTimeMessage={blockTimeMaxMessage}
             visible={visible}
             onDismiss={close}
             onSubmit={(time, end) => {
@@ -196,6 +195,8 @@ export function LegCard({
           <DurationDialog
             title="Flight time"
             time={input.flightTime}
+            maxTime={maxLegDuration}
+            maxTimeMessage={flightTimeMaxMessage}
             visible={visible}
             onDismiss={close}
             onSubmit={(time, end) => {

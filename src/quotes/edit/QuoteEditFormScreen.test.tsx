@@ -140,6 +140,62 @@ describe('QuoteEditFormScreen', () => {
     expect(row(1, 'pax')).toHaveTextContent('0');
   });
 
+  it('sends a refused leg change again with the next change of the leg', async () => {
+    const answers = [false, true];
+    const { named } = open(threeLegs(), {
+      EditQuoteLegs: () => ({
+        sales: { __typename: 'SalesMutation', quoteRealizationLegListEdit: answers.shift() },
+      }),
+    });
+    press(row(1, 'pax'));
+    fireEvent.changeText(screen.getByTestId('pax-input'), '0');
+    save();
+    expect(
+      await screen.findByText('Oops! Something went wrong! Please try again later.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(row(1, 'block')).toBeEnabled());
+    press(row(1, 'block'));
+    fireEvent.changeText(screen.getByTestId('duration-input'), '03:00');
+    save();
+    await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(2));
+    expect(named('EditQuoteLegs')[1].variables.updatedLegs).toEqual([
+      expect.objectContaining({
+        nid: 'L2',
+        blockTime: '03:00',
+        passengerList: { paxNumber: 0, ferry: true },
+      }),
+    ]);
+  });
+
+  // The phone's own zone skips 02:00-03:00 on these days (Prague, New York: npm run test:time).
+  it.each([
+    ['Europe/Prague', '2031-03-30'],
+    ['America/New_York', '2031-03-09'],
+  ])(
+    'estimates a saved 02:30 as 02:30 when its dialog is saved unchanged on the change day of %s',
+    async (_zone, day) => {
+      const { named } = open(
+        quote('Q1', [
+          quoteLeg('L1', {
+            stdLocal: `${day}T02:30:00+04:00`,
+            staLocal: `${day}T05:00:00+04:00`,
+          }),
+        ]),
+      );
+      expect(row(0, 'std')).toHaveTextContent('02:30');
+      press(row(0, 'std'));
+      save();
+      await waitFor(() => expect(named('FlightEstimatedTimeQuery')).toHaveLength(1));
+      expect(named('FlightEstimatedTimeQuery')[0].variables).toMatchObject({
+        stdLt: `${day}T02:30Z`,
+      });
+      await waitFor(() => expect(named('EditQuoteLegs')).toHaveLength(1));
+      expect(named('EditQuoteLegs')[0].variables.updatedLegs).toEqual([
+        expect.objectContaining({ stdLt: `${day}T02:30Z` }),
+      ]);
+    },
+  );
+
   it('keeps Save of a block time below the flight time disabled, with its message', () => {
     open(threeLegs());
     press(row(0, 'block'));
@@ -203,6 +259,30 @@ describe('QuoteEditFormScreen', () => {
     await waitFor(() => expect(row(0, 'sta')).toHaveTextContent('12:50'));
     expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-9');
   });
+
+  it.each<[string, () => unknown]>([
+    ['a null sales', () => ({ sales: null })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])(
+    'after an aircraft change answered with %s keeps the legs and shows the old aircraft',
+    async (_name, answer) => {
+      const { named } = open(quote('Q1', [quoteLeg('L1'), quoteLeg('L2')]), {
+        EditQuoteAircraft: answer,
+      });
+      press(screen.getByTestId('quote-edit-aircraft-row-value'));
+      await waitFor(() => expect(screen.getByTestId('select-row-9')).toBeOnTheScreen());
+      press(screen.getByTestId('select-row-9'));
+      save();
+      await waitFor(() =>
+        expect(screen.getByTestId('quote-edit-aircraft-row-value')).toHaveTextContent('OK-4'),
+      );
+      await waitFor(() => expect(row(0, 'adep')).toBeEnabled());
+      expect(named('EditQuoteAircraft')).toHaveLength(1);
+      expect(named('FlightEstimatedTimeQuery')).toHaveLength(0);
+      expect(named('EditQuoteLegs')).toHaveLength(0);
+      expect(row(0, 'sta')).toHaveTextContent('12:30');
+    },
+  );
 
   it('disables the rows while saving but keeps the trash bins usable', async () => {
     let finish: (value: unknown) => void = () => undefined;

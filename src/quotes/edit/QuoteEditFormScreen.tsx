@@ -92,7 +92,7 @@ function QuoteEditForm({
               key={entryId}
               testID={`leg-card-${index}`}
               initialInput={leg}
-              aircraft={state.aircraft}
+              aircraft={state.savedAircraft}
               deletable={state.legs.length > 1}
               disabled={isSaving}
               onDelete={() => {

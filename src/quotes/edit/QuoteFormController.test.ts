@@ -1,7 +1,7 @@
 import { GetQuoteRequestQuery } from '../../model/quoteRequest';
 import { notConfirmed, type Outcome } from '../../operations/Outcome';
 import { ServerFailure } from '../../operations/ServerFailure';
-import { formOutputToFormInput, type LegFormOutput } from './legForm';
+import type { LegFormOutput } from './legForm';
 import {
   decideCreationAnswer,
   decideLegDelete,
@@ -238,7 +238,11 @@ describe('QuoteFormController', () => {
     );
     return { controller, calls, busy, refusals };
   }
-  const callbacks = () => ({ notifyOnSuccess: jest.fn(), notifyOnFailure: jest.fn() });
+  const callbacks = () => ({
+    notifyOnSuccess: jest.fn(),
+    notifyOnFailure: jest.fn(),
+    notifyCreated: jest.fn(),
+  });
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   const refetchOfRequest = [{ query: GetQuoteRequestQuery.document, variables: { nid: '77' } }];
 
@@ -277,10 +281,10 @@ describe('QuoteFormController', () => {
     expect(first.notifyOnSuccess).not.toHaveBeenCalled();
     calls[0].resolve(['N9']);
     await settle();
-    expect(controller.state.legs[2]?.nid).toBe('N9');
-    expect(first.notifyOnSuccess).toHaveBeenCalledWith(
-      formOutputToFormInput({ ...leg, nid: 'N9' }),
-    );
+    expect(controller.state.legs[2]).toEqual({ ...leg, nid: 'N9' });
+    // Only the nid goes to the card: it may hold a newer leg than the one submitted.
+    expect(first.notifyCreated).toHaveBeenCalledWith('N9');
+    expect(first.notifyOnSuccess).not.toHaveBeenCalled();
     controller.changeLeg(2, { ...leg, nid: 'N9', paxNumber: 3 }, callbacks());
     expect(calls[1]).toMatchObject({ name: 'EditQuoteLegs' });
     expect(calls[1].variables).toMatchObject({
@@ -319,6 +323,7 @@ describe('QuoteFormController', () => {
     await settle();
     expect(done.notifyOnFailure).toHaveBeenCalled();
     expect(done.notifyOnSuccess).not.toHaveBeenCalled();
+    expect(done.notifyCreated).not.toHaveBeenCalled();
     expect(controller.state.legs[2]).toEqual(leg);
     // The next change of the leg is a creation again.
     controller.changeLeg(2, leg, callbacks());
@@ -370,6 +375,24 @@ describe('QuoteFormController', () => {
     expect(controller.state.legs.map((leg) => leg?.nid)).toEqual(['L1', 'L2', 'L3']);
     expect(controller.state.entryIds).toEqual(entryIds);
   });
+
+  it.each<[string, (call: Call) => void, number]>([
+    ['is confirmed', (call) => call.resolve({ nid: 'Q1' }), 9],
+    ['is refused', (call) => call.resolve(undefined), 4],
+    ['fails', (call) => call.reject(new Error('offline')), 4],
+  ])(
+    'estimates the legs for a new aircraft only once the change %s',
+    async (_name, answer, after) => {
+      const { controller, calls } = setUp();
+      controller.changeAircraft(aircraft(9));
+      expect(controller.state.aircraft?.acftNid).toBe(9);
+      expect(controller.state.savedAircraft?.acftNid).toBe(4);
+      answer(calls[0]);
+      await settle();
+      expect(controller.state.aircraft?.acftNid).toBe(after);
+      expect(controller.state.savedAircraft?.acftNid).toBe(after);
+    },
+  );
 
   it('sends the new aircraft before anything else and keeps the legs', () => {
     const { controller, calls } = setUp();

@@ -2,9 +2,8 @@ import type { Aircraft } from '../../model/records';
 import type { RealizationRecord } from '../../model/realization';
 import type { Confirmed, MutationCall, Outcome } from '../../operations/Outcome';
 import { isRefusedAnswer } from '../../operations/ServerFailure';
-import type { SubmissionCallbacks } from '../../ui/form/Form';
 import type { Option } from '../../util/Option';
-import { formOutputToFormInput, type LegFormInput, type LegFormOutput } from './legForm';
+import type { LegFormInput, LegFormOutput, LegSaveCallbacks } from './legForm';
 import { quoteEditCalls, type QuoteEditCalls } from './quoteEditOperations';
 import {
   createQuoteEditForm,
@@ -108,19 +107,19 @@ export class QuoteFormController {
     // A leg still being created is deleted once its creation answers with its identifier.
   };
 
+  /** The row shows the choice at once; the legs are estimated for it only once the server took it. */
   changeAircraft = (aircraft: Aircraft): void => {
     quoteEdit.changeAircraft(this.form, aircraft);
     void this.send(this.calls.editAircraft, {
       nid: this.realization.nid,
       aircraftNid: aircraft.acftNid,
+    }).then((outcome) => {
+      if (outcome.ok) quoteEdit.confirmAircraft(this.form);
+      else quoteEdit.revertAircraft(this.form);
     });
   };
 
-  changeLeg = (
-    index: number,
-    leg: LegFormOutput,
-    callbacks: Pick<SubmissionCallbacks<LegFormInput>, 'notifyOnSuccess' | 'notifyOnFailure'>,
-  ): void => {
+  changeLeg = (index: number, leg: LegFormOutput, callbacks: LegSaveCallbacks): void => {
     const entryId = this.state.entryIds[index];
     quoteEdit.changeLeg(this.form, index, leg);
     const save = decideLegSave(leg);
@@ -138,12 +137,11 @@ export class QuoteFormController {
       .then((nid) => {
         const answer = decideCreationAnswer(this.state, entryId, nid);
         switch (answer.kind) {
-          case 'saved': {
-            const saved = { ...leg, nid: answer.nid };
-            quoteEdit.changeLeg(this.form, answer.index, saved);
-            callbacks.notifyOnSuccess(formOutputToFormInput(saved));
+          case 'saved':
+            quoteEdit.changeLeg(this.form, answer.index, { ...leg, nid: answer.nid });
+            // The card takes the nid into what it holds now, and sends a newer leg as an edit.
+            callbacks.notifyCreated(answer.nid);
             return;
-          }
           case 'failed':
             // Ends the submission, so the next change of this leg tries the creation again.
             callbacks.notifyOnFailure();

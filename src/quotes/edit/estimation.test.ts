@@ -36,6 +36,16 @@ const complete = (extra: Partial<LegFormInput> = {}): LegFormInput =>
     }),
   );
 
+// Departure 23:00 on 3 June, arrival 00:50 on 4 June.
+const overnight = (estimatedTime: LegFormInput['estimatedTime']) =>
+  complete({
+    stdDate: at('2021-06-03T23:00'),
+    std: at('2021-06-03T23:00'),
+    staDate: at('2021-06-04T00:50'),
+    sta: at('2021-06-04T00:50'),
+    estimatedTime,
+  });
+
 describe('reference end', () => {
   it.each([
     ['NotEstimated', '2021-06-03T08:15'],
@@ -76,16 +86,28 @@ describe('planEstimation', () => {
       { stdLt: '2021-06-03T08:15Z', adep: 'PRG', ades: 'LHR', aircraft: 4 },
     ],
     [
-      'an arrival time is sent on the departure date (the reference before the change)',
+      'an arrival time is sent on the arrival’s date',
       complete(),
       { time: at('2021-01-01T11:00'), mode: 'DepartureEstimated' },
       { staLt: '2021-06-03T11:00Z', adep: 'PRG', ades: 'NCE', aircraft: 4 },
     ],
     [
-      'a departure time of a leg whose departure was computed goes on the arrival date',
-      complete({ estimatedTime: 'DepartureEstimated', staDate: at('2021-06-04T00:30') }),
-      { time: at('2021-06-03T07:00'), mode: 'ArrivalEstimated' },
-      { stdLt: '2021-06-04T07:00Z', adep: 'PRG', ades: 'NCE', aircraft: 4 },
+      'an arrival time of an overnight leg goes on the arrival’s own day',
+      overnight('ArrivalEstimated'),
+      { time: at('2021-06-04T00:59'), mode: 'DepartureEstimated' },
+      { staLt: '2021-06-04T00:59Z', adep: 'PRG', ades: 'NCE', aircraft: 4 },
+    ],
+    [
+      'a departure time of an overnight leg whose departure was computed goes on its own day',
+      overnight('DepartureEstimated'),
+      { time: at('2021-06-03T22:40'), mode: 'ArrivalEstimated' },
+      { stdLt: '2021-06-03T22:40Z', adep: 'PRG', ades: 'NCE', aircraft: 4 },
+    ],
+    [
+      'an arrival time goes on the departure’s date when the arrival has none',
+      complete({ staDate: undefined, sta: undefined }),
+      { time: at('2021-01-01T11:00'), mode: 'DepartureEstimated' },
+      { staLt: '2021-06-03T11:00Z', adep: 'PRG', ades: 'NCE', aircraft: 4 },
     ],
     [
       'a new date keeps the leg’s direction',
@@ -149,6 +171,8 @@ describe('applyEstimate', () => {
     ['an unreadable arrival', { staLt: 'later' }],
     ['a block time in seconds', { blockTime: '6900' }],
     ['a flight time in another form', { flightTime: '1h40' }],
+    ['a block time above 99:59', { blockTime: '100:00' }],
+    ['a flight time far above 99:59', { flightTime: '9999999999999:00' }],
   ])('applies nothing for %s', (_name, broken) => {
     expect(
       applyEstimate(plan('ArrivalEstimated', '2021-06-03T08:15'), { ...answer, ...broken }),
@@ -270,6 +294,49 @@ describe('estimateTime', () => {
     expect(submitted).toHaveLength(1);
     expect(clock(form.input.std)).toBe('2021-06-03T12:00');
     expect(clock(form.input.sta)).toBe('2021-06-03T13:50');
+  });
+
+  type Change = (events: LegFormEvents) => unknown;
+  it.each<[string, Change, object]>([
+    ['an arrival airport', (events) => events.triggerAdesChange(airport('LHR')), { ades: 'LHR' }],
+    ['a departure airport', (events) => events.triggerAdepChange(airport('VIE')), { adep: 'VIE' }],
+    ['an aircraft', (events) => events.setAircraft(aircraft(5)), { aircraft: 5 }],
+  ])(
+    'keeps an arrival just set as the reference when %s changes before its estimate',
+    async (_name, change, args) => {
+      const { form, submitted, pending, query } = setUp(complete());
+      const events = new LegFormEvents(form, cj2, query);
+      const arrival = at('2021-06-03T14:00');
+      form.updateSta(arrival);
+      void events.triggerStaChange(arrival);
+      const done = change(events);
+      expect(pending[1].args).toEqual({
+        staLt: '2021-06-03T14:00Z',
+        adep: 'PRG',
+        ades: 'NCE',
+        aircraft: 4,
+        ...args,
+      });
+      pending[1].resolve(answer('2021-06-03T12:10', '2021-06-03T14:00'));
+      await done;
+      expect([clock(submitted[0].std), clock(submitted[0].sta)]).toEqual([
+        '2021-06-03T12:10',
+        '2021-06-03T14:00',
+      ]);
+    },
+  );
+
+  it('keeps a departure just set as the reference after its estimate failed', async () => {
+    const { form, pending, query } = setUp(complete({ estimatedTime: 'DepartureEstimated' }));
+    const events = new LegFormEvents(form, cj2, query);
+    const departure = at('2021-06-03T06:30');
+    form.updateStd(departure);
+    const first = events.triggerStdChange(departure);
+    pending[0].reject();
+    await first;
+    void events.triggerAdesChange(airport('LHR'));
+    expect(pending[1].args).toMatchObject({ stdLt: '2021-06-03T06:30Z', ades: 'LHR' });
+    expect(pending[1].args).not.toHaveProperty('staLt');
   });
 
   it('submits a subcharter leg as the user set it', async () => {

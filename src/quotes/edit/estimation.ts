@@ -9,7 +9,7 @@ import {
   type WallClock,
 } from '../../util/wallClock';
 import type { EstimatedTime, FlightEstimatedTimeArgs } from './quoteEditOperations';
-import { readDuration } from './timeRules';
+import { readLegDuration } from './timeRules';
 
 /** The date of the end the user set: the arrival's when the departure was computed. */
 export function getDate(input: LegFormInput): Option<WallClock> {
@@ -49,11 +49,14 @@ export function planEstimation(
   overrides: EstimateOverrides = {},
 ): EstimationPlan {
   if (aircraft === undefined) return { kind: 'noAircraft' };
-  const time = overrides.time ?? getTime(input);
-  const date = overrides.date ?? getDate(input);
+  const mode = overrides.mode ?? input.estimatedTime;
+  // The end this estimation starts from, on its own date: an arrival chosen on an overnight leg
+  // lies on the arrival's day, not the departure's.
+  const fromEnd: LegFormInput = { ...input, estimatedTime: mode };
+  const time = overrides.time ?? getTime(fromEnd);
+  const date = overrides.date ?? getDate(fromEnd) ?? getDate(input);
   const adep = overrides.adep ?? input.adep;
   const ades = overrides.ades ?? input.ades;
-  const mode = overrides.mode ?? input.estimatedTime;
   if (time === undefined || date === undefined || adep === undefined || ades === undefined)
     return { kind: 'incomplete' };
   const reference = atTimeOfDay(date, timeOfDay(time));
@@ -82,7 +85,7 @@ export type EstimateResult = {
 /**
  * The leg after the server's answer: the computed end and both durations from the answer, the end
  * the user set at the reference instant (so a leg estimated for another day is saved on that day).
- * Nothing when the answer cannot be read as times and durations.
+ * Nothing when the answer cannot be read as times and durations up to 99:59.
  */
 export function applyEstimate(
   plan: Extract<EstimationPlan, { kind: 'query' }>,
@@ -92,8 +95,8 @@ export function applyEstimate(
   const computed = readWallClock(departureComputed ? answer.stdLt : answer.staLt);
   if (
     computed === undefined ||
-    readDuration(answer.blockTime) === undefined ||
-    readDuration(answer.flightTime) === undefined
+    readLegDuration(answer.blockTime) === undefined ||
+    readLegDuration(answer.flightTime) === undefined
   ) {
     return undefined;
   }
@@ -124,6 +127,9 @@ export type EstimateQuery = (args: FlightEstimatedTimeArgs) => Promise<Estimated
 // would otherwise overwrite what the user chose after it.
 const latestEstimation = new WeakMap<LegForm, number>();
 let estimationCount = 0;
+// Per leg form, the direction of a time the user set whose estimate has not been applied yet:
+// an airport, date or aircraft change meanwhile still starts from that end.
+const pendingReference = new WeakMap<LegForm, EstimationState>();
 
 /**
  * Asks the server for the leg's other end and durations and saves the leg with the answer. A
@@ -135,7 +141,9 @@ export async function estimateTime(
   aircraft: Option<Aircraft>,
   overrides: EstimateOverrides = {},
 ): Promise<void> {
-  const plan = planEstimation(form.input, aircraft, overrides);
+  if (overrides.mode !== undefined) pendingReference.set(form, overrides.mode);
+  const mode = overrides.mode ?? pendingReference.get(form);
+  const plan = planEstimation(form.input, aircraft, { ...overrides, mode });
   const id = ++estimationCount;
   latestEstimation.set(form, id);
   form.updateEstimatedTime('NotEstimated');
@@ -161,6 +169,7 @@ export async function estimateTime(
   form.updateSta(result.sta);
   form.updateStaDate(result.staDate);
   form.updateEstimatedTime(result.estimatedTime);
+  pendingReference.delete(form);
   form.submit();
 }
 

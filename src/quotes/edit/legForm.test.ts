@@ -2,9 +2,11 @@ import {
   emptyQuoteLegInput,
   formOutputToFormInput,
   LegForm,
+  legSubmitHandler,
   legToFormInput,
   legToFormOutput,
   validateQuoteLeg,
+  type LegChangeHandler,
   type LegSubmitHandler,
 } from './legForm';
 import { airport, at, clock, legInput, legOutput, quoteLeg } from '../../testing/quoteLegs';
@@ -84,6 +86,13 @@ describe('leg records', () => {
     expect(validateQuoteLeg(input)).toBeUndefined();
   });
 
+  it.each([
+    ['an arrival that is no number', { sta: Number.NaN }],
+    ['a departure past the year 9999', { std: Date.UTC(10000, 0, 1) }],
+  ])('refuses %s, so it never reaches a variable', (_name, broken) => {
+    expect(validateQuoteLeg({ ...legOutput(), ...(broken as object) })).toBeUndefined();
+  });
+
   it('accepts a complete leg without nid, with any durations', () => {
     expect(
       validateQuoteLeg({ ...legOutput({ nid: undefined, blockTime: '99:00' }) }),
@@ -135,5 +144,44 @@ describe('LegForm', () => {
     handler.mock.calls[1][1].notifyOnFailure();
     expect(form.isSubmitting).toBe(false);
     expect(form.submit()).toBe(true);
+  });
+});
+
+describe('legSubmitHandler', () => {
+  // A new leg submitted with a stale arrival, its creation in flight.
+  function creating() {
+    const onChange = jest.fn<ReturnType<LegChangeHandler>, Parameters<LegChangeHandler>>();
+    const form = new LegForm(formOutputToFormInput(legOutput({ nid: undefined })), () => undefined);
+    form.setSubmitHandler(legSubmitHandler(form, onChange));
+    form.submit();
+    return { form, onChange, created: onChange.mock.calls[0][1].notifyCreated };
+  }
+
+  it('keeps an estimate that came during the creation and sends it again as an edit', () => {
+    const { form, onChange, created } = creating();
+    // The newer estimate arrives while the creation is in flight; its own submit is refused.
+    form.updateSta(at('2021-06-03T12:20'));
+    form.updateBlockTime('02:20');
+    expect(form.submit()).toBe(false);
+    created('N9');
+    expect(form.input).toMatchObject({ nid: 'N9', blockTime: '02:20' });
+    expect(clock(form.input.sta)).toBe('2021-06-03T12:20');
+    expect(onChange).toHaveBeenCalledTimes(2);
+    const [again] = onChange.mock.calls[1];
+    expect(again).toMatchObject({ nid: 'N9', blockTime: '02:20' });
+    expect(clock(again.sta)).toBe('2021-06-03T12:20');
+  });
+
+  it('only takes the nid when nothing changed since the creation was sent', () => {
+    const { form, onChange, created } = creating();
+    // An estimation started meanwhile only drops the mark, which is not saved.
+    form.updateEstimatedTime('ArrivalEstimated');
+    created('N9');
+    expect(form.input).toEqual({
+      ...formOutputToFormInput(legOutput({ nid: 'N9' })),
+      estimatedTime: 'ArrivalEstimated',
+    });
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(form.isSubmitting).toBe(false);
   });
 });

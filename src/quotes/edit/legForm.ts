@@ -2,7 +2,7 @@ import type { Airport, QuoteLeg } from '../../model/records';
 import { createForm, validateForm, type Form, type SubmitHandler } from '../../ui/form/Form';
 import { toResult, type Option } from '../../util/Option';
 import { accepted } from '../../util/validators';
-import { readWallClock, type WallClock } from '../../util/wallClock';
+import { isWallClock, readWallClock, type WallClock } from '../../util/wallClock';
 
 /** Which end of the leg the estimation computed; the other one is the end the user set. */
 export type EstimationState = 'DepartureEstimated' | 'ArrivalEstimated' | 'NotEstimated';
@@ -94,15 +94,18 @@ export function formOutputToFormInput(output: LegFormOutput): LegFormInput {
 }
 
 const required = <T>(value: Option<T>) => toResult(value);
+// A time that is no instant (an end moved past the year 9999) never reaches a variable.
+const instant = (value: Option<WallClock>) =>
+  toResult(value !== undefined && isWallClock(value) ? value : undefined);
 
 export const quoteLegValidators = {
   nid: accepted<Option<string>>,
   adep: required<Airport>,
   ades: required<Airport>,
-  stdDate: required<WallClock>,
-  staDate: required<WallClock>,
-  std: required<WallClock>,
-  sta: required<WallClock>,
+  stdDate: instant,
+  staDate: instant,
+  std: instant,
+  sta: instant,
   blockTime: accepted<string>,
   flightTime: accepted<string>,
   estimatedTime: accepted<EstimationState>,
@@ -117,6 +120,51 @@ export function validateQuoteLeg(input: LegFormInput): Option<LegFormOutput> {
 }
 
 export type LegSubmitHandler = SubmitHandler<LegFormInput, LegFormOutput>;
+
+/** How the save of a submitted leg ends, told to its card. */
+export type LegSaveCallbacks = {
+  /** The change is done with: the card keeps what the user set. */
+  notifyOnSuccess: () => void;
+  /** Nothing was saved: the next change submits the leg again. */
+  notifyOnFailure: () => void;
+  /** The leg now exists on the server as `nid`. */
+  notifyCreated: (nid: string) => void;
+};
+
+export type LegChangeHandler = (leg: LegFormOutput, callbacks: LegSaveCallbacks) => void;
+
+// What a save sends: a leg differing in one of these since its creation was sent is sent again.
+const savedFields = [
+  'adep',
+  'ades',
+  'std',
+  'sta',
+  'blockTime',
+  'flightTime',
+  'paxNumber',
+  'isFerry',
+] as const satisfies readonly (keyof LegFormOutput)[];
+
+/**
+ * The form's submit handler that hands each valid leg to `onChange`. A creation's answer sets
+ * only the new `nid` into the form's current input: an estimate that came while the creation was
+ * in flight stays, and the leg is then submitted again (now as an edit of that `nid`).
+ */
+export function legSubmitHandler(form: LegForm, onChange: LegChangeHandler): LegSubmitHandler {
+  return (submitted, callbacks) =>
+    onChange(submitted, {
+      notifyOnSuccess: () => callbacks.notifyOnSuccess(),
+      notifyOnFailure: () => callbacks.notifyOnFailure(),
+      notifyCreated: (nid) => {
+        form.updateNid(nid);
+        callbacks.notifyOnSuccess();
+        const current = form.input;
+        if (savedFields.some((field) => !Object.is(current[field], submitted[field]))) {
+          form.submit();
+        }
+      },
+    });
+}
 
 /**
  * One leg's form. Setters apply at once and in call order, so a chain of setters followed by

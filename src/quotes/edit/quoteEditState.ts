@@ -11,12 +11,16 @@ import type { QuoteRealizationLegCreate, QuoteRealizationLegEdit } from './quote
 export type QuoteLegEntry = { readonly leg: Option<LegFormInput> };
 
 export type QuoteEditInput = {
+  /** The aircraft row's choice. */
   readonly aircraft: Option<Aircraft>;
+  /** The aircraft the server confirmed: the legs are estimated for it alone. */
+  readonly savedAircraft: Option<Aircraft>;
   readonly legs: readonly QuoteLegEntry[];
 };
 
 const quoteEditValidators = {
   aircraft: accepted<Option<Aircraft>>,
+  savedAircraft: accepted<Option<Aircraft>>,
   legs: rowList<QuoteLegEntry, QuoteLegEntry>({ leg: accepted }),
 };
 
@@ -27,10 +31,12 @@ const quoteEditValidators = {
 export type QuoteEditForm = Form<QuoteEditInput, typeof quoteEditValidators>;
 
 export function createQuoteEditForm(realization: RealizationRecord): QuoteEditForm {
+  const aircraft =
+    realization.aircraft.kind === 'OwnAircraft' ? realization.aircraft.aircraft : undefined;
   return createForm<QuoteEditInput, typeof quoteEditValidators>({
     initialInput: {
-      aircraft:
-        realization.aircraft.kind === 'OwnAircraft' ? realization.aircraft.aircraft : undefined,
+      aircraft,
+      savedAircraft: aircraft,
       legs: (realization.legs ?? []).map((leg) => ({ leg: legToFormInput(leg) })),
     },
     validators: quoteEditValidators,
@@ -49,6 +55,8 @@ export function createQuoteEditForm(realization: RealizationRecord): QuoteEditFo
  */
 export type QuoteEditState = {
   readonly aircraft: Option<Aircraft>;
+  /** The aircraft the legs are estimated for: the row's only once the server took it. */
+  readonly savedAircraft: Option<Aircraft>;
   readonly legs: readonly Option<LegFormInput>[];
   readonly entryIds: readonly number[];
 };
@@ -62,6 +70,7 @@ export function quoteEditStateOf(form: QuoteEditForm): QuoteEditState {
   if (known !== undefined) return known;
   const view: QuoteEditState = {
     aircraft: state.input.aircraft,
+    savedAircraft: state.input.savedAircraft,
     legs: state.input.legs.map((entry) => entry.leg),
     entryIds: (state.rows.legs ?? []).map((row) => row.key),
   };
@@ -85,6 +94,12 @@ export const quoteEdit = {
   },
   changeAircraft: (form: QuoteEditForm, aircraft: Aircraft): void =>
     form.setField('aircraft', aircraft),
+  /** The server took the row's aircraft: the legs follow it. */
+  confirmAircraft: (form: QuoteEditForm): void =>
+    form.setField('savedAircraft', form.getState().input.aircraft),
+  /** The server refused it: the row shows the aircraft it holds again. */
+  revertAircraft: (form: QuoteEditForm): void =>
+    form.setField('aircraft', form.getState().input.savedAircraft),
   changeLeg: (form: QuoteEditForm, index: number, leg: LegFormOutput): void => {
     if (form.getState().input.legs[index] === undefined) throw outOfBounds();
     form.setRowField('legs', index, 'leg', leg);

@@ -109,6 +109,25 @@ describe('duration changes', () => {
     expect(blockTimeChange(leg, text, 'Arrival')).toBeUndefined();
   });
 
+  it.each<[string, (end: AdjustedEnd) => unknown]>([
+    ['a block time of 100:00', (end) => blockTimeChange(leg, '100:00', end)],
+    ['a block time of 2500:00', (end) => blockTimeChange(leg, '2500:00', end)],
+    ['a flight time of 9999999999999:00', (end) => flightTimeChange(leg, '9999999999999:00', end)],
+    // Flight 99:00 from 02:00 raises the block time from 02:30 to 99:30; 99:40 to 100:10.
+    [
+      'a flight time that lifts the block time past 99:59',
+      (end) => flightTimeChange(leg, '99:40', end),
+    ],
+  ])('refuses %s and changes nothing', (_name, change) => {
+    expect(change('Arrival')).toBeUndefined();
+    expect(change('Departure')).toBeUndefined();
+  });
+
+  it('takes 99:59 for a block and a flight time', () => {
+    expect(blockTimeChange(leg, '99:59', 'Arrival')?.blockTime).toBe('99:59');
+    expect(flightTimeChange(leg, '99:29', 'Arrival')?.blockTime).toBe('99:59');
+  });
+
   it('sets the new duration without moving an end when the current one is unreadable', () => {
     const change = blockTimeChange({ ...leg, blockTime: 'x' }, '03:00', 'Arrival');
     expect(change?.blockTime).toBe('03:00');
@@ -134,10 +153,24 @@ describe('updating a leg form', () => {
     expect(clock(form.input.sta)).toBe('2021-06-03T12:45');
   });
 
-  it('leaves the form as it was for a text that is no duration', () => {
+  it.each<[string, (form: LegForm) => boolean]>([
+    ['a text that is no duration', (form) => updateFlightTime(form, '25', 'Arrival')],
+    ['a block time above 99:59', (form) => updateBlockTime(form, '2500:00', 'Arrival')],
+    ['a flight time above 99:59', (form) => updateFlightTime(form, '9999999999999:00', 'Arrival')],
+  ])('leaves the form as it was for %s', (_name, update) => {
     const form = make();
     const before = form.input;
-    expect(updateFlightTime(form, '25', 'Arrival')).toBe(false);
+    expect(update(form)).toBe(false);
+    expect(form.input).toBe(before);
+  });
+
+  it('sets no end that is no instant any more', () => {
+    const form = new LegForm(
+      formOutputToFormInput(legOutput({ sta: at('9999-12-31T20:00'), blockTime: '02:30' })),
+      () => undefined,
+    );
+    const before = form.input;
+    expect(updateBlockTime(form, '90:00', 'Arrival')).toBe(false);
     expect(form.input).toBe(before);
   });
 });

@@ -2,15 +2,25 @@ import type { AdjustedEnd } from '../../ui/pickers/duration';
 import * as Time from '../../util/Time';
 import type { Option } from '../../util/Option';
 import type { LegForm, LegFormInput } from './legForm';
-import { addWallMinutes, type WallClock } from '../../util/wallClock';
+import { addWallMinutes, isWallClock, type WallClock } from '../../util/wallClock';
 
 export type { AdjustedEnd };
 
 /**
- * A duration "H+:mm" as minutes. Hours are not bounded: the server's durations and the duration
- * dialog both reach a day and more, which a time of day could not hold.
+ * A duration "H+:mm" as minutes. It is no time of day: the server's durations and the duration
+ * dialog both reach a day and more.
  */
 export const readDuration = Time.durationMinutes;
+
+/** The longest block or flight time a leg takes. */
+export const maxLegDuration = '99:59';
+const maxLegMinutes = 99 * 60 + 59;
+
+/** A block or flight time to be set on a leg as minutes, up to 99:59; nothing for another text. */
+export function readLegDuration(text: string): Option<number> {
+  const minutes = readDuration(text);
+  return minutes !== undefined && minutes <= maxLegMinutes ? minutes : undefined;
+}
 
 export const writeDuration = (minutes: number): string => Time.toString(minutes);
 
@@ -37,14 +47,14 @@ export type DurationChange = {
 
 /**
  * A new block time: the adjusted end moves by the difference, the flight time stays. Nothing when
- * the new text is no duration. A current block time that cannot be read moves no end.
+ * the new text is no duration up to 99:59. A current block time that cannot be read moves no end.
  */
 export function blockTimeChange(
   input: Pick<LegFormInput, 'std' | 'sta' | 'blockTime'>,
   blockTime: string,
   end: AdjustedEnd,
 ): Option<DurationChange> {
-  const next = readDuration(blockTime);
+  const next = readLegDuration(blockTime);
   if (next === undefined) return undefined;
   const delta = next - (readDuration(input.blockTime) ?? next);
   const [std, sta] = getUpdatedTimes(input, delta, end === 'Arrival');
@@ -61,19 +71,24 @@ export function flightTimeChange(
   flightTime: string,
   end: AdjustedEnd,
 ): Option<DurationChange> {
-  const next = readDuration(flightTime);
+  const next = readLegDuration(flightTime);
   if (next === undefined) return undefined;
   const block = readDuration(input.blockTime);
   const delta = next - (readDuration(input.flightTime) ?? next);
   if (block === undefined)
     return { flightTime, blockTime: input.blockTime, std: input.std, sta: input.sta };
   const newBlock = Math.max(0, block + delta);
+  if (newBlock > maxLegMinutes) return undefined;
   const [std, sta] = getUpdatedTimes(input, newBlock - block, end === 'Arrival');
   return { flightTime, blockTime: writeDuration(newBlock), std, sta };
 }
 
+// A moved end that is no instant any more (past the year 9999) is never set.
+const movesToInstants = (change: DurationChange) =>
+  [change.std, change.sta].every((end) => end === undefined || isWallClock(end));
+
 function apply(form: LegForm, change: Option<DurationChange>): boolean {
-  if (change === undefined) return false;
+  if (change === undefined || !movesToInstants(change)) return false;
   if (change.flightTime !== undefined) form.updateFlightTime(change.flightTime);
   form.updateBlockTime(change.blockTime);
   form.updateStd(change.std);
@@ -81,7 +96,10 @@ function apply(form: LegForm, change: Option<DurationChange>): boolean {
   return true;
 }
 
-/** Sets the block time and moves the adjusted end; false (nothing set) for a text that is no duration. */
+/**
+ * Sets the block time and moves the adjusted end; false (nothing set) for a text that is no
+ * duration up to 99:59.
+ */
 export function updateBlockTime(form: LegForm, blockTime: string, end: AdjustedEnd): boolean {
   return apply(form, blockTimeChange(form.input, blockTime, end));
 }

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
+import { formatWallClock } from '../../util/wallClock';
 import type { NewRequestForm, TimeType } from './newRequestForm';
 
 export type NewLegCardProps = {
@@ -64,7 +64,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
       <FormControl
         testID={`new-leg-${index}-date`}
         label="Date"
-        value={leg.date && format(leg.date, 'd MMM yyyy')}
+        value={leg.date === undefined ? undefined : formatWallClock(leg.date, 'd MMM yyyy')}
         disabled={disabled}
         render={(close, visible) => (
           <DateTimeDialog
@@ -89,7 +89,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
             onChoose={(timeType) => form.setRowField('legs', index, 'timeType', timeType)}
           />
         }
-        value={leg.time && format(leg.time, 'HH:mm')}
+        value={leg.time === undefined ? undefined : formatWallClock(leg.time, 'HH:mm')}
         disabled={disabled}
         render={(close, visible) => (
           <DateTimeDialog

@@ -18,13 +18,14 @@ jest.mock('../../ui/pickers/DateTimeDialog', () => {
     }: {
       mode: 'date' | 'time';
       visible: boolean;
-      onSubmit: (value: Date) => void;
+      onSubmit: (value: number) => void;
     }) =>
       visible ? (
         <Pressable
           testID={`pick-${mode}`}
           onPress={() =>
-            onSubmit(mode === 'date' ? new Date(2021, 2, 5, 9, 0) : new Date(2020, 0, 1, 14, 5))
+            // 5 March 2021 and 14:05 as wall clocks.
+            onSubmit(mode === 'date' ? Date.UTC(2021, 2, 5, 9, 0) : Date.UTC(2020, 0, 1, 14, 5))
           }
         >
           <Text>pick</Text>

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 /**
- * A leg's date and time are the phone's calendar date and clock, whatever its zone. The zone of a
+ * A leg's date and time picked on the phone's own picker are its calendar date and clock,
+ * whatever its zone. The zone of a
  * process is fixed when it starts, so each zone gets a process of its own.
  */
 type Case = { label: string; date: number[]; time: number[]; expected: [string, string] };
@@ -44,12 +45,13 @@ const root = join(__dirname, '..', '..', '..');
 
 const script = `
 const { newLegToItineraryInput } = require('./src/requests/create/newRequestForm');
+const { fromPickerDate } = require('./src/ui/pickers/dateTime');
 const cases = JSON.parse(process.argv[process.argv.length - 1]);
 const airport = (value) => ({ code: { value } });
 const out = cases.map(({ date, time }) => {
   const input = newLegToItineraryInput({
     adep: airport('LHR'), ades: airport('NCE'),
-    date: new Date(...date), time: new Date(...time),
+    date: fromPickerDate(new Date(...date)), time: fromPickerDate(new Date(...time)),
     timeType: 'Departure', paxNumber: 1,
   });
   return [input.date, input.time];

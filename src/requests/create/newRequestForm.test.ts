@@ -22,6 +22,7 @@ import {
   nce,
   rita,
 } from '../../testing/newRequest';
+import { wallClockFromLocal, wallClockOf, type WallClock } from '../../util/wallClock';
 
 const missing = { ok: false, message: 'Missing value' };
 
@@ -121,13 +122,30 @@ describe('newLegToItineraryInput', () => {
     // Late evening and just after midnight on the phone fall on other UTC dates.
     ['2021-03-05', '23:50', new Date(2021, 2, 5, 23, 50)],
     ['2021-03-06', '00:10', new Date(2021, 2, 6, 0, 10)],
-  ])('keeps %s %s on the phone date and clock', (day, clock, instant) => {
+  ])('keeps %s %s on the phone date and clock', (day, clock, picked) => {
+    const instant = wallClockFromLocal(picked) as WallClock;
     const input = newLegToItineraryInput({
       ...(completeLeg as NewLegOutput),
       date: instant,
       time: instant,
     });
     expect([input.date, input.time]).toEqual([day, clock]);
+  });
+
+  it.each([
+    // Hours that Prague and New York skip on their spring change days (npm run test:time).
+    ['Europe/Prague', 2031, 3, 30],
+    ['America/New_York', 2031, 3, 9],
+  ])('sends 02:30 as picked on the spring change day of %s', (_zone, year, month, day) => {
+    const input = newLegToItineraryInput({
+      ...(completeLeg as NewLegOutput),
+      date: wallClockOf(year, month, day) as WallClock,
+      time: wallClockOf(year, month, day, 2, 30) as WallClock,
+    });
+    expect([input.date, input.time]).toEqual([
+      `${year}-0${month}-${String(day).padStart(2, '0')}`,
+      '02:30',
+    ]);
   });
 
   it('sends a departure time as "departure"', () => {

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import type { Aircraft, Airport, Contact } from '../../model/records';
 import {
   createForm,
@@ -14,6 +12,7 @@ import {
 import { missingValueMessage, toResult } from '../../util/Option';
 import { accepted } from '../../util/validators';
 import { fail, ok, type Result } from '../../util/Result';
+import { formatWallClock, type WallClock } from '../../util/wallClock';
 import type { AircraftCategory, RfqItineraryInput } from './createRequestOperations';
 
 export type TimeType = 'Departure' | 'Arrival';
@@ -22,10 +21,10 @@ export type TimeType = 'Departure' | 'Arrival';
 export type NewLegInput = {
   adep?: Airport;
   ades?: Airport;
-  /** Only the calendar date in the phone's zone counts. */
-  date?: Date;
-  /** Only the hour and minute in the phone's zone count. */
-  time?: Date;
+  /** Only the calendar date counts, as picked. */
+  date?: WallClock;
+  /** Only the hour and minute count, as picked (never moved through the phone's zone). */
+  time?: WallClock;
   /** Whether `time` is the departure or the arrival time. */
   timeType: TimeType;
   paxNumber?: number;
@@ -42,8 +41,8 @@ export type NewRequestInput = {
 export type NewLegOutput = {
   adep: Airport;
   ades: Airport;
-  date: Date;
-  time: Date;
+  date: WallClock;
+  time: WallClock;
   timeType: TimeType;
   paxNumber: number;
 };
@@ -156,11 +155,11 @@ export function validateForm(input: NewRequestInput): FormValidation {
   };
 }
 
-/** A validated leg as the server's itinerary input; date and time are the phone's own. */
+/** A validated leg as the server's itinerary input; date and time are the fields picked. */
 export function newLegToItineraryInput(leg: NewLegOutput): RfqItineraryInput {
   return {
-    date: format(leg.date, 'yyyy-MM-dd'),
-    time: format(leg.time, 'HH:mm'),
+    date: formatWallClock(leg.date, 'yyyy-MM-dd'),
+    time: formatWallClock(leg.time, 'HH:mm'),
     departureOrArrival: leg.timeType === 'Departure' ? 'departure' : 'arrival',
     adep: leg.adep.code.value,
     ades: leg.ades.code.value,

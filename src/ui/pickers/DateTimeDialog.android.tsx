@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useLatest } from '../useLatest';
 
-import { keepOtherHalf, startingValue } from './dateTime';
+import { fromPickerDate, keepOtherHalf, startingValue, toPickerDate } from './dateTime';
 import type { DateTimeDialogPlatform, DateTimeDialogProps } from './DateTimeDialog.types';
 
 export type { DateTimeDialogProps } from './DateTimeDialog.types';
@@ -24,14 +24,14 @@ export const DateTimeDialog: DateTimeDialogPlatform['DateTimeDialog'] = ({
     let open = true;
     const start = startingValue(latest.current.defaultSelection);
     DateTimePickerAndroid.open({
-      value: start,
+      value: toPickerDate(mode, start),
       mode,
       display: mode === 'date' ? 'calendar' : 'clock',
       is24Hour: true,
       onValueChange: (_event, picked) => {
         if (!open) return;
         open = false;
-        latest.current.onSubmit(keepOtherHalf(mode, start, picked));
+        latest.current.onSubmit(keepOtherHalf(mode, start, fromPickerDate(picked)));
       },
       onDismiss: () => {
         if (!open) return;

@@ -3,7 +3,14 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { DialogFrame } from '../DialogFrame';
-import { inlineLayoutFromIos, keepOtherHalf, majorVersion, startingValue } from './dateTime';
+import {
+  fromPickerDate,
+  inlineLayoutFromIos,
+  keepOtherHalf,
+  majorVersion,
+  startingValue,
+  toPickerDate,
+} from './dateTime';
 import type { DateTimeDialogProps } from './DateTimeDialog.types';
 import { framedDateTimeDialog } from './DateTimeDialogFrame';
 
@@ -21,12 +28,14 @@ function InlinePicker({ mode, defaultSelection, onDismiss, onSubmit }: DateTimeD
       <DialogFrame.Content style={laidOut && styles.centred}>
         <DateTimePicker
           testID="date-time-picker"
-          value={value}
+          value={toPickerDate(mode, value)}
           mode={mode}
           display="inline"
           // A 24-hour clock: the device's own setting may be 12-hour.
           locale="en_GB"
-          onValueChange={(_event, picked) => setValue(keepOtherHalf(mode, start, picked))}
+          onValueChange={(_event, picked) =>
+            setValue(keepOtherHalf(mode, start, fromPickerDate(picked)))
+          }
           style={laidOut && (mode === 'time' ? styles.time : styles.date)}
         />
       </DialogFrame.Content>

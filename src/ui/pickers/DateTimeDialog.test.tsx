@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { wallClockOf, type WallClock } from '../../util/wallClock';
 import { appTheme } from '../theme';
 import { DateTimeDialog as AndroidDialog } from './DateTimeDialog.android';
 import { DateTimeDialog as IosDialog } from './DateTimeDialog.ios';
@@ -19,7 +20,15 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-const start = local(2021, 5, 3, 9, 30);
+/** Date and clock fields, as the dialogs take and hand them over. */
+const wall = (y: number, m: number, d: number, h = 0, min = 0) =>
+  wallClockOf(y, m, d, h, min) as WallClock;
+const start = wall(2021, 5, 3, 9, 30);
+// Prague and New York skip 02:00-03:00 on these days (the time tests run under both zones).
+const gapDays = [
+  ['Europe/Prague', 2031, 3, 30],
+  ['America/New_York', 2031, 3, 9],
+] as const;
 
 function setUp(
   Dialog: (props: DateTimeDialogProps) => ReactNode,
@@ -54,7 +63,10 @@ describe('DateTimeDialog on Android', () => {
   ] as const)('opens the system %s picker with the %s display, 24-hour', (mode, display) => {
     setUp(AndroidDialog, { mode, defaultSelection: start });
     expect(open).toHaveBeenCalledTimes(1);
-    expect(lastOpen()).toMatchObject({ mode, display, is24Hour: true, value: start });
+    expect(lastOpen()).toMatchObject({ mode, display, is24Hour: true });
+    const { value } = lastOpen();
+    expect([value.getFullYear(), value.getMonth(), value.getDate()]).toEqual([2021, 4, 3]);
+    if (mode === 'time') expect([value.getHours(), value.getMinutes()]).toEqual([9, 30]);
   });
 
   it('opens nothing while hidden', () => {
@@ -67,8 +79,22 @@ describe('DateTimeDialog on Android', () => {
     act(() =>
       lastOpen().onValueChange!({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, local(2022, 3, 5)),
     );
-    expect(onSubmit).toHaveBeenCalledWith(local(2022, 3, 5, 9, 30));
+    expect(onSubmit).toHaveBeenCalledWith(wall(2022, 3, 5, 9, 30));
   });
+
+  it.each(gapDays)(
+    'shows and hands over 02:30 on the spring change day of %s',
+    (_zone, y, m, d) => {
+      const { onSubmit } = setUp(AndroidDialog, {
+        mode: 'time',
+        defaultSelection: wall(y, m, d, 2, 30),
+      });
+      const { value } = lastOpen();
+      expect([value.getHours(), value.getMinutes()]).toEqual([2, 30]);
+      act(() => lastOpen().onValueChange!({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, value));
+      expect(onSubmit).toHaveBeenCalledWith(wall(y, m, d, 2, 30));
+    },
+  );
 
   it('a time picked without a default falls on today', () => {
     jest.useFakeTimers({ now: local(2024, 7, 9, 8, 15) });
@@ -81,7 +107,7 @@ describe('DateTimeDialog on Android', () => {
           local(1970, 1, 1, 14, 5),
         ),
       );
-      expect(onSubmit).toHaveBeenCalledWith(local(2024, 7, 9, 14, 5));
+      expect(onSubmit).toHaveBeenCalledWith(wall(2024, 7, 9, 14, 5));
     } finally {
       jest.useRealTimers();
     }
@@ -127,8 +153,20 @@ describe('DateTimeDialog on iOS', () => {
     const { onSubmit } = setUp(IosDialog, { mode: 'time', defaultSelection: start });
     fireEvent(picker(), 'valueChange', { nativeEvent: {} }, local(2000, 1, 1, 14, 5));
     fireEvent.press(button('Save'));
-    expect(onSubmit).toHaveBeenCalledWith(local(2021, 5, 3, 14, 5));
+    expect(onSubmit).toHaveBeenCalledWith(wall(2021, 5, 3, 14, 5));
   });
+
+  it.each(gapDays)(
+    'shows 02:30 and saves it unchanged on the spring change day of %s',
+    (_zone, y, m, d) => {
+      const { onSubmit } = setUp(IosDialog, {
+        mode: 'time',
+        defaultSelection: wall(y, m, d, 2, 30),
+      });
+      fireEvent.press(button('Save'));
+      expect(onSubmit).toHaveBeenCalledWith(wall(y, m, d, 2, 30));
+    },
+  );
 
   it('Cancel dismisses', () => {
     const { onDismiss, onSubmit } = setUp(IosDialog);
@@ -155,14 +193,29 @@ describe('DateTimeDialog in the browser', () => {
     const { onSubmit } = setUp(WebDialog, { mode: 'date', defaultSelection: start });
     type('2022-03-05');
     fireEvent.press(button('Save'));
-    expect(onSubmit).toHaveBeenCalledWith(local(2022, 3, 5, 9, 30));
+    expect(onSubmit).toHaveBeenCalledWith(wall(2022, 3, 5, 9, 30));
   });
+
+  it.each(gapDays)(
+    'on the spring change day of %s, hands over 02:30 typed or saved unchanged',
+    (_zone, y, m, d) => {
+      const typed = setUp(WebDialog, { mode: 'time', defaultSelection: wall(y, m, d) });
+      type('02:30');
+      fireEvent.press(button('Save'));
+      expect(typed.onSubmit).toHaveBeenCalledWith(wall(y, m, d, 2, 30));
+      typed.rerender({ visible: false });
+      const unchanged = setUp(WebDialog, { mode: 'time', defaultSelection: wall(y, m, d, 2, 30) });
+      expect(input().props).toMatchObject({ value: '02:30' });
+      fireEvent.press(button('Save'));
+      expect(unchanged.onSubmit).toHaveBeenCalledWith(wall(y, m, d, 2, 30));
+    },
+  );
 
   it('reads a picked time on the starting date', () => {
     const { onSubmit } = setUp(WebDialog, { mode: 'time', defaultSelection: start });
     type('14:05');
     fireEvent.press(button('Save'));
-    expect(onSubmit).toHaveBeenCalledWith(local(2021, 5, 3, 14, 5));
+    expect(onSubmit).toHaveBeenCalledWith(wall(2021, 5, 3, 14, 5));
   });
 
   it('keeps Save disabled while the input is cleared', () => {

@@ -59,6 +59,18 @@ describe('DurationDialog', () => {
     expect(save()).toBeDisabled();
   });
 
+  it.each([
+    ['99:59', true],
+    ['100:00', false],
+    ['9999999999999:00', false],
+  ])('with maximum 99:59, %j: Save enabled %s, with the maximum message', (text, enabled) => {
+    setUp({ maxTime: '99:59', maxTimeMessage: 'Block time cannot be longer than 99:59.' });
+    type(text);
+    if (enabled) expect(save()).toBeEnabled();
+    else expect(save()).toBeDisabled();
+    expect(screen.queryByText('Block time cannot be longer than 99:59.') === null).toBe(enabled);
+  });
+
   it('stores the text without surrounding blanks', () => {
     const { onSubmit } = setUp();
     type(' 03:15 ');

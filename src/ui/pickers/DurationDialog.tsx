@@ -4,7 +4,13 @@ import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { DialogFrame } from '../DialogFrame';
 import { StyledText } from '../StyledText';
-import { adjustedEnds, defaultMinTimeMessage, durationState, type AdjustedEnd } from './duration';
+import {
+  adjustedEnds,
+  defaultMaxTimeMessage,
+  defaultMinTimeMessage,
+  durationState,
+  type AdjustedEnd,
+} from './duration';
 
 export type DurationDialogProps = {
   title: string;
@@ -12,6 +18,9 @@ export type DurationDialogProps = {
   time: string;
   minTime?: string;
   minTimeMessage?: string;
+  /** The longest duration Save takes; none when absent. */
+  maxTime?: string;
+  maxTimeMessage?: string;
   visible: boolean;
   onDismiss: () => void;
   onSubmit: (time: string, adjustedEnd: AdjustedEnd) => void;
@@ -31,13 +40,15 @@ function DurationContent({
   time,
   minTime,
   minTimeMessage = defaultMinTimeMessage,
+  maxTime,
+  maxTimeMessage = defaultMaxTimeMessage,
   onDismiss,
   onSubmit,
 }: DurationDialogProps) {
   const [text, setText] = useState(time);
   const [adjustedEnd, setAdjustedEnd] = useState<AdjustedEnd>('Departure');
   const [menuOpen, setMenuOpen] = useState(false);
-  const { acceptable, belowMinimum } = durationState(text, minTime);
+  const { acceptable, belowMinimum, aboveMaximum } = durationState(text, minTime, maxTime);
 
   return (
     <>
@@ -56,6 +67,11 @@ function DurationContent({
         {belowMinimum && (
           <HelperText type="error" testID="duration-min-message">
             {minTimeMessage}
+          </HelperText>
+        )}
+        {aboveMaximum && (
+          <HelperText type="error" testID="duration-max-message">
+            {maxTimeMessage}
           </HelperText>
         )}
         <View style={styles.adjust}>

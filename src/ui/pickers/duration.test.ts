@@ -20,6 +20,25 @@ describe('duration dialog rules', () => {
     ['01:00', 'soon', true, false],
   ])('%j with minimum %j: acceptable %s, below minimum %s', (text, minTime, acceptable, below) => {
     expect(isDurationAcceptable(text, minTime)).toBe(acceptable);
-    expect(durationState(text, minTime)).toEqual({ acceptable, belowMinimum: below });
+    expect(durationState(text, minTime)).toEqual({
+      acceptable,
+      belowMinimum: below,
+      aboveMaximum: false,
+    });
+  });
+
+  it.each<[string, boolean, boolean]>([
+    // text, acceptable, above the maximum of 99:59
+    ['99:59', true, false],
+    ['100:00', false, true],
+    ['2500:00', false, true],
+    ['9999999999999:00', false, true],
+    ['12:5', false, false],
+  ])('%j with maximum 99:59: acceptable %s, above maximum %s', (text, acceptable, above) => {
+    expect(durationState(text, undefined, '99:59')).toEqual({
+      acceptable,
+      belowMinimum: false,
+      aboveMaximum: above,
+    });
   });
 });
