@@ -50,6 +50,23 @@ export function shouldUseFullscreen(): boolean {
   return fullscreenChoice;
 }
 
+let openDialogs = 0;
+
+/** Whether a dialog is open anywhere: leaving a screen then closes the dialog alone. */
+export function isAnyDialogOpen(): boolean {
+  return openDialogs > 0;
+}
+
+function useOpenCount(visible: boolean) {
+  useEffect(() => {
+    if (!visible) return;
+    openDialogs += 1;
+    return () => {
+      openDialogs -= 1;
+    };
+  }, [visible]);
+}
+
 const FullscreenContext = createContext(false);
 /** The id of the open dialog's title, which names the dialog. */
 const TitleIdContext = createContext<string | undefined>(undefined);
@@ -94,6 +111,7 @@ export function DialogFrame({
   const fullscreen = !alwaysModal && shouldUseFullscreen();
   const titleId = useId();
   const focusRef = useDialogFocus(onDismiss);
+  useOpenCount(visible);
   const a11y = {
     role: 'dialog' as const,
     'aria-modal': true,

@@ -139,3 +139,32 @@ export function setInert(node: unknown, inert: boolean): void {
   if (!onWeb || !(node instanceof HTMLElement)) return;
   node.inert = inert;
 }
+
+type NavigationStateLike = { index?: number; routes: readonly { key: string; state?: unknown }[] };
+
+/** The key of the route shown at the bottom of the nested navigators. */
+export function shownRouteKey(state: NavigationStateLike | undefined): string | undefined {
+  let current = state;
+  let key: string | undefined;
+  while (current !== undefined) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (route === undefined) return key;
+    key = route.key;
+    current = route.state as NavigationStateLike | undefined;
+  }
+  return key;
+}
+
+/**
+ * The navigation container's state listener: when another screen is shown (not a parameter
+ * change, not the drawer opening), its heading takes focus.
+ */
+export function headingFocusOnScreenChange(): (state: NavigationStateLike | undefined) => void {
+  let shown: string | undefined;
+  return (state) => {
+    const next = shownRouteKey(state);
+    if (next === shown) return;
+    shown = next;
+    focusScreenHeading();
+  };
+}

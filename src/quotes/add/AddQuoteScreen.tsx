@@ -4,10 +4,12 @@ import { Switch } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { Card } from '../../ui/cards/Card';
+import { isFormChanged } from '../../ui/form/Form';
 import { useForm } from '../../ui/form/useForm';
 import { FormControl } from '../../ui/FormControl';
 import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
@@ -34,15 +36,18 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
         quoteRequestNid,
         run: (args) => createQuote(args),
         // Back from the new quote's editor lands on the request, not on this screen.
-        openQuote: (quote) =>
+        openQuote: (quote) => {
+          guard.release();
           navigation.replace('QuoteEdit', {
             quote,
             requestNid: quoteRequestNid,
             providerFriendlyId,
-          }),
+          });
+        },
       }),
   });
   const { aircraft, shouldAddPositionings } = form.input;
+  const guard = useDiscardGuard(() => isFormChanged(form.form.getState()));
 
   return (
     <ScreenFrame>
@@ -77,6 +82,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
           </View>
         </Card>
       </ScrollView>
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={form.submit}

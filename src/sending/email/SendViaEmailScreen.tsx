@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { MainStackParamList } from '../../navigation/routes';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ReadOnlyField } from '../../ui/ReadOnlyField';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
@@ -49,6 +50,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
     onSent: ({ notifyOnSuccess }) => {
       notifyOnSuccess();
       notify(emailSentText);
+      guard.release();
       navigation.goBack();
     },
     onFailed: (error, { notifyOnFailure }) => {
@@ -58,6 +60,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
     },
   });
   const { form, userSet } = compose;
+  const guard = useDiscardGuard(compose.userEdited);
 
   const templates = useLoadTemplates(dataSource, (emailTemplates, documentTemplates) => {
     if (compose.userEdited()) return;
@@ -112,6 +115,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
           )
         }
       />
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={() => form.submit()}
