@@ -8,13 +8,14 @@ import { setInert } from './webFocus';
  * A page of swiped tabs: the pages beside the shown one stay drawn, so while this one is not
  * shown nothing in it takes focus or a press, and the accessibility tree leaves it out.
  */
-export function TabPage({ children }: { children: ReactNode }) {
+export function TabPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const focused = useIsFocused();
   const page = useRef<View>(null);
   useEffect(() => setInert(page.current, !focused), [focused]);
   return (
     <View
       ref={page}
+      testID={testID}
       style={styles.page}
       pointerEvents={focused ? 'auto' : 'none'}
       aria-hidden={!focused}
@@ -27,6 +28,12 @@ export function TabPage({ children }: { children: ReactNode }) {
 }
 
 /** The navigator's `screenLayout` for swiped tabs. */
-export const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;
+export const tabPageLayout = ({
+  children,
+  route,
+}: {
+  children: ReactNode;
+  route: { name: string };
+}) => <TabPage testID={`tab-page-${route.name}`}>{children}</TabPage>;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -36,7 +36,7 @@ const openDialogs: OpenDialog[] = [];
 
 function onKeyDown(event: KeyboardEvent) {
   const top = openDialogs[openDialogs.length - 1];
-  if (top === undefined || event.defaultPrevented) return;
+  if (top === undefined) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     top.dismiss();
@@ -62,6 +62,31 @@ function onKeyDown(event: KeyboardEvent) {
 let listening = false;
 
 /**
+ * The elements that had focus last, newest first. A field of a dialog may take focus as it is
+ * drawn, before the dialog knows itself drawn: its opener is then the newest one outside it.
+ */
+const recentFocus: Element[] = [];
+
+function onFocusIn(event: FocusEvent) {
+  if (!(event.target instanceof Element)) return;
+  const at = recentFocus.indexOf(event.target);
+  if (at >= 0) recentFocus.splice(at, 1);
+  recentFocus.unshift(event.target);
+  recentFocus.length = Math.min(recentFocus.length, 8);
+}
+
+function listen() {
+  if (listening) return;
+  // Caught on the way down: text inputs stop their key events from bubbling up.
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn);
+  listening = true;
+}
+
+// From the start, so that the first dialog knows its opener too.
+if (onWeb) listen();
+
+/**
  * A dialog's element has been drawn: Tab stays inside it, Escape dismisses it, and focus moves in
  * (to its first field, else its first control, else the dialog itself). The returned call undoes
  * it and puts focus back on what had it before the dialog opened.
@@ -70,11 +95,11 @@ export function trapDialogFocus(view: unknown, dismiss: () => void): () => void 
   if (!onWeb || !(view instanceof HTMLElement)) return () => undefined;
   const node = view;
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-  if (!listening) {
-    document.addEventListener('keydown', onKeyDown);
-    listening = true;
-  }
-  const entry: OpenDialog = { node, dismiss, opener: document.activeElement };
+  const opener =
+    document.activeElement !== null && !node.contains(document.activeElement)
+      ? document.activeElement
+      : (recentFocus.find((element) => !node.contains(element)) ?? null);
+  const entry: OpenDialog = { node, dismiss, opener };
   openDialogs.push(entry);
   if (!node.contains(document.activeElement)) {
     const field = Array.from(node.querySelectorAll<HTMLElement>(fieldSelector)).find(
