@@ -290,6 +290,11 @@ test.describe('editing a fee', () => {
     await expect(page.getByTestId('fee-price-0')).toHaveValue('950');
     await expect(saveButton(page)).toBeEnabled();
     await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    // The typed price is still unsaved, so leaving asks first.
+    await page
+      .getByRole('dialog', { name: 'Discard changes?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await posted('SetAircraftFee')).toHaveLength(1);
   });

@@ -234,6 +234,10 @@ test.describe('quote editing', () => {
     const newStd = await legRow(page, 2, 'std').textContent();
 
     await page.getByTestId('leg-card-1-delete').click();
+    await page
+      .getByRole('dialog', { name: 'Delete leg 2?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
     await expect.poll(async () => (await posted('DeleteQuoteLegs')).length).toBe(1);
     expect((await posted('DeleteQuoteLegs'))[0].variables).toEqual({
       deletedLegNids: [quote.legs[1].nid],

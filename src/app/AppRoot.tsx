@@ -4,6 +4,7 @@ import { useLayoutEffect } from 'react';
 import { useAuth } from '../session/AuthProvider';
 import { getEnvironment } from '../session/Environment';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { headingFocusOnScreenChange } from '../ui/webFocus';
 import { configureReachability } from './configureReachability';
 import { linking } from './linking';
 import { SignedInApp } from './loadSignedIn';
@@ -14,6 +15,9 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: 'transparent' },
 };
 
+// After a screen change focus goes to the new screen's heading, as a screen reader expects.
+const onStateChange = headingFocusOnScreenChange();
+
 export function AppRoot() {
   const { authState } = useAuth();
   const operator = authState.kind === 'SignedIn' ? authState.credentials.operator : undefined;
@@ -21,7 +25,11 @@ export function AppRoot() {
   // one): a new configuration replaces the network library's listeners.
   useLayoutEffect(() => configureReachability(getEnvironment(), operator), [operator]);
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      onStateChange={onStateChange}
+    >
       {authState.kind === 'Loading' ? (
         <LoadingScreen />
       ) : authState.kind === 'SignedIn' ? (

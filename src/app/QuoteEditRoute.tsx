@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { isSubcharter } from '../model/realization';
 import { useBusyFlag } from './BusyFlag';
 import type { MainStackParamList, QuoteEditTabParamList } from '../navigation/routes';
+import { tabPageLayout } from '../ui/TabPage';
 import { routeScreens } from './routeScreens';
 
 const Tabs = createMaterialTopTabNavigator<QuoteEditTabParamList>();
@@ -16,6 +17,7 @@ export function QuoteEditRoute({ route }: StackScreenProps<MainStackParamList, '
   return (
     <Tabs.Navigator
       tabBar={() => null}
+      screenLayout={tabPageLayout}
       initialRouteName={hasPricing && screen === 'Pricing' ? 'Pricing' : 'QuoteEditForm'}
       screenOptions={{ swipeEnabled: !isBusy }}
     >

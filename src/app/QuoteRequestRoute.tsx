@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../navigation/routes';
+import { tabPageLayout } from '../ui/TabPage';
 import { routeScreens } from './routeScreens';
 
 const Tabs = createMaterialTopTabNavigator<QuoteRequestTabParamList>();
@@ -13,6 +14,7 @@ export function QuoteRequestRoute({ route }: StackScreenProps<MainStackParamList
   return (
     <Tabs.Navigator
       tabBar={() => null}
+      screenLayout={tabPageLayout}
       screenOptions={{ sceneStyle: { backgroundColor: 'transparent' } }}
     >
       <Tabs.Screen

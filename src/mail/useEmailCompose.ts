@@ -65,6 +65,8 @@ export type EmailCompose<Input extends EmailFormInput, V extends EmailComposeVal
   markUserEdit: (name: keyof Input) => void;
   /** True once the user has set or typed into that field. */
   userChanged: (name: keyof Input) => boolean;
+  /** True once the user has set or typed into any field: leaving then asks first. */
+  userEdited: () => boolean;
   /** Send: refused (false) while the latest chosen template renders or a send runs. */
   submit: () => boolean;
 };
@@ -161,6 +163,7 @@ export function useEmailCompose<
     },
     markUserEdit,
     userChanged: (name) => changed.current.has(name),
+    userEdited: () => changed.current.size > 0,
     // The texts on screen may still be another template's until the latest one has rendered.
     submit: () => !chooser.isRendering() && form.submit(),
   };

@@ -24,6 +24,42 @@ describe('DialogFrame on a screen 1281 pixels high', () => {
   });
 });
 
+describe('the modal dialog', () => {
+  const renderDialog = (props: { label?: string; title?: string }, onDismiss = jest.fn()) =>
+    render(
+      <PaperProvider theme={appTheme}>
+        <DialogFrame visible onDismiss={onDismiss} label={props.label}>
+          {props.title && <DialogFrame.Title>{props.title}</DialogFrame.Title>}
+          <Text>body</Text>
+        </DialogFrame>
+      </PaperProvider>,
+    );
+
+  // A container with a role is no accessibility element of its own, so it is found by its props.
+  const dialog = () => screen.UNSAFE_getByProps({ role: 'dialog' });
+
+  it('is a modal dialog named by its title, and no live region', () => {
+    renderDialog({ title: 'Change status' });
+    const title = screen.getByText('Change status');
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(dialog().props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(dialog().props['aria-modal']).toBe(true);
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' })).toEqual([]);
+  });
+
+  it('without a title is named by its label', () => {
+    renderDialog({ label: 'Crew' });
+    expect(dialog().props['aria-label']).toBe('Crew');
+  });
+
+  it('is dismissed by a tap outside it', () => {
+    const onDismiss = jest.fn();
+    renderDialog({ title: 'Change status' }, onDismiss);
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('DialogFrame.Actions', () => {
   const renderActions = (props: DialogActionsProps) =>
     render(

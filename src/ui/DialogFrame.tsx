@@ -1,9 +1,19 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
 import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  type ReactNode,
+} from 'react';
+import {
+  BackHandler,
   Dimensions,
   KeyboardAvoidingView,
   PixelRatio,
   Platform,
+  Pressable,
   StatusBar,
   StyleSheet,
   View,
@@ -11,17 +21,25 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Dialog, Portal, Surface, useTheme } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LeaveGuard } from './LeaveGuard';
 import { appColors } from './theme';
+import { useLatest } from './useLatest';
+import { trapDialogFocus } from './webFocus';
 
 /** Screens up to this height in physical pixels show dialogs full-screen. */
 export const fullscreenMaxPixels = 1280;
 
+/** A browser window at least this wide is a desktop's or a tablet's: its dialogs stay modal. */
+export const modalMinWebWidth = 600;
+
 export function isSmallScreen(): boolean {
-  return Dimensions.get('screen').height * PixelRatio.get() <= fullscreenMaxPixels;
+  const { width, height } = Dimensions.get('screen');
+  // A desktop screen's height in pixels says nothing of its size: 900 pixels is no phone.
+  if (Platform.OS === 'web' && width >= modalMinWebWidth) return false;
+  return height * PixelRatio.get() <= fullscreenMaxPixels;
 }
 
 let fullscreenChoice: boolean | undefined;
@@ -32,71 +50,179 @@ export function shouldUseFullscreen(): boolean {
   return fullscreenChoice;
 }
 
+let openDialogs = 0;
+
+/** Whether a dialog is open anywhere: leaving a screen then closes the dialog alone. */
+export function isAnyDialogOpen(): boolean {
+  return openDialogs > 0;
+}
+
+function useOpenCount(visible: boolean) {
+  useEffect(() => {
+    if (!visible) return;
+    openDialogs += 1;
+    return () => {
+      openDialogs -= 1;
+    };
+  }, [visible]);
+}
+
 const FullscreenContext = createContext(false);
+/** The id of the open dialog's title, which names the dialog. */
+const TitleIdContext = createContext<string | undefined>(undefined);
 
 export type DialogFrameProps = {
   visible: boolean;
   onDismiss: () => void;
   /** Applies to the modal dialog; a full-screen dialog always fills the screen. */
   style?: StyleProp<ViewStyle>;
+  /** The dialog's name when it has no title. */
+  label?: string;
+  /** A short question stays a modal card on every screen. */
+  alwaysModal?: boolean;
   children?: ReactNode;
 };
 
 /**
- * How many times the dialog has been opened. The toolkit's modal fades out after closing and,
- * opened again before the fade has ended, closes itself when it ends and opens anew, dropping what
- * was chosen in it meanwhile; so each opening gets a modal of its own.
+ * The open dialog's element, as the browser build's keyboard needs it: Tab stays inside, Escape
+ * dismisses, and focus comes back to the opener when it closes.
  */
-function useOpenings(visible: boolean): number {
-  const [seen, setSeen] = useState({ visible, openings: 0 });
-  if (seen.visible === visible) return seen.openings;
-  const next = { visible, openings: visible ? seen.openings + 1 : seen.openings };
-  setSeen(next);
-  return next.openings;
+function useDialogFocus(onDismiss: () => void) {
+  const dismiss = useLatest(onDismiss);
+  const release = useRef<(() => void) | undefined>(undefined);
+  return useCallback(
+    (node: View | null) => {
+      release.current?.();
+      release.current = node === null ? undefined : trapDialogFocus(node, () => dismiss.current());
+    },
+    [dismiss],
+  );
 }
 
 /** The frame of every picker and editor, drawn above the navigation through the dialog host. */
-export function DialogFrame({ visible, onDismiss, style, children }: DialogFrameProps) {
-  const fullscreen = shouldUseFullscreen();
-  const openings = useOpenings(visible);
+export function DialogFrame({
+  visible,
+  onDismiss,
+  style,
+  label,
+  alwaysModal = false,
+  children,
+}: DialogFrameProps) {
+  const fullscreen = !alwaysModal && shouldUseFullscreen();
+  const titleId = useId();
+  const focusRef = useDialogFocus(onDismiss);
+  useOpenCount(visible);
+  const a11y = {
+    role: 'dialog' as const,
+    'aria-modal': true,
+    'aria-labelledby': titleId,
+    'aria-label': label,
+    accessibilityViewIsModal: true,
+  };
+  const body = <TitleIdContext.Provider value={titleId}>{children}</TitleIdContext.Provider>;
   return (
     <>
       <LeaveGuard active={visible} callback={onDismiss} />
       <Portal>
-        {fullscreen ? (
-          visible && (
-            <View testID="dialog-fullscreen" style={styles.fullscreen}>
-              <StatusBar barStyle="dark-content" backgroundColor={appColors.white} />
-              <SafeAreaView style={styles.fill}>
-                <KeyboardAvoidingView
-                  style={styles.fill}
-                  behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-                >
-                  <FullscreenContext.Provider value>{children}</FullscreenContext.Provider>
-                </KeyboardAvoidingView>
-              </SafeAreaView>
-            </View>
-          )
+        {!visible ? null : fullscreen ? (
+          <View testID="dialog-fullscreen" style={styles.fullscreen} ref={focusRef} {...a11y}>
+            <StatusBar barStyle="dark-content" backgroundColor={appColors.white} />
+            <BackButtonDismiss onDismiss={onDismiss} />
+            <SafeAreaView style={styles.fill}>
+              <KeyboardAvoidingView
+                style={styles.fill}
+                behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+              >
+                <FullscreenContext.Provider value>{body}</FullscreenContext.Provider>
+              </KeyboardAvoidingView>
+            </SafeAreaView>
+          </View>
         ) : (
-          <Dialog
-            key={openings}
-            testID="dialog-modal"
-            visible={visible}
-            onDismiss={onDismiss}
-            style={style}
-          >
-            {children}
-          </Dialog>
+          <ModalDialog onDismiss={onDismiss} style={style}>
+            <View ref={focusRef} {...a11y}>
+              {body}
+            </View>
+          </ModalDialog>
         )}
       </Portal>
     </>
   );
 }
 
+/** Android's back button closes the dialog, even on a screen with nowhere to go back to. */
+function BackButtonDismiss({ onDismiss }: { onDismiss: () => void }) {
+  const dismiss = useLatest(onDismiss);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dismiss]);
+  return null;
+}
+
+/**
+ * A card above a dimmed backdrop that dismisses on a tap. The toolkit's own modal is not used: it
+ * is a live region, so a screen reader read the whole dialog again at each change (each letter
+ * typed into a search), and it cannot be given the dialog's role and name.
+ */
+function ModalDialog({
+  onDismiss,
+  style,
+  children,
+}: {
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { colors, roundness } = useTheme();
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return (
+    <View testID="dialog-modal" style={StyleSheet.absoluteFill}>
+      <BackButtonDismiss onDismiss={onDismiss} />
+      <Pressable
+        testID="modal-backdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+        onPress={onDismiss}
+        // The backdrop is a pointer's way out; keyboards have Escape and screen readers the
+        // dialog's own buttons.
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        tabIndex={-1}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.centre,
+          { marginTop: top, marginBottom: bottom, paddingHorizontal: Math.max(left, right, 26) },
+        ]}
+      >
+        <Surface
+          style={[
+            styles.card,
+            { borderRadius: roundness },
+            { backgroundColor: colors.surface },
+            style,
+          ]}
+        >
+          {children}
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
 type PartProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 function Title({ style, children }: { style?: StyleProp<TextStyle>; children?: ReactNode }) {
-  return <Dialog.Title style={style}>{children}</Dialog.Title>;
+  const id = useContext(TitleIdContext);
+  return (
+    <Dialog.Title style={style} nativeID={id}>
+      {children}
+    </Dialog.Title>
+  );
 }
 
 function Content({ style, children }: PartProps) {
@@ -168,5 +294,8 @@ DialogFrame.Actions = Actions;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullscreen: { ...StyleSheet.absoluteFill, backgroundColor: appColors.white },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  // Paper's dialog card; a wide window keeps it to a readable width.
+  card: { elevation: 24, justifyContent: 'flex-start', width: '100%', maxWidth: 560 },
   pushLeft: { marginRight: 'auto' },
 });

@@ -1,8 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainStackParamList } from '../../navigation/routes';
+import { isFormChanged } from '../../ui/form/Form';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useCreateMessage } from '../useMessageCalls';
 import { initialSimpleMessageInput, simpleMessageValidators } from './replyForms';
@@ -28,10 +30,13 @@ export function MessageCreateScreen({ navigation, route }: MessageCreateScreenPr
       }).then((answer) => outcome.settled(answer, callbacks));
     },
   });
+  // A sent note leaves the form unchanged, so its going back asks nothing.
+  const guard = useDiscardGuard(() => isFormChanged(form.form.getState()));
 
   return (
     <ScreenFrame>
       <SimpleMessageFormView form={form} showRequester disabled={form.isSubmitting} />
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={() => form.submit()}

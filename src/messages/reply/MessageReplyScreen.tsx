@@ -8,8 +8,10 @@ import { useEmailCompose } from '../../mail/useEmailCompose';
 import { getUsedRealization } from '../../model/realization';
 import { statusTypeToDataSource } from '../../model/status';
 import { useQuoteRequest } from '../../model/useQuoteRequest';
+import { isFormChanged } from '../../ui/form/Form';
 import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { appColors, appFonts } from '../../ui/theme';
 import { useReplyViaAvinode, useReplyViaEmail } from '../useMessageCalls';
@@ -87,6 +89,13 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
     onFailed: outcome.failed,
   });
   const emailForm = compose.form;
+  // Once either answer is sent, the screen goes back without asking about the other tab.
+  const sent = () =>
+    avinodeForm.form.getState().submission.tag === 'succeeded' ||
+    emailForm.form.getState().submission.tag === 'succeeded';
+  const guard = useDiscardGuard(
+    () => !sent() && (isFormChanged(avinodeForm.form.getState()) || compose.userEdited()),
+  );
 
   const routes = request ? replyTabs(request.providerType) : [];
   const shownIndex = Math.min(index, routes.length - 1);
@@ -132,6 +141,7 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
           }
         />
       )}
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={send}

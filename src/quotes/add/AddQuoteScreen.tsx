@@ -5,10 +5,12 @@ import { Switch } from 'react-native-paper';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { Card } from '../../ui/cards/Card';
+import { isFormChanged } from '../../ui/form/Form';
 import { useForm } from '../../ui/form/useForm';
 import { FormControl } from '../../ui/FormControl';
 import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
@@ -41,6 +43,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
         // Back from the new quote's editor lands on the request, not on this screen.
         openQuote: (quote) => {
           setCreated(true);
+          guard.release();
           navigation.replace('QuoteEdit', {
             quote,
             requestNid: quoteRequestNid,
@@ -50,6 +53,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
       }),
   });
   const { aircraft, shouldAddPositionings } = form.input;
+  const guard = useDiscardGuard(() => isFormChanged(form.form.getState()));
 
   return (
     <ScreenFrame>
@@ -84,6 +88,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
           </View>
         </Card>
       </ScrollView>
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={form.submit}

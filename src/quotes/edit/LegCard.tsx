@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
 import { LegFormCard } from '../../ui/cards/LegFormCard';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormControl } from '../../ui/FormControl';
 import { useFormState } from '../../ui/form/useForm';
 import { DateTimeDialog } from '../../ui/pickers/DateTimeDialog';
@@ -33,6 +34,9 @@ export type LegCardProps = {
   aircraft?: Aircraft;
   deletable?: boolean;
   disabled?: boolean;
+  /** The leg's number on the screen, counted from 1, as the delete question names it. */
+  position?: number;
+  /** The user confirmed the deletion. */
   onDelete: () => void;
   /** Receives every valid leg the card's form submits. */
   onChange: LegChangeHandler;
@@ -55,11 +59,14 @@ export function LegCard({
   aircraft,
   deletable = false,
   disabled = false,
+  position,
   onDelete,
   onChange,
   containerStyle,
   testID = 'leg-card',
 }: LegCardProps) {
+  // A deletion is sent at once and cannot be taken back, so it is asked first.
+  const [askingDelete, setAskingDelete] = useState(false);
   const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, noSubmit));
   // A card's index changes when a leg before it goes: later submissions use the current handler.
   form.setSubmitHandler(legSubmitHandler(form, onChange));
@@ -83,7 +90,11 @@ export function LegCard({
       headerStyle={styles.header}
       remove={
         deletable
-          ? { label: 'Delete leg', testID: `${testID}-delete`, onPress: onDelete }
+          ? {
+              label: 'Delete leg',
+              testID: `${testID}-delete`,
+              onPress: () => setAskingDelete(true),
+            }
           : undefined
       }
     >
@@ -217,6 +228,16 @@ export function LegCard({
           form.updatePaxNumber(paxNumber);
           form.updateIsFerry(ferry);
           events.triggerPaxNoChange();
+        }}
+      />
+      <ConfirmDialog
+        visible={askingDelete}
+        title={position === undefined ? 'Delete leg?' : `Delete leg ${position}?`}
+        confirmLabel="Delete"
+        onDismiss={() => setAskingDelete(false)}
+        onConfirm={() => {
+          setAskingDelete(false);
+          onDelete();
         }}
       />
     </LegFormCard>

@@ -79,6 +79,12 @@ function open(realization: RealizationRecord, answers: Answers = {}) {
 const row = (card: number, name: string) => screen.getByTestId(`leg-card-${card}-${name}-value`);
 const press = (element: Parameters<typeof fireEvent.press>[0]) => fireEvent.press(element);
 const save = () => press(screen.getByRole('button', { name: 'Save' }));
+/** The trash bin of card `card`, then "Delete" in the question it asks. */
+const deleteLeg = (card: number) => {
+  press(screen.getByTestId(`leg-card-${card}-delete`));
+  expect(screen.getByText(`Delete leg ${card + 1}?`)).toBeOnTheScreen();
+  press(screen.getByRole('button', { name: 'Delete' }));
+};
 const threeLegs = () =>
   quote('Q1', [
     quoteLeg('L1', { pax: { count: 1, isFerry: false } }),
@@ -206,7 +212,7 @@ describe('QuoteEditFormScreen', () => {
 
   it('deletes the middle one of three legs; the others keep their values', async () => {
     const { named } = open(threeLegs());
-    press(screen.getByTestId('leg-card-1-delete'));
+    deleteLeg(1);
     await waitFor(() => expect(named('DeleteQuoteLegs')).toHaveLength(1));
     expect(named('DeleteQuoteLegs')[0].variables).toEqual({ deletedLegNids: ['L2'] });
     expect(row(0, 'pax')).toHaveTextContent('1');
@@ -214,9 +220,21 @@ describe('QuoteEditFormScreen', () => {
     expect(screen.queryByTestId('leg-card-2')).toBeNull();
   });
 
+  it('asks before deleting a leg, and a cancelled question deletes nothing', async () => {
+    const { named } = open(threeLegs());
+    press(screen.getByTestId('leg-card-1-delete'));
+    expect(screen.getByText('Delete leg 2?')).toBeOnTheScreen();
+    expect(named('DeleteQuoteLegs')).toHaveLength(0);
+    press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Delete leg 2?')).toBeNull();
+    expect(row(1, 'pax')).toHaveTextContent('2');
+    expect(screen.getByTestId('leg-card-2')).toBeOnTheScreen();
+    expect(named('DeleteQuoteLegs')).toHaveLength(0);
+  });
+
   it('puts a leg back when the server refuses its delete', async () => {
     open(threeLegs(), { DeleteQuoteLegs: () => Promise.reject(new Error('offline')) });
-    press(screen.getByTestId('leg-card-1-delete'));
+    deleteLeg(1);
     await waitFor(() => expect(row(2, 'pax')).toHaveTextContent('3'));
     expect(row(1, 'pax')).toHaveTextContent('2');
   });
@@ -297,7 +315,7 @@ describe('QuoteEditFormScreen', () => {
     save();
     await waitFor(() => expect(row(1, 'adep')).toBeDisabled());
     expect(screen.getByTestId('quote-edit-aircraft-row-value')).toBeDisabled();
-    press(screen.getByTestId('leg-card-2-delete'));
+    deleteLeg(2);
     await waitFor(() => expect(named('DeleteQuoteLegs')).toHaveLength(1));
     await act(async () => {
       finish({ sales: { __typename: 'SalesMutation', quoteRealizationLegListEdit: true } });

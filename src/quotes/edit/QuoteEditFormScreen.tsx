@@ -94,6 +94,7 @@ function QuoteEditForm({
               initialInput={leg}
               aircraft={state.savedAircraft}
               deletable={state.legs.length > 1}
+              position={index + 1}
               disabled={isSaving}
               onDelete={() => {
                 const at = indexOfEntry(controller.state, entryId);

@@ -190,10 +190,27 @@ describe('FeeEditorDialog', () => {
       expect(onDismiss).not.toHaveBeenCalled();
 
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
       expect(onDismiss).toHaveBeenCalled();
       expect(server.named('SetAircraftFee')).toHaveLength(1);
     },
   );
+
+  it('closes at once when nothing changed, and asks before dropping a change', () => {
+    const { onDismiss } = open(crew);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    type('fee-name', 'Crew of three');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('fee-name').props.value).toBe('Crew of three');
+  });
 
   it('a failed call keeps the editor open without a message of its own', async () => {
     const { server, onDismiss } = open(crew, {

@@ -1,7 +1,10 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
 import { DialogFrame } from '../../ui/DialogFrame';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
+import { isFormChanged } from '../../ui/form/Form';
 import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
@@ -41,18 +44,27 @@ export function FeeEditorDialog({
   currency,
 }: FeeEditorDialogProps) {
   const shown = visible && fee !== undefined;
+  // Whether the open editor's input has changed, told by the editor while it is there.
+  const changedRef = useRef<() => boolean>(() => false);
+  const guard = useDiscardGuard(() => changedRef.current());
+  const requestDismiss = () => guard.confirmLeave(onDismiss);
   return (
-    <DialogFrame visible={shown} onDismiss={onDismiss}>
-      {shown && (
-        <FeeEditorContent
-          key={`${fee.kind}:${fee.fee.nid}`}
-          quoteNid={quoteNid}
-          fee={fee}
-          currency={currency}
-          onDismiss={onDismiss}
-        />
-      )}
-    </DialogFrame>
+    <>
+      <DialogFrame visible={shown} onDismiss={requestDismiss} label={fee?.fee.name}>
+        {shown && (
+          <FeeEditorContent
+            key={`${fee.kind}:${fee.fee.nid}`}
+            quoteNid={quoteNid}
+            fee={fee}
+            currency={currency}
+            changedRef={changedRef}
+            onCancel={requestDismiss}
+            onSaved={onDismiss}
+          />
+        )}
+      </DialogFrame>
+      {guard.prompt}
+    </>
   );
 }
 
@@ -63,12 +75,17 @@ function FeeEditorContent({
   quoteNid,
   fee,
   currency,
-  onDismiss,
+  changedRef,
+  onCancel,
+  onSaved,
 }: {
   quoteNid: string;
   fee: SelectedFee;
   currency: string;
-  onDismiss: () => void;
+  changedRef: RefObject<() => boolean>;
+  /** Cancel: asks first when anything was changed. */
+  onCancel: () => void;
+  onSaved: () => void;
 }) {
   const snackbar = useSnackbar();
   const [saveFee] = useSaveFee(fee);
@@ -85,7 +102,7 @@ function FeeEditorContent({
       if (!stillShown()) return;
       if (outcome.ok) {
         callbacks.notifyOnSuccess();
-        onDismiss();
+        onSaved();
         return;
       }
       // An answer that did not confirm the save is told here; the session client reports a
@@ -102,6 +119,12 @@ function FeeEditorContent({
     isSubmitting: submitting,
     ...fields
   } = useForm(feeFormConfig(feeToFormInput(fee), onSubmit));
+  useEffect(() => {
+    changedRef.current = () => isFormChanged(form.getState());
+    return () => {
+      changedRef.current = () => false;
+    };
+  }, [changedRef, form]);
 
   return (
     <>
@@ -168,7 +191,7 @@ function FeeEditorContent({
       </DialogFrame.Content>
       <Divider />
       <DialogFrame.Actions
-        onDismiss={onDismiss}
+        onDismiss={onCancel}
         onConfirm={fields.submit}
         disabled={!isFeeFormDirty(form.getState()) || submitting}
         loading={submitting}

@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '../../navigation/routes';
 import { AddButton } from '../../ui/AddButton';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { isFormChanged } from '../../ui/form/Form';
 import { useForm } from '../../ui/form/useForm';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSnackbar } from '../../ui/Snackbar';
 import { appColors } from '../../ui/theme';
@@ -33,6 +35,7 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
       create: (request) => createRequest({ request }),
       close: () => {
         setClosing(true);
+        guard.release();
         navigation.goBack();
       },
       showSnackbar,
@@ -45,6 +48,7 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
   // The form lives as long as the screen; the handler may change.
   const { form, input, rows, output, isSubmitting: busy } = useForm(newRequestFormConfig(handler));
   const valid = output !== undefined;
+  const guard = useDiscardGuard(() => !once.created && isFormChanged(form.getState()));
 
   const scroll = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -75,6 +79,7 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
         </ScrollView>
         <AddButton testID="add-leg" onPress={addLeg} disabled={busy} />
       </View>
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={() => form.submit()}

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import type { MainStackParamList } from '../../navigation/routes';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ReadOnlyField } from '../../ui/ReadOnlyField';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { diagnosticLog } from '../../util/diagnosticLog';
@@ -50,6 +51,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
     onSent: ({ notifyOnSuccess }) => {
       notifyOnSuccess();
       notify(emailSentText);
+      guard.release();
       navigation.goBack();
     },
     onFailed: (error, { notifyOnFailure }) => {
@@ -59,6 +61,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
     },
   });
   const { form, userSet } = compose;
+  const guard = useDiscardGuard(compose.userEdited);
 
   // Only the first result gives the defaults, each where the user has chosen nothing yet: a later
   // one (a refetch, the client rebuilt at a token refresh) leaves the form alone.
@@ -120,6 +123,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
           )
         }
       />
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={() => compose.submit()}

@@ -11,6 +11,7 @@ import { LegBrief } from '../../ui/cards/LegBrief';
 import { PriceLabel } from '../../ui/cards/PriceLabel';
 import { Icon } from '../../ui/Icon';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
+import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
@@ -37,6 +38,9 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
   const [messages, setMessages] = useState<ReadonlyMap<string, string>>(new Map());
   const [sending, setSending] = useState(false);
   const [send] = useSendToProvider();
+  const guard = useDiscardGuard(() =>
+    Array.from(messages.values()).some((message) => message.trim() !== ''),
+  );
 
   const routes: TabRoute[] = selectedRealizations.map((quote) => ({
     key: quote.nid,
@@ -56,6 +60,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
         setSending(false);
         if (outcome.ok) {
           notify(successText(isReject));
+          guard.release();
           navigation.goBack();
           return;
         }
@@ -97,6 +102,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
           />
         )}
       />
+      {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
         onSave={onSend}

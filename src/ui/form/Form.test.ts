@@ -1,6 +1,12 @@
 import { fail, ok } from '../../util/Result';
 import { validateNonEmptyString } from '../../util/validators';
-import { createForm, type DisplayRule, type DisplayRules, type SubmitHandler } from './Form';
+import {
+  createForm,
+  isFormChanged,
+  type DisplayRule,
+  type DisplayRules,
+  type SubmitHandler,
+} from './Form';
 
 type Login = { operator: string; login: string };
 const validators = { operator: validateNonEmptyString, login: validateNonEmptyString };
@@ -271,5 +277,39 @@ describe('clearing shown results when a submission ends', () => {
     form.reset();
     form.setField('login', ' ');
     expect(form.fieldResult('login')).toBeUndefined();
+  });
+});
+
+describe('isFormChanged', () => {
+  it.each<[string, (form: ReturnType<typeof loginForm>) => void, boolean]>([
+    ['nothing done', () => undefined, false],
+    [
+      'a field left and a submit attempted',
+      (form) => (form.blurField('login'), form.submit()),
+      false,
+    ],
+    ['a value set to what it was', (form) => form.setField('login', ''), false],
+    ['a field typed into', (form) => form.setField('login', 'a'), true],
+    [
+      'a field typed into and cleared again',
+      (form) => (form.setField('login', 'a'), form.setField('login', '')),
+      true,
+    ],
+  ])('after %s: %s', (_, act, changed) => {
+    const form = loginForm();
+    act(form);
+    expect(isFormChanged(form.getState())).toBe(changed);
+  });
+
+  it('is false again once the submission succeeded, and stays true after a failure', () => {
+    const onSubmit = jest.fn<void, Parameters<SubmitHandler<Login, Output>>>();
+    const form = loginForm(undefined, onSubmit);
+    form.setFields({ operator: 'op1', login: 'ann' });
+    form.submit();
+    onSubmit.mock.calls[0][1].notifyOnFailure();
+    expect(isFormChanged(form.getState())).toBe(true);
+    form.submit();
+    onSubmit.mock.calls[1][1].notifyOnSuccess();
+    expect(isFormChanged(form.getState())).toBe(false);
   });
 });

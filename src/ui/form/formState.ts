@@ -211,3 +211,11 @@ export function isRowResultShown<Input, Row>(
   const fallback = typeof formRules === 'string' ? formRules : undefined;
   return shownBy(state, ruleOf(list.displayRule, field, fallback), status, field);
 }
+
+/**
+ * Whether the user changed anything since the form was made or last saved: a field, a row's
+ * field, a row added or removed. Blurs and submit attempts change nothing.
+ */
+export function isFormChanged<Input>(state: FormState<Input>): boolean {
+  return Object.values(state.changed).some((mark) => mark === true);
+}
