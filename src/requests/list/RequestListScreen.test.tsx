@@ -204,6 +204,21 @@ describe('RequestListScreen', () => {
     expect(screen.queryByTestId('list-footer-loading')).toBeNull();
   });
 
+  it('asks nothing again from an end the list has moved past, however late its event comes', async () => {
+    const server = listServer(35);
+    show(server);
+    await server.respond();
+    // The list's handler as it was while the first page was shown, as an event from then calls it.
+    const lateEndReached = screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void;
+    reachEnd();
+    await settle();
+    await server.respond();
+    act(() => lateEndReached());
+    await settle();
+    expect(server.calls).toHaveLength(2);
+    expect(cards()).toEqual(cardIds(0, 19));
+  });
+
   it('adds nothing when the server has nothing older', async () => {
     const server = listServer(10);
     show(server);

@@ -35,11 +35,12 @@ export type RequestListScreenProps = Pick<
 const keyOf = (request: RequestSummary) => request.nid;
 
 /**
- * An end of the shown list, by how long it is and what stands last: the same end when the list is
- * shown anew because a record of it changed in the cache.
+ * An end of the shown list, by the list's start, how long it is and what stands last: the same end
+ * when the list is shown anew because a record of it changed in the cache, another once a refresh
+ * started the list again.
  */
-const endOf = (requests: readonly RequestSummary[]) =>
-  `${requests.length}:${requests[requests.length - 1]?.nid ?? ''}`;
+const endOf = (listStart: number, requests: readonly RequestSummary[]) =>
+  `${listStart}:${requests.length}:${requests[requests.length - 1]?.nid ?? ''}`;
 
 /** The next page is asked for when the list's end comes within this share of the view. */
 const endThreshold = 0.75;
@@ -63,6 +64,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   const {
     requests,
     firstPageCount,
+    listStart,
     loading,
     failed,
     fetchNextPage,
@@ -98,7 +100,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
 
   // Each end of the shown list asks for the next page once, whoever sees it first.
   const askNextPage = useCallback(() => {
-    const end = endOf(requests);
+    const end = endOf(listStart, requests);
     if (!endAsks.take(end)) return;
     const page = fetchNextPage(requests);
     if (!page) return;
@@ -106,11 +108,12 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
     setFetchingMore(true);
     page
       .then(
-        // A page that moved the list on, or came too late for it (a refresh answered first),
-        // leaves no end behind: the same end reached again (the list shown anew) asks again.
-        // One that found nothing more keeps its end asked for.
+        // A page that moved the list on leaves its end behind for good: an event that still
+        // sees that end (sent before the new cards were drawn) asks nothing. One that came too
+        // late for the list (a refresh answered first) leaves nothing asked. One that found
+        // nothing more keeps its end asked for.
         (outcome) => {
-          if (outcome === 'added' || outcome === 'stale') endAsks.release(end);
+          if (outcome === 'stale') endAsks.release(end);
         },
         // The session client has already reported a failed page; the list stays as it was, and
         // the end coming into reach again asks again.
@@ -120,7 +123,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
         pagesUnderWay.current -= 1;
         if (pagesUnderWay.current === 0) setFetchingMore(false);
       });
-  }, [endAsks, fetchNextPage, requests]);
+  }, [endAsks, fetchNextPage, listStart, requests]);
 
   // The list's own end-reached event waits until its last card is drawn, and comes once per
   // content height: when the end is reached while cards are still being drawn in batches, it may

@@ -63,6 +63,8 @@ export class ShownRequests<T extends ListedRequest> {
   private nids = new Set<string>();
   /** The list shown; a new array after every change, the same one while nothing changed. */
   requests: readonly T[] = [];
+  /** How many times the list started again from a first page (a refresh, a new first page). */
+  starts = 0;
 
   /** How many of `requests`, from the top, are the first page's (the others came with later pages). */
   get firstPageCount(): number {
@@ -86,6 +88,7 @@ export class ShownRequests<T extends ListedRequest> {
 
   /** The list from this first page on alone, as after a refresh. */
   restart(first: readonly T[]): void {
+    this.starts += 1;
     this.first = first;
     this.later = [];
     this.nids = new Set();

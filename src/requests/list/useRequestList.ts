@@ -21,6 +21,8 @@ export type RequestList = {
    * the watched page, while each request after them is followed by its own card.
    */
   firstPageCount: number;
+  /** Counts the list's starts from a first page: an end of one start is no end of the next. */
+  listStart: number;
   loading: boolean;
   /** The last load failed (a decoding failure is no failure: the list is then simply empty). */
   failed: boolean;
@@ -88,6 +90,7 @@ export function useRequestList(): RequestList {
 
   return {
     requests: shown.requests,
+    listStart: shown.starts,
     firstPageCount: shown.firstPageCount,
     loading: query.loading,
     failed: query.state.kind === 'Error',

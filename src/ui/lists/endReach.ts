@@ -17,7 +17,7 @@ export function isEndNear(metrics: ListMetrics, threshold: number): boolean {
  * Asks for what follows an end of a list once. An end is named by the caller (what would be asked
  * from it); the same end is not asked for again while its ask is under way or after it found
  * nothing more, so a list shown anew with the same end (a record of it changed) asks nothing.
- * Once an ask is released (it failed, or it moved the list on), reaching that end asks again.
+ * Once an ask is released (it failed, or came too late for the list), reaching that end asks again.
  */
 export class EndAsks {
   private asked: string | undefined;
