@@ -17,7 +17,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       <View style={styles.closeRow}>
         <IconButton
           icon="x-2"
-          iconColor={appColors.white}
+          iconColor={appColors.onAccent}
           containerColor="transparent"
           testID="close-drawer"
           onPress={() => navigation.closeDrawer()}
@@ -28,7 +28,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <StyledText
           weight="Medium"
           size={18}
-          color={appColors.white}
+          color={appColors.onAccent}
           style={styles.name}
           testID="drawer-user-name"
         >
@@ -37,7 +37,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Button
           mode="contained"
           buttonColor={appColors.white}
-          textColor={appColors.accent}
+          textColor={appColors.accentText}
           testID="logout-button"
           onPress={() => {
             navigation.closeDrawer();

@@ -127,7 +127,7 @@ export function LoginScreen() {
                 testID="login-submit"
                 mode="contained"
                 buttonColor={appColors.white}
-                textColor={appColors.accent}
+                textColor={appColors.accentText}
                 loading={form.isSubmitting}
                 onPress={() => form.submit()}
                 style={styles.button}

@@ -150,7 +150,7 @@ function Actions({
       </Button>
       <Button
         uppercase={false}
-        textColor={appColors.accent}
+        textColor={appColors.accentText}
         disabled={disabled}
         loading={loading}
         onPress={onConfirm}

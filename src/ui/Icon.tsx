@@ -20,12 +20,15 @@ export type IconProps = {
 /**
  * One glyph of the app's icon font, as plain text in that font. The font is loaded at start-up
  * (on a phone before anything is drawn, in the browser swapped in), so the glyph needs no
- * loading state of its own: a long list draws several per card.
+ * loading state of its own: a long list draws several per card. The glyph's character is no
+ * word: it is hidden from assistive technology, and a control with an icon is named by its own
+ * label.
  */
 export const Icon = memo(function Icon({ name, size = 24, color, style, testID }: IconProps) {
   return (
     <Text
       selectable={false}
+      aria-hidden
       testID={testID}
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >

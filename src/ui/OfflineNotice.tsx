@@ -38,7 +38,7 @@ export function OfflineNotice() {
 
   return (
     <Animated.View testID="offline-notice" style={[styles.notice, { height }]}>
-      <StyledText color={appColors.white}>No Internet connection</StyledText>
+      <StyledText color={appColors.onOffline}>No Internet connection</StyledText>
     </Animated.View>
   );
 }

@@ -29,7 +29,7 @@ export function SimpleMessageFormView({
               value={form.input.asRequester}
               onValueChange={(value) => form.setField('asRequester', value)}
               disabled={disabled}
-              color={appColors.accent}
+              color={appColors.accentText}
               testID="as-requester-switch"
             />
           </View>

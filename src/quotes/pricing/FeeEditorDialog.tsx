@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingVertical: 12,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: appColors.muted,
+    borderLeftColor: appColors.mutedRule,
   },
   currency: { marginRight: 4 },
   sum: {

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   group: {
     backgroundColor: appColors.rule,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: appColors.muted,
+    borderTopColor: appColors.mutedRule,
   },
   name: { flex: 8, paddingRight: 8 },
   quantity: { flex: 2, alignItems: 'center' },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 22,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: appColors.muted,
+    borderLeftColor: appColors.mutedRule,
   },
   currency: { marginRight: 4 },
 });

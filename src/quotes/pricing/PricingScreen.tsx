@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appColors.muted,
+    borderBottomColor: appColors.mutedRule,
   },
   total: { flexDirection: 'row', alignItems: 'baseline' },
   currency: { marginRight: 6 },

@@ -13,7 +13,7 @@ export function StatusButton({ statusType, onPress }: StatusButtonProps) {
       testID="status-button"
       mode="contained"
       buttonColor={appColors.info}
-      textColor={appColors.white}
+      textColor={appColors.onInfo}
       uppercase={false}
       onPress={onPress}
       style={styles.button}

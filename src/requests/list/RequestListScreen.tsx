@@ -285,7 +285,7 @@ function EmptyList({
         mode="contained"
         icon="refresh"
         buttonColor={appColors.white}
-        textColor={appColors.accent}
+        textColor={appColors.accentText}
         onPress={onRefresh}
         style={styles.emptyButton}
       >

@@ -75,7 +75,7 @@ function PaxContent({
               accessibilityLabel="Ferry"
               value={ferry}
               onValueChange={switchFerry}
-              color={appColors.accent}
+              color={appColors.accentText}
             />
           </View>
         )}
