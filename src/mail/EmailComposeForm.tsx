@@ -48,7 +48,11 @@ export function EmailComposeForm({
       </View>
       <Divider />
       <View style={styles.section}>
-        <EmailFields form={form} onUserChange={() => compose.markUserEdit()} />
+        <EmailFields
+          form={form}
+          refs={compose.fieldRefs}
+          onUserChange={() => compose.markUserEdit()}
+        />
       </View>
       <Divider />
       <AttachmentsField

@@ -11,6 +11,7 @@ import type {
 import { useForm, type UseForm } from '../ui/form/useForm';
 import { useScreenLife, type StackStateSource } from '../ui/useScreenLife';
 import type { Result } from '../util/Result';
+import { focusFirstInvalid, type EmailFieldRefs } from './EmailInputs';
 import { fillEmailContent, type EmailFormInput } from './emailForm';
 import type { EmailDataSource, EmailTemplate } from './templates/templates';
 import { useFetchEmailContent, useTemplateChooser } from './templates/useTemplates';
@@ -42,6 +43,8 @@ export type EmailComposer = {
   userSet<K extends keyof EmailFormInput>(name: K, value: EmailFormInput[K]): void;
   /** The user typed into one of the e-mail's text fields. */
   markUserEdit(): void;
+  /** The text fields' inputs, for a failed Send to focus the first in error. */
+  readonly fieldRefs: EmailFieldRefs;
 };
 
 /** The validators of a compose form: the attachments come out as the list of choices. */
@@ -62,6 +65,9 @@ export type EmailCompose<Input extends EmailFormInput, V extends EmailComposeVal
   markUserEdit: () => void;
   /** True once the user has changed anything in the form. */
   userEdited: () => boolean;
+  readonly fieldRefs: EmailFieldRefs;
+  /** Sends the form; when a field is in error, the first such field gets the focus instead. */
+  submit: () => boolean;
 };
 
 export type EmailComposeConfig<
@@ -99,6 +105,7 @@ export function useEmailCompose<
   const { uploader, state: uploadState } = useUploader();
   // Anything the user changes ends the screen's own default filling.
   const edited = useRef(false);
+  const fieldRefs = useRef<EmailFieldRefs>({});
 
   const form = useForm<Input, V>({
     ...config.form,
@@ -152,5 +159,11 @@ export function useEmailCompose<
     },
     markUserEdit,
     userEdited: () => edited.current,
+    fieldRefs: fieldRefs.current,
+    submit: () => {
+      const started = form.submit();
+      if (!started) focusFirstInvalid(form, fieldRefs.current);
+      return started;
+    },
   };
 }

@@ -84,6 +84,7 @@ export function LoginScreen() {
     <TextInput
       testID={`login-${name}`}
       label={label}
+      accessibilityLabel={label}
       value={form.input[name]}
       onChangeText={(text) => form.setField(name, text)}
       onBlur={() => form.blurField(name)}

@@ -14,6 +14,8 @@ export type IconProps = {
   size?: number;
   color?: string | OpaqueColorValue;
   style?: StyleProp<TextStyle>;
+  /** For a glyph that says something by itself (read or unread): it is then an image by this name. */
+  label?: string;
   testID?: string;
 };
 
@@ -24,11 +26,18 @@ export type IconProps = {
  * word: it is hidden from assistive technology, and a control with an icon is named by its own
  * label.
  */
-export const Icon = memo(function Icon({ name, size = 24, color, style, testID }: IconProps) {
+export const Icon = memo(function Icon({
+  name,
+  size = 24,
+  color,
+  style,
+  label,
+  testID,
+}: IconProps) {
   return (
     <Text
       selectable={false}
-      aria-hidden
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       testID={testID}
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >

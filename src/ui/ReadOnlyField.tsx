@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { DialogTrigger, type RenderDialog } from './DialogTrigger';
+import { rowName } from './FormControl';
 
 export type ReadOnlyFieldProps = {
   label: string;
@@ -31,12 +32,13 @@ export function ReadOnlyField({
       disabled={disabled}
       style={style}
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={rowName(label, value)}
     >
-      {/* The press belongs to the trigger, not to the input under it. */}
-      <View pointerEvents="none">
+      {/* The press and the name belong to the trigger; the input under it is only drawn. */}
+      <View pointerEvents="none" aria-hidden>
         <TextInput
           testID={testID && `${testID}-text`}
+          focusable={false}
           label={label}
           value={value}
           editable={false}

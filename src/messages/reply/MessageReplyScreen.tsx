@@ -94,7 +94,8 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
   const submitting = avinodeForm.isSubmitting || emailForm.isSubmitting;
   const send = () => {
     if (shown === undefined) return;
-    (shown.key === 'avinode' ? avinodeForm : emailForm).submit();
+    if (shown.key === 'avinode') avinodeForm.submit();
+    else compose.submit();
   };
 
   return (

@@ -5,6 +5,7 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
+import { TextField } from '../../ui/TextField';
 import { useForm } from '../../ui/form/useForm';
 import { appColors } from '../../ui/theme';
 import { isError } from '../../util/validators';
@@ -102,13 +103,13 @@ function FeeEditorContent({
     <>
       <DialogFrame.Content>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <TextInput
+          <TextField
             testID="fee-name"
             label="Name"
             mode="flat"
             value={input.name}
             onChangeText={(text) => fields.setField('name', text)}
-            error={isError(fields.fieldResult('name'))}
+            invalid={isError(fields.fieldResult('name'))}
             style={styles.name}
           />
           {input.items.map((item, index) => (
@@ -119,7 +120,8 @@ function FeeEditorContent({
               <View style={styles.fields}>
                 <TextInput
                   testID={`fee-quantity-${index}`}
-                  accessibilityLabel="Quantity"
+                  accessibilityLabel={`Quantity, ${item.name}`}
+                  aria-invalid={!getQuantityResultAt(form, index).ok}
                   mode="flat"
                   dense
                   value={item.quantity}
@@ -130,7 +132,8 @@ function FeeEditorContent({
                 <Icon name="x-2" size={14} color={appColors.grey} style={styles.times} />
                 <TextInput
                   testID={`fee-price-${index}`}
-                  accessibilityLabel="Unit price"
+                  accessibilityLabel={`Unit price, ${item.name}`}
+                  aria-invalid={!getPriceResultAt(form, index).ok}
                   mode="flat"
                   dense
                   keyboardType="numeric"

@@ -114,7 +114,7 @@ export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProp
       />
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
-        onSave={() => form.submit()}
+        onSave={() => compose.submit()}
         saveLabel="Send"
         disabled={isSubmitting}
         loading={isSubmitting}
