@@ -34,6 +34,8 @@ export type LegCardProps = {
   onChange: LegSubmitHandler;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The leg's place in the quote, from 1, for the names of its card and its controls. */
+  legNumber: number;
 };
 
 export const blockTimeMinMessage = 'Block time cannot be shorter than flight time.';
@@ -54,6 +56,7 @@ export function LegCard({
   onChange,
   containerStyle,
   testID = 'leg-card',
+  legNumber,
 }: LegCardProps) {
   const [form] = useState(() => new LegForm(initialInput ?? emptyQuoteLegInput, onChange));
   // A card's index changes when a leg before it goes: later submissions use the current handler.
@@ -76,6 +79,7 @@ export function LegCard({
   return (
     <LegFormCard
       testID={testID}
+      legNumber={legNumber}
       containerStyle={containerStyle}
       headerStyle={styles.header}
       remove={

@@ -101,6 +101,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
           onPress={calculate}
           loading={addState.running}
           testID="calculate-price"
+          label="Calculate price"
         />
         <StyledText size={18} color={appColors.primary} style={styles.calculate}>
           Calculate price

@@ -73,7 +73,7 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
             <NewLegCard key={leg.key} form={form} index={index} disabled={busy} />
           ))}
         </ScrollView>
-        <AddButton testID="add-leg" onPress={addLeg} disabled={busy} />
+        <AddButton testID="add-leg" label="Add leg" onPress={addLeg} disabled={busy} />
       </View>
       <SaveCancelBar
         onCancel={() => navigation.goBack()}

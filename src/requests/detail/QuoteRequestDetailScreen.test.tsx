@@ -122,8 +122,15 @@ describe('QuoteRequestDetailScreen', () => {
     const { server } = open({}, count);
     await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Requester')).toBeOnTheScreen());
-    if (badge) expect(await screen.findByTestId('unread-badge')).toHaveTextContent(badge);
-    else expect(screen.queryByTestId('unread-badge')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    if (badge) {
+      expect(await screen.findByTestId('unread-badge', hidden)).toHaveTextContent(badge);
+      // The badge is drawn; the button's name says the count.
+      expect(screen.getByRole('button', { name: `Messages, ${badge} unread` })).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
+    }
   });
 
   it('puts the status button in the header once the request is loaded, with its label', async () => {

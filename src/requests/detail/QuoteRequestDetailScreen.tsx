@@ -132,6 +132,7 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
         />
         <CollapsibleActionButton
           label="Messages"
+          accessibilityLabel={unreadCount > 0 ? `Messages, ${unreadCount} unread` : 'Messages'}
           iconComponent={<UnreadIcon count={unreadCount} />}
           labelVisible={labelsVisible}
           onPress={() => navigation.navigate('Messages', route.params)}
@@ -247,7 +248,7 @@ function UnreadIcon({ count }: { count: number }) {
     <View>
       <Icon name="envelope-i" size={22} color={appColors.white} />
       {count > 0 && (
-        <Badge size={18} style={styles.badge} testID="unread-badge">
+        <Badge size={18} style={styles.badge} testID="unread-badge" aria-hidden>
           {count}
         </Badge>
       )}

@@ -248,7 +248,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
             testID="request-list"
           />
         </CellWatchContext.Provider>
-        <AddButton onPress={openCreator} />
+        <AddButton label="New request" onPress={openCreator} />
       </Basic>
     </GradientBackdrop>
   );
