@@ -220,13 +220,14 @@ test('a card of a later page answers the keyboard, and shows its request read on
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByTestId('unread-icon')).toBeVisible();
 
-  // Space on the card unfolds it and folds it again; Enter on its legs opens the request.
-  await card.focus();
+  // Space on the card's header unfolds it and folds it again; Enter on its legs opens the request.
+  const fold = page.getByTestId(`request-card-${nid}-toggle`);
+  await fold.focus();
   await page.keyboard.press(' ');
-  await expect(card).toHaveAttribute('aria-expanded', 'true');
+  await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await expect(card.locator('[data-testid^="leg-details-"]').first()).toBeVisible();
   await page.keyboard.press(' ');
-  await expect(card).toHaveAttribute('aria-expanded', 'false');
+  await expect(fold).toHaveAttribute('aria-expanded', 'false');
   await page.getByTestId(`request-card-${nid}-legs`).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText(providerFriendlyId, { exact: true }).first()).toBeVisible();
@@ -239,7 +240,7 @@ test('a card of a later page answers the keyboard, and shows its request read on
   await page.getByTestId(`request-card-${nid}-legs`).click();
   await expect(page.getByText(providerFriendlyId, { exact: true }).first()).toBeVisible();
   await page.getByRole('link', { name: 'Go back' }).first().click();
-  await expect(card).toHaveAttribute('aria-expanded', 'false');
+  await expect(fold).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('the add button opens New Request', async ({ page }) => {

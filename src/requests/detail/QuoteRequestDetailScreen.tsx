@@ -210,7 +210,7 @@ function QuoteCards({
             testID={`quote-${quote.nid}`}
             headerIcon={<Icon name="airplane" size={18} color={appColors.grey} />}
             headerTitle={<CardHeaderTitle quote={quote} />}
-            headerRight={<PriceButton quote={quote} onPress={() => onOpen(quote, true)} />}
+            headerAction={<PriceButton quote={quote} onPress={() => onOpen(quote, true)} />}
             legs={quote.legs ?? []}
             onEdit={() => onOpen(quote, false)}
           />

@@ -65,7 +65,7 @@ export function Row({
   );
 }
 
-/** The card's own styles, for a card drawn by a pressable view of its own (ItineraryCard). */
+/** The card's own styles, for a card drawn by views of its own (ItineraryCard). */
 export const cardStyles = StyleSheet.create({
   container: {
     backgroundColor: appColors.white,
