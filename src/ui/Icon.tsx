@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { glyphText, iconFontFamily, type IconName } from './iconGlyphs';
+import { scaledFontSize } from './textScale';
 
 export type IconProps = {
   name: IconName;
@@ -39,7 +40,7 @@ export const Icon = memo(function Icon({
       selectable={false}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       testID={testID}
-      style={[{ fontSize: size, color }, style, styles.glyph]}
+      style={[{ fontSize: scaledFontSize(size), color }, style, styles.glyph]}
     >
       {glyphText(name)}
     </Text>
