@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { chooseStatus, dialog, pickFile, topDialog } from './actions';
@@ -16,13 +16,9 @@ type Found = { where: string; rule: string; help: string; targets: string[] };
 
 /** Runs axe's WCAG 2.1 A/AA rules over the page as it is shown and keeps what it finds. */
 async function check(page: Page, found: Found[], where: string): Promise<void> {
-  const started = Date.now();
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
-  if (process.env.AXE_DEBUG) console.log(`axe ${where}: ${Date.now() - started} ms`);
-  if (process.env.AXE_DEBUG)
-    require('node:fs').appendFileSync('/tmp/axe-found.jsonl', JSON.stringify({ where, v: results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => [n.target.join(' '), n.html.slice(0, 200), n.failureSummary]) })) }) + '\n');
   for (const violation of results.violations) {
     if (violation.id in excused) continue;
     found.push({
@@ -166,7 +162,7 @@ for (const size of sizes) {
       await page.getByTestId('reply-button').click();
       await expect(page.getByTestId('simple-message-input')).toBeVisible();
       await check(page, found, 'marketplace reply');
-      await page.getByRole('link', { name: 'Go back' }).first().click();
+      await openDetail(page, request);
       await chooseStatus(page, 'QUOTED', [linked[0].nid], 'Accept');
       await check(page, found, 'marketplace answer');
       expect(found).toEqual([]);

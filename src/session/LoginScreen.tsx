@@ -103,6 +103,9 @@ export function LoginScreen() {
           size={iconSize}
           color={appColors.white}
           containerColor="transparent"
+          // Out of the Tab order; a press on it focuses its field, which it names.
+          accessibilityLabel={label}
+          focusable={false}
         />
       }
       onSubmitEditing={() => form.submit()}

@@ -3,6 +3,7 @@ import { TextInput } from 'react-native-paper';
 
 import { DialogTrigger, type RenderDialog } from './DialogTrigger';
 import { rowName } from './FormControl';
+import { inertOnWeb } from './inert';
 
 export type ReadOnlyFieldProps = {
   label: string;
@@ -35,7 +36,7 @@ export function ReadOnlyField({
       accessibilityLabel={rowName(label, value)}
     >
       {/* The press and the name belong to the trigger; the input under it is only drawn. */}
-      <View pointerEvents="none" aria-hidden>
+      <View pointerEvents="none" aria-hidden ref={inertOnWeb}>
         <TextInput
           testID={testID && `${testID}-text`}
           focusable={false}
@@ -47,7 +48,12 @@ export function ReadOnlyField({
           style={styles.input}
           right={
             chevron ? (
-              <TextInput.Icon icon="chevron-down" containerColor="transparent" />
+              <TextInput.Icon
+                icon="chevron-down"
+                containerColor="transparent"
+                aria-hidden
+                focusable={false}
+              />
             ) : undefined
           }
         />

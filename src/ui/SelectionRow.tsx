@@ -7,8 +7,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Checkbox, RadioButton } from 'react-native-paper';
 
+import { Icon } from './Icon';
+import { inertOnWeb } from './inert';
 import { appColors } from './theme';
 
 export type SelectionRowProps = {
@@ -55,23 +56,16 @@ export function SelectionRow({
   testID,
   children,
 }: SelectionRowProps) {
-  const status = checked ? 'checked' : 'unchecked';
+  const color = disabled ? appColors.disabledText : checked ? appColors.primary : appColors.grey;
   const glyph =
     kind === 'checkbox' ? (
-      <Checkbox.Android
-        status={status}
-        disabled={disabled}
-        color={appColors.primary}
-        focusable={false}
-      />
+      <View style={[styles.box, { borderColor: color }, checked && { backgroundColor: color }]}>
+        {checked && <Icon name="check" size={14} color={appColors.white} />}
+      </View>
     ) : (
-      <RadioButton.Android
-        value=""
-        status={status}
-        disabled={disabled}
-        color={appColors.primary}
-        focusable={false}
-      />
+      <View style={[styles.circle, { borderColor: color }]}>
+        {checked && <View style={[styles.dot, { backgroundColor: color }]} />}
+      </View>
     );
   return (
     <Pressable
@@ -86,7 +80,8 @@ export function SelectionRow({
       style={[styles.row, style]}
       {...spacePresses(onPress, disabled)}
     >
-      <View aria-hidden pointerEvents="none">
+      {/* Only drawn: the row is the control and carries the state. */}
+      <View aria-hidden pointerEvents="none" ref={inertOnWeb} style={styles.glyph}>
         {glyph}
       </View>
       {children}
@@ -153,4 +148,23 @@ export function RadioGroup({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  // The toolkit's radio and check box, 36 wide with a 20 point glyph.
+  glyph: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -132,7 +132,7 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
         />
         <CollapsibleActionButton
           label="Messages"
-          accessibilityLabel={unreadCount > 0 ? `Messages, ${unreadCount} unread` : 'Messages'}
+          accessibilityLabel={unreadCount > 0 ? `${unreadCount} Messages unread` : 'Messages'}
           iconComponent={<UnreadIcon count={unreadCount} />}
           labelVisible={labelsVisible}
           onPress={() => navigation.navigate('Messages', route.params)}
