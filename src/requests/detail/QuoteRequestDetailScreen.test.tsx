@@ -126,7 +126,7 @@ describe('QuoteRequestDetailScreen', () => {
     if (badge) {
       expect(await screen.findByTestId('unread-badge', hidden)).toHaveTextContent(badge);
       // The badge is drawn; the button's name says the count.
-      expect(screen.getByRole('button', { name: `${badge} Messages unread` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Messages, ${badge} unread` })).toBeOnTheScreen();
     } else {
       expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
       expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();

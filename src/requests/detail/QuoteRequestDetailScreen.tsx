@@ -19,6 +19,7 @@ import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton'
 import { useCollapsibleLabels } from '../../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../../ui/cards/format';
 import { ItineraryCard } from '../../ui/cards/ItineraryCard';
+import { inertOnWeb } from '../../ui/inert';
 import { PriceLabel } from '../../ui/cards/PriceLabel';
 import { Icon } from '../../ui/Icon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -132,7 +133,7 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
         />
         <CollapsibleActionButton
           label="Messages"
-          accessibilityLabel={unreadCount > 0 ? `${unreadCount} Messages unread` : 'Messages'}
+          accessibilityLabel={unreadCount > 0 ? `Messages, ${unreadCount} unread` : 'Messages'}
           iconComponent={<UnreadIcon count={unreadCount} />}
           labelVisible={labelsVisible}
           onPress={() => navigation.navigate('Messages', route.params)}
@@ -245,10 +246,11 @@ function PriceButton({ quote, onPress }: { quote: RealizationRecord; onPress: ()
 
 function UnreadIcon({ count }: { count: number }) {
   return (
-    <View>
+    // Only drawn: the button's name says the count.
+    <View aria-hidden ref={inertOnWeb}>
       <Icon name="envelope-i" size={22} color={appColors.white} />
       {count > 0 && (
-        <Badge size={18} style={styles.badge} testID="unread-badge" aria-hidden>
+        <Badge size={18} style={styles.badge} testID="unread-badge">
           {count}
         </Badge>
       )}
