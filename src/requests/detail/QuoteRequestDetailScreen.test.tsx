@@ -122,14 +122,19 @@ describe('QuoteRequestDetailScreen', () => {
     const { server } = open({}, count);
     await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Requester')).toBeOnTheScreen());
-    const hidden = { includeHiddenElements: true };
     if (badge) {
-      expect(await screen.findByTestId('unread-badge', hidden)).toHaveTextContent(badge);
-      // The badge is drawn; the button's name says the count.
-      expect(screen.getByRole('button', { name: `Messages, ${badge} unread` })).toBeOnTheScreen();
+      expect(await screen.findByTestId('unread-badge')).toHaveTextContent(badge);
+      // The button carries no label of its own: what it shows, the count too, names it.
+      expect(screen.getByTestId('messages-button')).not.toHaveProp(
+        'accessibilityLabel',
+        'Messages',
+      );
+      expect(screen.getByTestId('messages-button')).toHaveTextContent(
+        new RegExp(`${badge}.*Messages`, 'u'),
+      );
     } else {
-      expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
-      expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+      expect(screen.getByTestId('messages-button')).toHaveTextContent(/Messages/u);
     }
   });
 

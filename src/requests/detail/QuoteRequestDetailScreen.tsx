@@ -19,7 +19,6 @@ import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton'
 import { useCollapsibleLabels } from '../../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../../ui/cards/format';
 import { ItineraryCard } from '../../ui/cards/ItineraryCard';
-import { inertOnWeb } from '../../ui/inert';
 import { PriceLabel } from '../../ui/cards/PriceLabel';
 import { Icon } from '../../ui/Icon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -133,7 +132,8 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
         />
         <CollapsibleActionButton
           label="Messages"
-          accessibilityLabel={unreadCount > 0 ? `Messages, ${unreadCount} unread` : 'Messages'}
+          // Named by what it shows, the unread count and "Messages", as speech input reads it.
+          accessibilityLabel={null}
           iconComponent={<UnreadIcon count={unreadCount} />}
           labelVisible={labelsVisible}
           onPress={() => navigation.navigate('Messages', route.params)}
@@ -246,8 +246,7 @@ function PriceButton({ quote, onPress }: { quote: RealizationRecord; onPress: ()
 
 function UnreadIcon({ count }: { count: number }) {
   return (
-    // Only drawn: the button's name says the count.
-    <View aria-hidden ref={inertOnWeb}>
+    <View>
       <Icon name="envelope-i" size={22} color={appColors.white} />
       {count > 0 && (
         <Badge size={18} style={styles.badge} testID="unread-badge">

@@ -18,8 +18,8 @@ import { containerHeight, paddingX } from './format';
 
 export type CollapsibleActionButtonProps = {
   label?: string;
-  /** The name when it says more than the label (an unread count); the label by default. */
-  accessibilityLabel?: string;
+  /** The label names the button; null leaves the name to what it shows (an unread count too). */
+  accessibilityLabel?: null;
   icon?: IconName;
   iconComponent?: ReactNode;
   onPress?: () => void;
@@ -73,7 +73,7 @@ export function CollapsibleActionButton({
       disabled={disabled}
       accessibilityRole="button"
       aria-disabled={disabled}
-      accessibilityLabel={accessibilityLabel ?? (label === '' ? undefined : label)}
+      accessibilityLabel={accessibilityLabel === null || label === '' ? undefined : label}
       testID={testID}
       style={[styles.pill, disabled && styles.disabled, style]}
     >
