@@ -43,9 +43,10 @@ async function seededRequests(): Promise<Request[]> {
 const displayName = ({ knownAs, name, surname }: Request['buyerName']['client']['contact']) =>
   knownAs !== '' ? knownAs : [name, surname].filter((part) => part !== '').join(' ');
 
+// New and done are in the accent's green darkened for text (#4F6D07): #8DC30D reads at 2.1:1.
 const statusColour = (nid: string) =>
   ['1', '8'].includes(nid)
-    ? 'rgb(141, 195, 13)'
+    ? 'rgb(79, 109, 7)'
     : nid === '3'
       ? 'rgb(211, 47, 47)'
       : 'rgb(33, 80, 134)';
