@@ -128,7 +128,8 @@ test.describe('the pricing tab', () => {
 
     const group = listOf(pricing.fees.airportFees);
     const groupRow = row(page, 'AirportFee', group[0].aptFee!.nid);
-    await groupRow.getByTestId(`pricelist-AirportFee:${group[0].aptFee!.nid}-expand`).click();
+    await expect(groupRow).toBeVisible();
+    await page.getByTestId(`pricelist-AirportFee:${group[0].aptFee!.nid}-expand`).click();
     for (const subFee of group) {
       await expect(
         page.getByTestId(`pricelist-AirportFee:${group[0].aptFee!.nid}-child-${subFee.nid}-name`),

@@ -43,9 +43,10 @@ async function seededRequests(): Promise<Request[]> {
 const displayName = ({ knownAs, name, surname }: Request['buyerName']['client']['contact']) =>
   knownAs !== '' ? knownAs : [name, surname].filter((part) => part !== '').join(' ');
 
+// New and done are in the accent's green darkened for text (#4F6D07): #8DC30D reads at 2.1:1.
 const statusColour = (nid: string) =>
   ['1', '8'].includes(nid)
-    ? 'rgb(141, 195, 13)'
+    ? 'rgb(79, 109, 7)'
     : nid === '3'
       ? 'rgb(211, 47, 47)'
       : 'rgb(33, 80, 134)';
@@ -220,13 +221,14 @@ test('a card of a later page answers the keyboard, and shows its request read on
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByTestId('unread-icon')).toBeVisible();
 
-  // Space on the card unfolds it and folds it again; Enter on its legs opens the request.
-  await card.focus();
+  // Space on the card's header unfolds it and folds it again; Enter on its legs opens the request.
+  const fold = page.getByTestId(`request-card-${nid}-toggle`);
+  await fold.focus();
   await page.keyboard.press(' ');
-  await expect(card).toHaveAttribute('aria-expanded', 'true');
+  await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await expect(card.locator('[data-testid^="leg-details-"]').first()).toBeVisible();
   await page.keyboard.press(' ');
-  await expect(card).toHaveAttribute('aria-expanded', 'false');
+  await expect(fold).toHaveAttribute('aria-expanded', 'false');
   await page.getByTestId(`request-card-${nid}-legs`).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText(providerFriendlyId, { exact: true }).first()).toBeVisible();
@@ -239,7 +241,7 @@ test('a card of a later page answers the keyboard, and shows its request read on
   await page.getByTestId(`request-card-${nid}-legs`).click();
   await expect(page.getByText(providerFriendlyId, { exact: true }).first()).toBeVisible();
   await page.getByRole('link', { name: 'Go back' }).first().click();
-  await expect(card).toHaveAttribute('aria-expanded', 'false');
+  await expect(fold).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('the add button opens New Request', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,14 +12,18 @@ import { UserIcon } from '../ui/UserIcon';
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { authState, logout } = useAuth();
   const user = getUserProfile(authState);
+  // The closed drawer stays drawn beside the screen: out of sight, it must also be out of the Tab
+  // order and the accessibility tree.
+  const closed = useDrawerStatus() === 'closed';
   return (
-    <SafeAreaView style={styles.fill}>
+    <SafeAreaView style={[styles.fill, closed && styles.closed]} aria-hidden={closed}>
       <View style={styles.closeRow}>
         <IconButton
           icon="x-2"
-          iconColor={appColors.white}
+          iconColor={appColors.onAccent}
           containerColor="transparent"
           testID="close-drawer"
+          accessibilityLabel="Close menu"
           onPress={() => navigation.closeDrawer()}
         />
       </View>
@@ -28,7 +32,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <StyledText
           weight="Medium"
           size={18}
-          color={appColors.white}
+          color={appColors.onAccent}
           style={styles.name}
           testID="drawer-user-name"
         >
@@ -37,7 +41,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Button
           mode="contained"
           buttonColor={appColors.white}
-          textColor={appColors.accent}
+          textColor={appColors.accentText}
           testID="logout-button"
           onPress={() => {
             navigation.closeDrawer();
@@ -53,6 +57,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  closed: { display: 'none' },
   closeRow: { alignItems: 'flex-end' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   name: { textAlign: 'center' },

@@ -53,6 +53,7 @@ export function EmailComposeForm({
         <EmailFields
           form={form}
           disabled={isSubmitting}
+          refs={compose.fieldRefs}
           onUserChange={(name) => compose.markUserEdit(name)}
         />
       </View>

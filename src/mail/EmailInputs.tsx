@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+
+import { TextField, type TextFieldHandle } from '../ui/TextField';
 
 import { isError } from '../util/validators';
 import type { Result } from '../util/Result';
@@ -30,6 +32,7 @@ export type EmailInputProps = {
   result: Result<unknown> | undefined;
   disabled?: boolean;
   testID?: string;
+  ref?: Ref<TextFieldHandle>;
 };
 
 type FieldLook = {
@@ -47,18 +50,22 @@ function EmailInput({
   result,
   disabled,
   testID,
+  ref,
 }: EmailInputProps & { look: FieldLook }) {
   const error = isError(result);
   const email = look.keyboard === 'email-address';
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextField
+        ref={ref}
         testID={testID}
         label={look.label}
         value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}
-        error={error}
+        invalid={error}
+        errorText={look.errorText}
+        errorTestID={testID && `${testID}-error`}
         disabled={disabled}
         keyboardType={look.keyboard ?? 'default'}
         autoCapitalize={email ? 'none' : 'sentences'}
@@ -68,11 +75,6 @@ function EmailInput({
         numberOfLines={look.multiline ? 5 : undefined}
         style={look.multiline ? styles.multiline : styles.flat}
       />
-      {error && look.errorText !== undefined && (
-        <HelperText type="error" visible testID={testID && `${testID}-error`}>
-          {look.errorText}
-        </HelperText>
-      )}
     </View>
   );
 }
@@ -124,6 +126,20 @@ const inputs = {
 
 const order: readonly EmailTextField[] = ['toEmail', 'fromLabel', 'replyTo', 'subject', 'message'];
 
+/** The text fields' inputs, kept by the composer so that a failed Send can focus one. */
+export type EmailFieldRefs = Partial<Record<EmailTextField, TextFieldHandle | null>>;
+
+/** Focuses the first field, in the order shown, whose error shows; false when none does. */
+export function focusFirstInvalid(
+  form: Pick<EmailFieldsForm, 'fieldResult'>,
+  refs: EmailFieldRefs,
+): boolean {
+  const first = order.find((name) => isError(form.fieldResult(name)));
+  if (first === undefined) return false;
+  refs[first]?.focus();
+  return true;
+}
+
 /**
  * To, From, Reply to, Subject and Message over one form. `onUserChange` hears every change the
  * user types, before the form takes it.
@@ -132,10 +148,13 @@ export function EmailFields({
   form,
   disabled,
   onUserChange,
+  refs,
 }: {
   form: EmailFieldsForm;
   disabled?: boolean;
   onUserChange?: (name: EmailTextField) => void;
+  /** Where each field's input is kept, for a failed Send to focus the first in error. */
+  refs?: EmailFieldRefs;
 }) {
   return (
     <View>
@@ -144,6 +163,9 @@ export function EmailFields({
         return (
           <Input
             key={name}
+            ref={(input: TextFieldHandle | null) => {
+              if (refs) refs[name] = input;
+            }}
             testID={`email-${name}`}
             value={form.input[name]}
             onChangeText={(text) => {

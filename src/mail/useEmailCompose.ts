@@ -11,6 +11,7 @@ import type {
 import { useForm, type UseForm } from '../ui/form/useForm';
 import { useScreenLife, type StackStateSource } from '../ui/useScreenLife';
 import type { Result } from '../util/Result';
+import { focusFirstInvalid, type EmailFieldRefs } from './EmailInputs';
 import { fillEmailContent, type EmailFormInput } from './emailForm';
 import type { EmailDataSource, EmailTemplate } from './templates/templates';
 import { useFetchEmailContent, useTemplateChooser } from './templates/useTemplates';
@@ -44,6 +45,8 @@ export type EmailComposer = {
   userSet<K extends keyof EmailFormInput>(name: K, value: EmailFormInput[K]): void;
   /** The user typed into one of the e-mail's text fields. */
   markUserEdit(name: keyof EmailFormInput): void;
+  /** The text fields' inputs, for a failed Send to focus the first in error. */
+  readonly fieldRefs: EmailFieldRefs;
 };
 
 /** The validators of a compose form: the attachments come out as the list of choices. */
@@ -67,7 +70,11 @@ export type EmailCompose<Input extends EmailFormInput, V extends EmailComposeVal
   userChanged: (name: keyof Input) => boolean;
   /** True once the user has set or typed into any field: leaving then asks first. */
   userEdited: () => boolean;
-  /** Send: refused (false) while the latest chosen template renders or a send runs. */
+  readonly fieldRefs: EmailFieldRefs;
+  /**
+   * Send: refused (false) while the latest chosen template renders or a send runs; when a field
+   * is in error, the first such field gets the focus instead.
+   */
   submit: () => boolean;
 };
 
@@ -107,6 +114,8 @@ export function useEmailCompose<
   // The fields the user has set or typed into: no default fills them.
   const changed = useRef(new Set<keyof Input>());
   const [rendering, setRendering] = useState(false);
+  // Filled by the text fields as they mount: one object for the composer's life.
+  const [fieldRefs] = useState<EmailFieldRefs>(() => ({}));
 
   const form = useForm<Input, V>({
     ...config.form,
@@ -164,7 +173,13 @@ export function useEmailCompose<
     markUserEdit,
     userChanged: (name) => changed.current.has(name),
     userEdited: () => changed.current.size > 0,
-    // The texts on screen may still be another template's until the latest one has rendered.
-    submit: () => !chooser.isRendering() && form.submit(),
+    fieldRefs,
+    submit: () => {
+      // The texts on screen may still be another template's until the latest one has rendered.
+      if (chooser.isRendering()) return false;
+      const started = form.submit();
+      if (!started) focusFirstInvalid(form, fieldRefs);
+      return started;
+    },
   };
 }

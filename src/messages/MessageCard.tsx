@@ -46,7 +46,13 @@ export function MessageCard({
         <>
           {icon && (
             <View style={styles.iconColumn}>
-              <Icon name={icon} size={20} color={appColors.grey} testID={icon} />
+              <Icon
+                name={icon}
+                size={20}
+                color={appColors.grey}
+                label={icon === 'envelope-in' ? 'Incoming' : 'Outgoing'}
+                testID={icon}
+              />
             </View>
           )}
           <View style={styles.main}>

@@ -84,6 +84,7 @@ export function LoginScreen() {
     <TextInput
       testID={`login-${name}`}
       label={label}
+      accessibilityLabel={label}
       value={form.input[name]}
       onChangeText={(text) => form.setField(name, text)}
       onBlur={() => form.blurField(name)}
@@ -102,6 +103,9 @@ export function LoginScreen() {
           size={iconSize}
           color={appColors.white}
           containerColor="transparent"
+          // Out of the Tab order; a press on it focuses its field, which it names.
+          accessibilityLabel={label}
+          focusable={false}
         />
       }
       onSubmitEditing={() => form.submit()}
@@ -127,7 +131,7 @@ export function LoginScreen() {
                 testID="login-submit"
                 mode="contained"
                 buttonColor={appColors.white}
-                textColor={appColors.accent}
+                textColor={appColors.accentText}
                 loading={form.isSubmitting}
                 onPress={() => form.submit()}
                 style={styles.button}

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appColors } from './theme';
 
 export type AddButtonProps = {
+  /** What the button does ("New request", "Add leg"): its name, as the plus says nothing. */
+  label: string;
   onPress?: () => void;
   /** True when absent: the button then stands at the bottom right corner over the content. */
   floating?: boolean;
@@ -18,6 +20,7 @@ const margin = 16;
 
 /** The round "plus" button that starts something new. */
 export function AddButton({
+  label,
   onPress,
   floating = true,
   disabled = false,
@@ -37,7 +40,7 @@ export function AddButton({
       onPress={onPress}
       disabled={disabled}
       loading={loading}
-      accessibilityLabel="Add"
+      accessibilityLabel={label}
       testID={testID}
       style={[!disabled && styles.button, place, style]}
     />

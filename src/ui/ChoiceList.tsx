@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ChoiceRow } from './ChoiceRow';
+import { RadioGroup } from './SelectionRow';
 import { StyledText } from './StyledText';
 import { appColors } from './theme';
 
@@ -38,23 +39,30 @@ export function ChoiceList<I>({
   }
   if (items?.length === 0) return <StyledText style={styles.nothing}>{emptyText}</StyledText>;
   if (items === undefined) return null;
-  return items.map((item, index) => {
-    const key = keyOf(item, index);
-    const selected = key === selectedKey;
-    const select = () => onSelect(key);
-    if (renderRow) return <View key={key}>{renderRow(item, selected, select)}</View>;
-    return (
-      <ChoiceRow
-        key={key}
-        testID={`${rowTestIDPrefix}${key}`}
-        value={key}
-        selected={selected}
-        onSelect={select}
-      >
-        {label(item)}
-      </ChoiceRow>
-    );
-  });
+  // Tab stops once in the group, at the chosen row (or the first); arrows move inside it.
+  const anyChosen = items.some((item, index) => keyOf(item, index) === selectedKey);
+  return (
+    <RadioGroup>
+      {items.map((item, index) => {
+        const key = keyOf(item, index);
+        const selected = key === selectedKey;
+        const select = () => onSelect(key);
+        if (renderRow) return <View key={key}>{renderRow(item, selected, select)}</View>;
+        return (
+          <ChoiceRow
+            key={key}
+            testID={`${rowTestIDPrefix}${key}`}
+            value={key}
+            selected={selected}
+            tabStop={anyChosen ? selected : index === 0}
+            onSelect={select}
+          >
+            {label(item)}
+          </ChoiceRow>
+        );
+      })}
+    </RadioGroup>
+  );
 }
 
 const styles = StyleSheet.create({

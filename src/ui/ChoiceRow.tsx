@@ -1,34 +1,29 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
+import { SelectionRow } from './SelectionRow';
 import { StyledText } from './StyledText';
-import { appColors } from './theme';
 
 export type ChoiceRowProps = {
   value: string;
   selected: boolean;
   onSelect: () => void;
+  /** Whether Tab stops at this row: the chosen one, or the first while none is. */
+  tabStop?: boolean;
   children?: ReactNode;
   testID?: string;
 };
 
 /** One radio row of a single-choice list; a text label takes at most 80 percent of the row. */
-export function ChoiceRow({ value, selected, onSelect, children, testID }: ChoiceRowProps) {
+export function ChoiceRow({ selected, onSelect, tabStop, children, testID }: ChoiceRowProps) {
   return (
-    <Pressable
+    <SelectionRow
+      kind="radio"
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
+      checked={selected}
+      tabStop={tabStop}
       onPress={onSelect}
-      style={styles.row}
     >
-      <RadioButton.Android
-        value={value}
-        status={selected ? 'checked' : 'unchecked'}
-        onPress={onSelect}
-        color={appColors.primary}
-      />
       {typeof children === 'string' ? (
         <StyledText style={styles.label} numberOfLines={2}>
           {children}
@@ -36,11 +31,10 @@ export function ChoiceRow({ value, selected, onSelect, children, testID }: Choic
       ) : (
         <View style={styles.label}>{children}</View>
       )}
-    </Pressable>
+    </SelectionRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   label: { maxWidth: '80%' },
 });

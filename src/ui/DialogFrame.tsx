@@ -276,7 +276,7 @@ function Actions({
       </Button>
       <Button
         uppercase={false}
-        textColor={appColors.accent}
+        textColor={appColors.accentText}
         disabled={disabled}
         loading={loading}
         onPress={onConfirm}

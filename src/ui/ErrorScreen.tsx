@@ -70,7 +70,7 @@ export function ErrorScreen({
         mode="contained"
         icon="refresh"
         buttonColor={appColors.accent}
-        textColor={appColors.white}
+        textColor={appColors.onAccent}
         onPress={onRestart}
         style={styles.button}
       >

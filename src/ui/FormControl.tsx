@@ -19,6 +19,12 @@ export type FormControlProps = {
 
 export const labelColumnBasis = 110;
 
+/** A row's accessible name: its label, and its value where it shows one. */
+export function rowName(label: string, value: string | undefined): string {
+  const name = label.trim();
+  return value === undefined || value === '' ? name : `${name}, ${value}`;
+}
+
 /** One labelled row of a form: tapping the value opens the row's dialog. */
 export function FormControl({
   label = 'Label',
@@ -31,6 +37,7 @@ export function FormControl({
   testID,
 }: FormControlProps) {
   const hasValue = value !== undefined;
+  const shown = hasValue ? value : placeholder;
   return (
     <View style={[styles.row, borderBottom && styles.bottomRule]} testID={testID}>
       <View style={styles.label}>
@@ -41,14 +48,15 @@ export function FormControl({
         render={render}
         style={styles.value}
         testID={testID && `${testID}-value`}
-        accessibilityLabel={label}
+        // Named by its label and what it shows ("Departure, 04:30"), as it reads on the screen.
+        accessibilityLabel={rowName(label, shown)}
       >
         <StyledText
           weight={hasValue ? 'Regular' : 'RegularItalic'}
           color={hasValue ? appColors.text : appColors.grey}
           numberOfLines={2}
         >
-          {hasValue ? value : placeholder}
+          {shown}
         </StyledText>
       </DialogTrigger>
     </View>

@@ -18,7 +18,10 @@ function send(state: NetInfoState) {
   act(() => jest.advanceTimersByTime(offlineNoticeAnimationTime + 50));
 }
 
-const noticeHeight = () => screen.getByTestId('offline-notice');
+// Found also while collapsed, when it is hidden from assistive technology.
+const noticeHeight = () => screen.getByTestId('offline-notice', { includeHiddenElements: true });
+/** The notice as a screen reader finds it, only while it is open. */
+const announced = () => screen.queryByTestId('offline-notice');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,6 +37,7 @@ describe('OfflineNotice', () => {
     render(<OfflineNotice />);
     send(offline);
     expect(noticeHeight()).toHaveStyle({ height: 0 });
+    expect(announced()).toBeNull();
   });
 
   it.each([
@@ -63,10 +67,13 @@ describe('OfflineNotice', () => {
     send(offline);
     send(online);
     send(offline);
-    expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
+    expect(announced()).toHaveTextContent('No Internet connection');
+    // A status region, so its text is read when it opens.
+    expect(announced()).toHaveProp('role', 'status');
     expect(noticeHeight()).toHaveStyle({ height: offlineNoticeHeight });
     send(online);
     expect(noticeHeight()).toHaveStyle({ height: 0 });
+    expect(announced()).toBeNull();
   });
 
   it('stops listening when it goes away', () => {

@@ -11,6 +11,8 @@ export const offlineNoticeAnimationTime = 150;
 /** A strip across the top that opens while the device has no working internet connection. */
 export function OfflineNotice() {
   const [height] = useState(() => new Animated.Value(0));
+  // Collapsed, the strip is out of the accessibility tree; open, it is a status that is read.
+  const [open, setOpen] = useState(false);
 
   useEffect(() => {
     // The first report after subscribing only describes the state the screen opened in, and the
@@ -24,6 +26,7 @@ export function OfflineNotice() {
       last = pair;
       const online = state.isConnected === true && state.isInternetReachable === true;
       const shown = !first && !online;
+      setOpen(shown);
       Animated.timing(height, {
         toValue: shown ? offlineNoticeHeight : 0,
         duration: offlineNoticeAnimationTime,
@@ -37,8 +40,14 @@ export function OfflineNotice() {
   }, [height]);
 
   return (
-    <Animated.View testID="offline-notice" style={[styles.notice, { height }]}>
-      <StyledText color={appColors.white}>No Internet connection</StyledText>
+    <Animated.View
+      testID="offline-notice"
+      role="status"
+      aria-live="polite"
+      aria-hidden={!open}
+      style={[styles.notice, { height }]}
+    >
+      <StyledText color={appColors.onOffline}>No Internet connection</StyledText>
     </Animated.View>
   );
 }

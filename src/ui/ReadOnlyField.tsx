@@ -2,6 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { DialogTrigger, type RenderDialog } from './DialogTrigger';
+import { rowName } from './FormControl';
+import { inertOnWeb } from './inert';
 
 export type ReadOnlyFieldProps = {
   label: string;
@@ -31,12 +33,13 @@ export function ReadOnlyField({
       disabled={disabled}
       style={style}
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={rowName(label, value)}
     >
-      {/* The press belongs to the trigger, not to the input under it. */}
-      <View pointerEvents="none">
+      {/* The press and the name belong to the trigger; the input under it is only drawn. */}
+      <View pointerEvents="none" aria-hidden ref={inertOnWeb}>
         <TextInput
           testID={testID && `${testID}-text`}
+          focusable={false}
           label={label}
           value={value}
           editable={false}
@@ -45,7 +48,12 @@ export function ReadOnlyField({
           style={styles.input}
           right={
             chevron ? (
-              <TextInput.Icon icon="chevron-down" containerColor="transparent" />
+              <TextInput.Icon
+                icon="chevron-down"
+                containerColor="transparent"
+                aria-hidden
+                focusable={false}
+              />
             ) : undefined
           }
         />

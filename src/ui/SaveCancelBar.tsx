@@ -26,7 +26,7 @@ export function SaveCancelBar({
       </Button>
       <Button
         uppercase
-        textColor={appColors.accent}
+        textColor={appColors.accentText}
         disabled={disabled}
         loading={loading}
         onPress={onSave}

@@ -15,7 +15,9 @@ describe('screen frames', () => {
       </Frame>,
     );
     expect(screen.getByText('content')).toBeOnTheScreen();
-    expect(screen.getByTestId('offline-notice')).toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('offline-notice', { includeHiddenElements: true })).toHaveStyle({
+      height: 0,
+    });
   });
 
   it('draws the loading screen with the logo', () => {

@@ -88,6 +88,7 @@ function SearchContent<R, I>({
       <DialogFrame.Content style={styles.content}>
         <TextInput
           testID="search-input"
+          accessibilityLabel={title}
           placeholder="Start typing"
           autoFocus
           value={text}

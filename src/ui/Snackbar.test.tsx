@@ -38,6 +38,20 @@ const wait = (ms: number) => {
 };
 
 describe('snackbar service', () => {
+  it('has its live region in place before a message arrives, and puts the message in it', () => {
+    jest.useFakeTimers();
+    renderService();
+    const region = screen.getByTestId('snackbar-region');
+    expect(region).toHaveProp('aria-live', 'polite');
+    expect(region).toHaveProp('role', 'status');
+    expect(region).not.toHaveTextContent('Saved');
+    show({ text: 'Saved' });
+    // The same region, not a new one mounted with the text.
+    expect(screen.getByTestId('snackbar-region')).toBe(region);
+    expect(region).toHaveTextContent(/Saved/u);
+    jest.useRealTimers();
+  });
+
   beforeEach(() => {
     jest.useFakeTimers();
     renderService();

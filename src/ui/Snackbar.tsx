@@ -71,20 +71,30 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     <SnackbarContext.Provider value={service}>
       <View style={styles.fill}>
         {children}
-        {shown && (
-          // The toolkit's snackbar drops its testID under the MD2 theme, so the layer carries it.
-          <View key={shown.id} testID="snackbar" pointerEvents="box-none" style={styles.layer}>
-            <Snackbar
-              visible={shown.visible}
-              onDismiss={() => hide(shown.id)}
-              duration={shown.message.duration ?? defaultSnackbarDuration}
-              action={shown.message.action}
-              style={shown.message.style}
-            >
-              {shown.message.text}
-            </Snackbar>
-          </View>
-        )}
+        {/* The live region stands from the start, so that a screen reader hears each message that
+            arrives in it; one mounted with its text is often not read. */}
+        <View
+          role="status"
+          aria-live="polite"
+          pointerEvents="box-none"
+          style={styles.layer}
+          testID="snackbar-region"
+        >
+          {shown && (
+            // The toolkit's snackbar drops its testID under the MD2 theme, so the layer carries it.
+            <View key={shown.id} testID="snackbar" pointerEvents="box-none" style={styles.layer}>
+              <Snackbar
+                visible={shown.visible}
+                onDismiss={() => hide(shown.id)}
+                duration={shown.message.duration ?? defaultSnackbarDuration}
+                action={shown.message.action}
+                style={shown.message.style}
+              >
+                {shown.message.text}
+              </Snackbar>
+            </View>
+          )}
+        </View>
       </View>
     </SnackbarContext.Provider>
   );

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { addOption, addStyle, makeStyle } from './styleList';
+import { baseTextStyle, scaledFontSize } from './textScale';
 import { appFonts } from './theme';
 
 export type TextWeight = 'Regular' | 'Medium' | 'Bold' | 'RegularItalic';
@@ -37,7 +38,8 @@ function compiledOnce<K>(make: (key: K) => TextStyle): (key: K) => TextStyle {
   };
 }
 
-const sizeStyle = compiledOnce((fontSize: number) => ({ fontSize }));
+const sizeStyle = compiledOnce((fontSize: number) => ({ fontSize: scaledFontSize(fontSize) }));
+const baseSize = baseTextStyle && StyleSheet.create({ base: baseTextStyle }).base;
 // Only plain colour strings are kept; a platform colour object is given as it comes.
 const colorStyle = compiledOnce((color: string) => ({ color }));
 
@@ -63,7 +65,7 @@ export function StyledText({
   children,
 }: StyledTextProps) {
   let list = makeStyle<TextStyle>([weightFonts[weight]]);
-  list = addOption(list, size === undefined ? undefined : sizeStyle(size));
+  list = addOption(list, size === undefined ? baseSize : sizeStyle(size));
   list = addOption(
     list,
     color === undefined ? undefined : typeof color === 'string' ? colorStyle(color) : { color },

@@ -14,7 +14,7 @@ describe('the app theme', () => {
         <IconButton icon="burger" />
       </AppThemeProvider>,
     );
-    const glyph = screen.getByText(String.fromCodePoint(0xe916));
+    const glyph = screen.getByText(String.fromCodePoint(0xe916), { includeHiddenElements: true });
     expect(glyph).toHaveStyle({ fontFamily: 'icomoon' });
   });
 

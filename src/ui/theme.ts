@@ -4,34 +4,47 @@ import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 export const appColors = {
   /** Header, status bar, buttons, the usual status colour. */
   primary: '#215086',
-  /** Drawer, confirm buttons, new and done statuses. */
+  /** Drawer, the sign-in backdrop and other fills. */
   accent: '#8dc30d',
+  /**
+   * The accent's hue dark enough for text, thin glyphs and controls on a light background
+   * (confirm buttons, switches, a leg's passengers): #8dc30d reads at 2.1:1 on white.
+   */
+  accentText: '#4f6d07',
+  /** Text and glyphs on an accent fill (the drawer), where white reads at 2.1:1. */
+  onAccent: '#334705',
   text: '#000',
   invertedText: '#fff',
   /** Rejected status, failed upload. */
   error: '#d32f2f',
   offline: '#f53e36',
+  /** Text on the offline fill, where white reads at 3.7:1. */
+  onOffline: '#340503',
   /** Background of the inner panel of a screen frame. */
   panel: '#E4EBF6',
-  /** Cancel and remove actions. */
-  muted: '#979797',
+  /** Cancel and remove actions: #979797's grey, dark enough for text (4.5:1 on the rule grey). */
+  muted: '#616161',
+  /** Rules of the price list, in the lighter grey. */
+  mutedRule: '#979797',
   white: '#fff',
-  /** Secondary captions, icons and price labels. */
-  grey: '#9e9e9e',
+  /** Secondary captions, icons and price labels: #9e9e9e's grey, dark enough for text. */
+  grey: '#616161',
   /** Thin rules between rows and unselected choices. */
   rule: '#E0E0E0',
   /** Drop shadows. */
   shadow: '#000',
   /** The header's status button. */
   info: '#33B5E5',
+  /** The status button's text, in the fill's hue: white reads at 2.4:1 on it. */
+  onInfo: '#0a3e51',
   /** Text of a disabled choice. */
   disabledText: '#a8aeb5',
   /** The line under the people section's rows. */
   divider: '#D2DBE5',
   /** The unread-messages badge. */
   badge: '#8ec30f',
-  /** The list's status colour for new and done requests, as the operator's web office spells it. */
-  statusGreen: '#8DC30D',
+  /** The list's status colour for new and done requests: the web office's #8DC30D, darkened. */
+  statusGreen: '#4F6D07',
   /** The card of a message from the customer. */
   incomingMessage: '#EFFFE0',
 } as const;

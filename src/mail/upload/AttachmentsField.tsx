@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, ProgressBar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
 
 import { Icon } from '../../ui/Icon';
+import { SelectionRow } from '../../ui/SelectionRow';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
@@ -94,7 +95,13 @@ export function AttachmentsField({
               }
               testID={`attachment-${index}`}
             />
-            {state && <FileProgress state={state} testID={`attachment-progress-${index}`} />}
+            {state && (
+              <FileProgress
+                state={state}
+                name={entry.document.name}
+                testID={`attachment-progress-${index}`}
+              />
+            )}
           </View>
         );
       })}
@@ -114,26 +121,18 @@ export type CheckRowProps = {
 /** A check box and its label; pressing the row flips it. */
 export function CheckRow({ label, checked, onPress, disabled = false, testID }: CheckRowProps) {
   return (
-    <Pressable
+    <SelectionRow
+      kind="checkbox"
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-checked={checked}
-      aria-disabled={disabled}
+      label={label}
+      checked={checked}
       disabled={disabled}
       onPress={onPress}
-      style={styles.row}
     >
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        disabled={disabled}
-        onPress={onPress}
-        color={appColors.primary}
-      />
       <StyledText style={styles.label} numberOfLines={2}>
         {label}
       </StyledText>
-    </Pressable>
+    </SelectionRow>
   );
 }
 
@@ -145,15 +144,33 @@ const progressLook: Record<FileState['kind'], { progress: number; color: string 
 };
 
 /** Empty while pending, moving while uploading, full red when failed, full blue when stored. */
-export function FileProgress({ state, testID }: { state: FileState; testID?: string }) {
+export function FileProgress({
+  state,
+  name,
+  testID,
+}: {
+  state: FileState;
+  /** The file's name, which names the bar. */
+  name: string;
+  testID?: string;
+}) {
   const look = progressLook[state.kind];
   return (
-    <View testID={testID} role="progressbar" aria-valuetext={state.kind} style={styles.progress}>
-      <ProgressBar
-        progress={look.progress}
-        indeterminate={state.kind === 'Uploading'}
-        color={look.color}
-      />
+    <View
+      testID={testID}
+      role="progressbar"
+      aria-label={name}
+      aria-valuetext={state.kind}
+      style={styles.progress}
+    >
+      {/* The toolkit's bar is only drawn: the view above is the one progress bar. */}
+      <View aria-hidden>
+        <ProgressBar
+          progress={look.progress}
+          indeterminate={state.kind === 'Uploading'}
+          color={look.color}
+        />
+      </View>
     </View>
   );
 }
@@ -163,7 +180,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   caption: { marginLeft: 8 },
   upload: { alignSelf: 'flex-start', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   label: { flex: 1 },
   progress: { marginLeft: 40, marginRight: 8, marginBottom: 4 },
 });

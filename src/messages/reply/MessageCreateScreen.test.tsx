@@ -40,9 +40,8 @@ function open(
 }
 
 const message = () => screen.getByTestId('simple-message-input');
-/** Whether the message input is drawn in its error look. */
-const messageRed = () =>
-  screen.UNSAFE_getAllByProps({ testID: 'simple-message-input' })[0].props.error as boolean;
+/** Whether the message input is drawn in its error look, and marked so for a screen reader. */
+const messageRed = () => message().props['aria-invalid'] as boolean;
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
 beforeEach(() => setDiagnosticSink(() => undefined));

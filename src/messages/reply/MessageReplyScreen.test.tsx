@@ -319,7 +319,7 @@ describe('MessageReplyScreen', () => {
     fireEvent.changeText(screen.getByTestId('simple-message-input'), '   ');
     send();
     await waitFor(() =>
-      expect(screen.UNSAFE_getAllByProps({ testID: 'simple-message-input' })[0].props.error).toBe(
+      expect(screen.getByTestId('simple-message-input').props['aria-invalid']).toBe(
         true,
       ),
     );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Switch, TextInput } from 'react-native-paper';
+import { Divider, Switch } from 'react-native-paper';
 
 import type { UseForm } from '../../ui/form/useForm';
 import { StyledText } from '../../ui/StyledText';
+import { TextField } from '../../ui/TextField';
 import { appColors } from '../../ui/theme';
 import { isError } from '../../util/validators';
 import type { SimpleMessageInput, simpleMessageValidators } from './replyForms';
@@ -29,14 +30,15 @@ export function SimpleMessageFormView({
               value={form.input.asRequester}
               onValueChange={(value) => form.setField('asRequester', value)}
               disabled={disabled}
-              color={appColors.accent}
+              color={appColors.accentText}
+              accessibilityLabel="Add as requester"
               testID="as-requester-switch"
             />
           </View>
           <Divider />
         </>
       )}
-      <TextInput
+      <TextField
         mode="outlined"
         label="Message"
         multiline
@@ -44,7 +46,7 @@ export function SimpleMessageFormView({
         value={form.input.message}
         onChangeText={(text) => form.setField('message', text)}
         // The field turns red; no text explains it.
-        error={isError(form.fieldResult('message'))}
+        invalid={isError(form.fieldResult('message'))}
         disabled={disabled}
         style={styles.message}
         contentStyle={styles.messageContent}

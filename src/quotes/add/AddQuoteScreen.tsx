@@ -83,7 +83,7 @@ export function AddQuoteScreen({ navigation, route }: AddQuoteScreenProps) {
               accessibilityLabel="Add positionings"
               value={shouldAddPositionings}
               onValueChange={(on) => form.setField('shouldAddPositionings', on)}
-              color={appColors.accent}
+              color={appColors.accentText}
             />
           </View>
         </Card>

@@ -42,6 +42,8 @@ export type LegCardProps = {
   onChange: LegChangeHandler;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The leg's place in the quote, from 1, for the names of its card and its controls. */
+  legNumber: number;
 };
 
 export const blockTimeMinMessage = 'Block time cannot be shorter than flight time.';
@@ -64,6 +66,7 @@ export function LegCard({
   onChange,
   containerStyle,
   testID = 'leg-card',
+  legNumber,
 }: LegCardProps) {
   // A deletion is sent at once and cannot be taken back, so it is asked first.
   const [askingDelete, setAskingDelete] = useState(false);
@@ -86,6 +89,7 @@ export function LegCard({
   return (
     <LegFormCard
       testID={testID}
+      legNumber={legNumber}
       containerStyle={containerStyle}
       headerStyle={styles.header}
       remove={

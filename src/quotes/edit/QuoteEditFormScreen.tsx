@@ -91,6 +91,7 @@ function QuoteEditForm({
             <LegCard
               key={entryId}
               testID={`leg-card-${index}`}
+              legNumber={index + 1}
               initialInput={leg}
               aircraft={state.savedAircraft}
               deletable={state.legs.length > 1}
@@ -110,6 +111,7 @@ function QuoteEditForm({
       </ScrollView>
       <AddButton
         testID="quote-edit-add-leg"
+        label="Add leg"
         onPress={addLeg}
         loading={isSaving}
         disabled={isSaving || !canAddLeg(state)}

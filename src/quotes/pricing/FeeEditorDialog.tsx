@@ -8,6 +8,7 @@ import { isFormChanged } from '../../ui/form/Form';
 import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
+import { TextField } from '../../ui/TextField';
 import { useForm } from '../../ui/form/useForm';
 import { appColors } from '../../ui/theme';
 import { useStillShown } from '../../ui/useStillShown';
@@ -130,13 +131,13 @@ function FeeEditorContent({
     <>
       <DialogFrame.Content>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <TextInput
+          <TextField
             testID="fee-name"
             label="Name"
             mode="flat"
             value={input.name}
             onChangeText={(text) => fields.setField('name', text)}
-            error={isError(fields.fieldResult('name'))}
+            invalid={isError(fields.fieldResult('name'))}
             style={styles.name}
           />
           {input.items.map((item, index) => (
@@ -147,7 +148,8 @@ function FeeEditorContent({
               <View style={styles.fields}>
                 <TextInput
                   testID={`fee-quantity-${index}`}
-                  accessibilityLabel="Quantity"
+                  accessibilityLabel={`Quantity, ${item.name}`}
+                  aria-invalid={!getQuantityResultAt(form, index).ok}
                   mode="flat"
                   dense
                   value={item.quantity}
@@ -158,7 +160,8 @@ function FeeEditorContent({
                 <Icon name="x-2" size={14} color={appColors.grey} style={styles.times} />
                 <TextInput
                   testID={`fee-price-${index}`}
-                  accessibilityLabel="Unit price"
+                  accessibilityLabel={`Unit price, ${item.name}`}
+                  aria-invalid={!getPriceResultAt(form, index).ok}
                   mode="flat"
                   dense
                   keyboardType="numeric"
@@ -217,7 +220,7 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingVertical: 12,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: appColors.muted,
+    borderLeftColor: appColors.mutedRule,
   },
   currency: { marginRight: 4 },
   sum: {

@@ -16,7 +16,11 @@ export type ListItemProps = {
   testID?: string;
 };
 
-/** One row of the price list: name, quantity, and the amount in the quote's currency. */
+/**
+ * One row of the price list: name, quantity, and the amount in the quote's currency. A group's
+ * fold button is no part of the row's press: it lies over the quantity column, in a layer of its
+ * own laid out as the row is, so that no button stands inside another.
+ */
 export function ListItem({
   name,
   quantity,
@@ -28,7 +32,7 @@ export function ListItem({
   testID,
 }: ListItemProps) {
   const expandable = onExpand !== undefined;
-  return (
+  const row = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
@@ -39,17 +43,7 @@ export function ListItem({
         <StyledText testID={testID && `${testID}-name`}>{name}</StyledText>
       </View>
       <View style={styles.quantity}>
-        {expandable ? (
-          <IconButton
-            icon={expanded ? 'chevron-up' : 'chevron-down'}
-            size={16}
-            containerColor="transparent"
-            accessibilityLabel={expanded ? 'Fold' : 'Unfold'}
-            aria-expanded={expanded}
-            testID={testID && `${testID}-expand`}
-            onPress={onExpand}
-          />
-        ) : (
+        {expandable ? null : (
           <StyledText testID={testID && `${testID}-quantity`}>{quantity}</StyledText>
         )}
       </View>
@@ -63,6 +57,28 @@ export function ListItem({
       </View>
     </Pressable>
   );
+  if (!expandable) return row;
+  return (
+    <View>
+      {row}
+      <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="box-none">
+        <View style={styles.name} pointerEvents="none" />
+        <View style={styles.quantity} pointerEvents="box-none">
+          <IconButton
+            icon={expanded ? 'chevron-up' : 'chevron-down'}
+            size={16}
+            containerColor="transparent"
+            // Says which fee it folds: the group's name.
+            accessibilityLabel={`${expanded ? 'Fold' : 'Unfold'} ${name}`}
+            aria-expanded={expanded}
+            testID={testID && `${testID}-expand`}
+            onPress={onExpand}
+          />
+        </View>
+        <View style={styles.amountSpace} pointerEvents="none" />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -75,7 +91,7 @@ const styles = StyleSheet.create({
   group: {
     backgroundColor: appColors.rule,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: appColors.muted,
+    borderTopColor: appColors.mutedRule,
   },
   name: { flex: 8, paddingRight: 8 },
   quantity: { flex: 2, alignItems: 'center' },
@@ -87,7 +103,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 22,
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: appColors.muted,
+    borderLeftColor: appColors.mutedRule,
   },
   currency: { marginRight: 4 },
+  overlay: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  amountSpace: { flex: 5 },
 });

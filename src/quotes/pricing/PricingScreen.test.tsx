@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { realization } from '../../testing/quoteRequest';
 import { makeMockServer, type Answers } from '../../testing/mockServer';
@@ -73,7 +73,9 @@ describe('PricingScreen', () => {
     open({ GetQuoteRealization: () => realizationAnswer(priced) });
     const group = await screen.findByTestId('pricelist-AirportFee:31');
     expect(screen.queryByTestId('pricelist-AirportFee:31-child-s1')).toBeNull();
-    fireEvent.press(within(group).getByTestId('pricelist-AirportFee:31-expand'));
+    // The fold button lies over the group's row, outside its press.
+    expect(group).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Unfold Group 31' }));
     expect(screen.getByTestId('pricelist-AirportFee:31-child-s1-name')).toHaveTextContent('LJU');
     expect(screen.getByTestId('pricelist-AirportFee:31-child-s2-quantity')).toHaveTextContent('3');
 

@@ -102,6 +102,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
           onPress={calculate}
           loading={addState.running}
           testID="calculate-price"
+          label="Calculate price"
         />
         <StyledText size={18} color={appColors.primary} style={styles.calculate}>
           Calculate price
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appColors.muted,
+    borderBottomColor: appColors.mutedRule,
   },
   total: { flexDirection: 'row', alignItems: 'baseline' },
   currency: { marginRight: 6 },

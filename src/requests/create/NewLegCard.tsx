@@ -35,6 +35,7 @@ export function NewLegCard({ form, index, containerStyle, disabled = false }: Ne
   return (
     <LegFormCard
       testID={`new-leg-${index}`}
+      legNumber={index + 1}
       containerStyle={containerStyle}
       headerStyle={styles.header}
       remove={

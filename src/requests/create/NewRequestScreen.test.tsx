@@ -74,7 +74,9 @@ function setUp(create: Answer = () => ({ sales: { __typename: 'SalesMutation', n
 const saves = () => screen.getAllByRole('button', { name: 'Save' });
 const save = () => saves()[0];
 const dialogSave = () => saves()[saves().length - 1];
-const text = (field: string) => screen.getByTestId(`${field}-text`).props.value as string;
+// The drawn input is hidden from assistive technology: its trigger carries the name.
+const text = (field: string) =>
+  screen.getByTestId(`${field}-text`, { includeHiddenElements: true }).props.value as string;
 const legCard = (index: number) => screen.getByTestId(`new-leg-${index}`);
 const legValue = (index: number, row: string) =>
   within(screen.getByTestId(`new-leg-${index}-${row}-value`));

@@ -77,7 +77,7 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
             <NewLegCard key={leg.key} form={form} index={index} disabled={busy} />
           ))}
         </ScrollView>
-        <AddButton testID="add-leg" onPress={addLeg} disabled={busy} />
+        <AddButton testID="add-leg" label="Add leg" onPress={addLeg} disabled={busy} />
       </View>
       {guard.prompt}
       <SaveCancelBar

@@ -122,8 +122,20 @@ describe('QuoteRequestDetailScreen', () => {
     const { server } = open({}, count);
     await waitFor(() => expect(server.named('GetUnreadMessageCount')).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Requester')).toBeOnTheScreen());
-    if (badge) expect(await screen.findByTestId('unread-badge')).toHaveTextContent(badge);
-    else expect(screen.queryByTestId('unread-badge')).toBeNull();
+    if (badge) {
+      expect(await screen.findByTestId('unread-badge')).toHaveTextContent(badge);
+      // The button carries no label of its own: what it shows, the count too, names it.
+      expect(screen.getByTestId('messages-button')).not.toHaveProp(
+        'accessibilityLabel',
+        'Messages',
+      );
+      expect(screen.getByTestId('messages-button')).toHaveTextContent(
+        new RegExp(`${badge}.*Messages`, 'u'),
+      );
+    } else {
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+      expect(screen.getByTestId('messages-button')).toHaveTextContent(/Messages/u);
+    }
   });
 
   it('puts the status button in the header once the request is loaded, with its label', async () => {

@@ -132,6 +132,8 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
         />
         <CollapsibleActionButton
           label="Messages"
+          // Named by what it shows, the unread count and "Messages", as speech input reads it.
+          accessibilityLabel={null}
           iconComponent={<UnreadIcon count={unreadCount} />}
           labelVisible={labelsVisible}
           onPress={() => navigation.navigate('Messages', route.params)}
@@ -209,7 +211,7 @@ function QuoteCards({
             testID={`quote-${quote.nid}`}
             headerIcon={<Icon name="airplane" size={18} color={appColors.grey} />}
             headerTitle={<CardHeaderTitle quote={quote} />}
-            headerRight={<PriceButton quote={quote} onPress={() => onOpen(quote, true)} />}
+            headerAction={<PriceButton quote={quote} onPress={() => onOpen(quote, true)} />}
             legs={quote.legs ?? []}
             onEdit={() => onOpen(quote, false)}
           />

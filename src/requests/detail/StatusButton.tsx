@@ -11,9 +11,11 @@ export function StatusButton({ statusType, onPress }: StatusButtonProps) {
   return (
     <Button
       testID="status-button"
+      // Says what it is and what it does, not only the status it shows.
+      accessibilityLabel={`Status: ${statusTypeToLabel(statusType)}, change`}
       mode="contained"
       buttonColor={appColors.info}
-      textColor={appColors.white}
+      textColor={appColors.onInfo}
       uppercase={false}
       onPress={onPress}
       style={styles.button}

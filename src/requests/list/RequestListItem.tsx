@@ -24,6 +24,7 @@ export const RequestListItem = memo(function RequestListItem({
       headerIcon={
         <Icon
           name={request.isRead ? 'envelope-open' : 'envelope'}
+          label={request.isRead ? 'Read' : 'Unread'}
           testID={request.isRead ? 'read-icon' : 'unread-icon'}
         />
       }

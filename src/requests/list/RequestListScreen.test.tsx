@@ -167,7 +167,7 @@ describe('RequestListScreen', () => {
     expect(read.getByTestId('read-icon')).toBeOnTheScreen();
     expect(read.getByTestId('buyer-name')).toHaveStyle({ fontFamily: '_Roboto' });
     expect(read.getByTestId('buyer-name')).toHaveTextContent('Company 0');
-    expect(read.getByTestId('status-label')).toHaveStyle({ color: '#8DC30D' });
+    expect(read.getByTestId('status-label')).toHaveStyle({ color: '#4F6D07' });
   });
 
   it('shows a request read once a later result for it says so, without asking again', async () => {

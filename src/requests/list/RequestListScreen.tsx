@@ -251,7 +251,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
             testID="request-list"
           />
         </CellWatchContext.Provider>
-        <AddButton onPress={openCreator} />
+        <AddButton label="New request" onPress={openCreator} />
       </Basic>
     </GradientBackdrop>
   );
@@ -288,7 +288,7 @@ function EmptyList({
         mode="contained"
         icon="refresh"
         buttonColor={appColors.white}
-        textColor={appColors.accent}
+        textColor={appColors.accentText}
         onPress={onRefresh}
         style={styles.emptyButton}
       >

@@ -2,8 +2,8 @@ import { statusTypes, type StatusType } from '../../model/status';
 import { getStatusStyle } from './statusStyle';
 
 const expected: Record<StatusType, string> = {
-  NEW_REQUEST: '#8DC30D',
-  DONE: '#8DC30D',
+  NEW_REQUEST: '#4F6D07',
+  DONE: '#4F6D07',
   REJECTED: '#d32f2f',
   QUOTED: '#215086',
   OPTION: '#215086',

@@ -295,7 +295,9 @@ describe('SendViaEmailScreen', () => {
 
     it('is disabled while the rendering is on its way, then sends the new template’s texts', async () => {
       const { named, release } = await chooseHeldSecond('renders');
-      expect(screen.getByTestId('email-template-input-text')).toHaveProp('value', 'Short');
+      expect(
+        screen.getByTestId('email-template-input-text', { includeHiddenElements: true }),
+      ).toHaveProp('value', 'Short');
       expect(sendButton()).toBeDisabled();
       send();
       await release();
@@ -332,7 +334,10 @@ describe('SendViaEmailScreen', () => {
       expect(field(name)).toHaveProp('editable', false);
     }
     for (const id of ['email-template-input', 'document-template-input']) {
-      expect(screen.getByTestId(`${id}-text`)).toHaveProp('editable', false);
+      expect(screen.getByTestId(`${id}-text`, { includeHiddenElements: true })).toHaveProp(
+        'editable',
+        false,
+      );
       fireEvent.press(screen.getByTestId(id));
       expect(screen.queryByTestId('select-row-2')).toBeNull();
     }
@@ -354,7 +359,9 @@ describe('SendViaEmailScreen', () => {
         fireEvent.changeText(field('toEmail'), 'a@client.example');
         await act(async () => answerLists());
         await filled();
-        expect(screen.getByTestId('email-template-input-text')).toHaveProp('value', 'Quote email');
+        expect(
+          screen.getByTestId('email-template-input-text', { includeHiddenElements: true }),
+        ).toHaveProp('value', 'Quote email');
         expect(field('fromLabel')).toHaveProp('value', 'Varn Sales');
         expect(field('toEmail')).toHaveProp('value', 'a@client.example');
         expect(screen.getByTestId('document-template-row')).toHaveTextContent(/Quote \(A\)/);
@@ -373,7 +380,9 @@ describe('SendViaEmailScreen', () => {
         },
       });
       await waitFor(() =>
-        expect(screen.getByTestId('email-template-input-text')).toHaveProp('value', 'Quote email'),
+        expect(
+          screen.getByTestId('email-template-input-text', { includeHiddenElements: true }),
+        ).toHaveProp('value', 'Quote email'),
       );
       fireEvent.changeText(field('subject'), 'My own subject');
       await waitFor(() => expect(named('GetEmailContent')).toHaveLength(1));

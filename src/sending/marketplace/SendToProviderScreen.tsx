@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider, TextInput } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { MainStackParamList } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
+import { TextField } from '../../ui/TextField';
 import { appColors } from '../../ui/theme';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import { FormScroll } from '../../ui/FormScroll';
@@ -138,7 +139,7 @@ function QuotePage({
       </View>
       <Divider />
       <View style={styles.section}>
-        <TextInput
+        <TextField
           testID={`additional-message-${quote.nid}`}
           label="Additional message"
           mode="outlined"

@@ -15,6 +15,8 @@ export type CardProps = {
   testID?: string;
   /** Names the header row. */
   headerTestID?: string;
+  /** For a card that groups controls: the group's name ("Leg 2"). */
+  groupLabel?: string;
 };
 
 /** A white panel with a header row above its body and an optional footer below it. */
@@ -27,9 +29,15 @@ export function Card({
   bodyStyle,
   testID,
   headerTestID,
+  groupLabel,
 }: CardProps) {
   return (
-    <View style={[cardStyles.container, containerStyle]} testID={testID}>
+    <View
+      style={[cardStyles.container, containerStyle]}
+      testID={testID}
+      role={groupLabel === undefined ? undefined : 'group'}
+      aria-label={groupLabel}
+    >
       {header === undefined ? null : (
         <View style={[cardStyles.header, headerStyle]} testID={headerTestID}>
           {header}
@@ -57,7 +65,7 @@ export function Row({
   );
 }
 
-/** The card's own styles, for a card drawn by a pressable view of its own (ItineraryCard). */
+/** The card's own styles, for a card drawn by views of its own (ItineraryCard). */
 export const cardStyles = StyleSheet.create({
   container: {
     backgroundColor: appColors.white,

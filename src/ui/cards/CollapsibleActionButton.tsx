@@ -18,6 +18,8 @@ import { containerHeight, paddingX } from './format';
 
 export type CollapsibleActionButtonProps = {
   label?: string;
+  /** The label names the button; null leaves the name to what it shows (an unread count too). */
+  accessibilityLabel?: null;
   icon?: IconName;
   iconComponent?: ReactNode;
   onPress?: () => void;
@@ -31,6 +33,7 @@ export type CollapsibleActionButtonProps = {
 /** A dark-blue pill whose label springs away to leave only its icon. */
 export function CollapsibleActionButton({
   label = '',
+  accessibilityLabel,
   icon,
   iconComponent,
   onPress,
@@ -70,7 +73,7 @@ export function CollapsibleActionButton({
       disabled={disabled}
       accessibilityRole="button"
       aria-disabled={disabled}
-      accessibilityLabel={label === '' ? undefined : label}
+      accessibilityLabel={accessibilityLabel === null || label === '' ? undefined : label}
       testID={testID}
       style={[styles.pill, disabled && styles.disabled, style]}
     >

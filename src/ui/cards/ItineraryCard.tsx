@@ -11,6 +11,8 @@ export type ItineraryCardProps = {
   headerIcon?: ReactNode;
   headerTitle?: ReactNode;
   headerRight?: ReactNode;
+  /** A control at the header's right end (the price): it stands beside the fold, not in it. */
+  headerAction?: ReactNode;
   legs: readonly QuoteLeg[];
   onEdit?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
@@ -18,11 +20,15 @@ export type ItineraryCardProps = {
   testID?: string;
 };
 
-/** A card of legs whose press on the legs edits and whose press elsewhere unfolds the times. */
+/**
+ * A card of legs: its header unfolds the times, its legs edit. The two are controls side by side
+ * (a header action beside them), never one inside the other.
+ */
 export const ItineraryCard = memo(function ItineraryCard({
   headerIcon,
   headerTitle,
   headerRight,
+  headerAction,
   legs,
   onEdit,
   containerStyle,
@@ -30,19 +36,22 @@ export const ItineraryCard = memo(function ItineraryCard({
 }: ItineraryCardProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = useCallback(() => setExpanded((value) => !value), []);
-  // The card is its own press area, its header row holds the header's parts straight, and the
-  // legs' press area is the card's body: every view less is one less for a long list to draw.
+  // The header's fold holds its parts straight, and the legs' press area is the card's body:
+  // every view less is one less for a long list to draw.
   return (
-    <PressArea
-      onPress={toggle}
-      testID={testID}
-      aria-expanded={expanded}
-      style={[cardStyles.container, containerStyle]}
-    >
-      <View style={cardStyles.header} testID={testID && `${testID}-toggle`}>
-        {headerIcon}
-        <View style={styles.title}>{headerTitle}</View>
-        {headerRight}
+    <View testID={testID} style={[cardStyles.container, containerStyle]}>
+      <View style={cardStyles.header}>
+        <PressArea
+          onPress={toggle}
+          aria-expanded={expanded}
+          testID={testID && `${testID}-toggle`}
+          style={styles.fold}
+        >
+          {headerIcon}
+          <View style={styles.title}>{headerTitle}</View>
+          {headerRight}
+        </PressArea>
+        {headerAction}
       </View>
       <PressArea onPress={onEdit} testID={testID && `${testID}-legs`} style={cardStyles.body}>
         {legs.map((leg, index) => (
@@ -52,11 +61,12 @@ export const ItineraryCard = memo(function ItineraryCard({
           </Fragment>
         ))}
       </PressArea>
-    </PressArea>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  fold: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // The title takes the row's room between the icon and the right part, and cuts its end.
   title: { flex: 1, marginLeft: 8 },
 });

@@ -31,7 +31,9 @@ export const LegBrief = memo(function LegBrief({ leg, withMarginTop = false }: L
         <span className="leg-brief-code">{leg.ades.code.value}</span>
       </span>
       <span className="leg-brief-pax">
-        <span className="leg-brief-glyph">{glyphText('people')}</span>
+        <span className="leg-brief-glyph" aria-hidden="true">
+          {glyphText('people')}
+        </span>
         {` ${paxCountText(leg.pax.count)}`}
       </span>
     </div>
@@ -43,7 +45,7 @@ export const LegBrief = memo(function LegBrief({ leg, withMarginTop = false }: L
 const sheet = `
 .leg-brief { display: flex; flex-direction: row; flex-wrap: wrap; align-items: center;
   width: 100%; box-sizing: border-box; flex-shrink: 0; min-width: 0; min-height: 0;
-  font-size: 14px; font-family: ${appFonts.regular.fontFamily}; color: ${appColors.text};
+  font-size: 0.875rem; font-family: ${appFonts.regular.fontFamily}; color: ${appColors.text};
   text-align: start; white-space: pre-wrap; overflow-wrap: break-word; }
 .leg-brief-apart { margin-top: 10px; }
 .leg-brief-date { min-width: 52px; margin-right: 8px; color: ${briefGrey}; }
@@ -52,7 +54,7 @@ const sheet = `
 .leg-brief-code { font-family: ${appFonts.medium.fontFamily}; }
 .leg-brief-pax { flex-shrink: 1; margin-left: auto; max-width: 100%; overflow: hidden;
   text-overflow: ellipsis; white-space: nowrap; overflow-wrap: normal; }
-.leg-brief-glyph { font-family: ${iconFontFamily}; font-size: ${paxGlyphSize}px; color: ${briefGreen};
+.leg-brief-glyph { font-family: ${iconFontFamily}; font-size: ${paxGlyphSize / 16}rem; color: ${briefGreen};
   user-select: none; }
 `;
 

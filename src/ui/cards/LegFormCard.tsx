@@ -7,9 +7,11 @@ import { Card } from './Card';
 
 export type LegFormCardProps = {
   testID: string;
+  /** The leg's place in the itinerary, from 1: it names the card and its trash button. */
+  legNumber: number;
   containerStyle?: StyleProp<ViewStyle>;
   headerStyle?: StyleProp<ViewStyle>;
-  /** The header's trash button; no button without it. */
+  /** The header's trash button ("Delete leg", named with the leg's number); none without it. */
   remove?: { label: string; testID: string; onPress: () => void };
   children?: ReactNode;
 };
@@ -17,6 +19,7 @@ export type LegFormCardProps = {
 /** The card of one leg being edited: an airplane in its header, and a trash button if it can go. */
 export function LegFormCard({
   testID,
+  legNumber,
   containerStyle,
   headerStyle,
   remove,
@@ -25,6 +28,7 @@ export function LegFormCard({
   return (
     <Card
       testID={testID}
+      groupLabel={`Leg ${legNumber}`}
       containerStyle={containerStyle}
       headerStyle={headerStyle}
       header={
@@ -35,7 +39,7 @@ export function LegFormCard({
             <Pressable
               testID={remove.testID}
               accessibilityRole="button"
-              accessibilityLabel={remove.label}
+              accessibilityLabel={`${remove.label} ${legNumber}`}
               onPress={remove.onPress}
               hitSlop={8}
             >

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { appColors } from '../theme';
 
-const green = appColors.accent;
+const green = appColors.accentText;
 const grey = appColors.grey;
 const width = 4023;
 const height = 1024;

@@ -3,7 +3,7 @@ import { Children, isValidElement } from 'react';
 
 import { appColors } from '../theme';
 
-const green = appColors.accent;
+const green = appColors.accentText;
 const grey = appColors.grey;
 const width = 4023;
 const height = 1024;

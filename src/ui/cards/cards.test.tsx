@@ -183,10 +183,11 @@ describe('buttons', () => {
     const onPress = jest.fn();
     render(
       <AppThemeProvider>
-        <AddButton onPress={onPress} disabled={disabled} />
+        <AddButton label="Add leg" onPress={onPress} disabled={disabled} />
       </AppThemeProvider>,
     );
-    fireEvent.press(screen.getByTestId('add-button'));
+    // Named by what it does, not by its plus.
+    fireEvent.press(screen.getByRole('button', { name: 'Add leg' }));
     expect(onPress).toHaveBeenCalledTimes(times);
   });
 });

@@ -5,7 +5,7 @@ import { appColors } from '../theme';
 export type LegBriefProps = { leg: QuoteLeg; withMarginTop?: boolean };
 
 export const briefGrey = appColors.grey;
-export const briefGreen = appColors.accent;
+export const briefGreen = appColors.accentText;
 
 /** The size of the passengers' glyph and the height of the airplane-transit figure. */
 export const paxGlyphSize = 16;

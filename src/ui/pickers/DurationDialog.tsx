@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 
 import { DialogFrame } from '../DialogFrame';
+import { TextField } from '../TextField';
 import { StyledText } from '../StyledText';
 import {
   adjustedEnds,
@@ -54,26 +55,18 @@ function DurationContent({
     <>
       <DialogFrame.Title>{title}</DialogFrame.Title>
       <DialogFrame.Content>
-        <TextInput
+        <TextField
           testID="duration-input"
           label="Time"
           autoFocus
           value={text}
           onChangeText={(next) => setText(next.trim())}
-          error={!acceptable}
+          invalid={!acceptable}
+          errorText={belowMinimum ? minTimeMessage : aboveMaximum ? maxTimeMessage : undefined}
+          errorTestID={aboveMaximum ? 'duration-max-message' : 'duration-min-message'}
           keyboardType="numbers-and-punctuation"
           autoCorrect={false}
         />
-        {belowMinimum && (
-          <HelperText type="error" testID="duration-min-message">
-            {minTimeMessage}
-          </HelperText>
-        )}
-        {aboveMaximum && (
-          <HelperText type="error" testID="duration-max-message">
-            {maxTimeMessage}
-          </HelperText>
-        )}
         <View style={styles.adjust}>
           <StyledText>Adjust</StyledText>
           <Menu

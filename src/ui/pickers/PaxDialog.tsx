@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch, TextInput } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { DialogFrame } from '../DialogFrame';
+import { TextField } from '../TextField';
 import { StyledText } from '../StyledText';
 import { appColors } from '../theme';
 import { ferryAfterTyping, isPaxAcceptable, paxCount, paxText, textAfterFerrySwitch } from './pax';
@@ -58,14 +59,14 @@ function PaxContent({
     <>
       <DialogFrame.Title>PAX</DialogFrame.Title>
       <DialogFrame.Content>
-        <TextInput
+        <TextField
           testID="pax-input"
           label="PAX Number"
           autoFocus
           keyboardType="number-pad"
           value={text}
           onChangeText={type}
-          error={changed && !acceptable}
+          invalid={changed && !acceptable}
         />
         {ferryVisible && (
           <View style={styles.ferry}>
@@ -75,7 +76,7 @@ function PaxContent({
               accessibilityLabel="Ferry"
               value={ferry}
               onValueChange={switchFerry}
-              color={appColors.accent}
+              color={appColors.accentText}
             />
           </View>
         )}

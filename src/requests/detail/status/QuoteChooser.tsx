@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, RadioButton } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
+import { RadioGroup, SelectionRow } from '../../../ui/SelectionRow';
 import { StyledText } from '../../../ui/StyledText';
 import { appColors } from '../../../ui/theme';
 import {
@@ -37,44 +38,37 @@ export function QuoteChooser({
           <StyledText style={styles.caption}>Quote</StyledText>
         </View>
       )}
-      <View style={styles.items}>
-        {realizations.map((realization) => {
+      <Group multiple={multiple}>
+        {realizations.map((realization, index) => {
           const marked = chosen.has(realization);
           const press = () => onChange(toggleRealization(chosen, realization, multiple));
-          const status = marked ? 'checked' : 'unchecked';
+          const anyMarked = realizations.some((other) => chosen.has(other));
           return (
-            <Pressable
+            <SelectionRow
               key={realization.nid}
+              kind={multiple ? 'checkbox' : 'radio'}
               testID={`quote-choice-${realization.nid}`}
-              accessibilityRole={multiple ? 'checkbox' : 'radio'}
-              aria-checked={marked}
-              aria-disabled={disabled}
+              checked={marked}
               disabled={disabled}
+              tabStop={multiple || (anyMarked ? marked : index === 0)}
               onPress={press}
               style={styles.item}
             >
-              {multiple ? (
-                <Checkbox.Android
-                  status={status}
-                  disabled={disabled}
-                  onPress={press}
-                  color={appColors.primary}
-                />
-              ) : (
-                <RadioButton.Android
-                  value={realization.nid}
-                  status={status}
-                  disabled={disabled}
-                  onPress={press}
-                  color={appColors.primary}
-                />
-              )}
               <StyledText>{getAircraftName(realization)}</StyledText>
-            </Pressable>
+            </SelectionRow>
           );
         })}
-      </View>
+      </Group>
     </View>
+  );
+}
+
+/** Check boxes stand side by side; radios form one group that arrow keys move in. */
+function Group({ multiple, children }: { multiple: boolean; children: ReactNode }) {
+  return multiple ? (
+    <View style={styles.items}>{children}</View>
+  ) : (
+    <RadioGroup style={styles.items}>{children}</RadioGroup>
   );
 }
 
@@ -82,5 +76,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   caption: { marginLeft: 8, color: appColors.grey },
   items: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  item: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  item: { marginRight: 12 },
 });

@@ -35,7 +35,7 @@ const offered = () =>
 describe('StatusChangeDialog', () => {
   it('opens on the current status with its default quote and saves it', async () => {
     const { server, onSubmit } = open();
-    expect(row('NEW_REQUEST')).toBeSelected();
+    expect(row('NEW_REQUEST')).toBeChecked();
     expect(screen.getByText('NEW REQUEST')).toBeOnTheScreen();
     expect(offered()).toEqual([]);
     expect(saveButton()).toBeEnabled();
@@ -106,7 +106,7 @@ describe('StatusChangeDialog', () => {
   it('enables only three statuses without quotes, and saves them without a quote', async () => {
     const { server, onSubmit } = open(request());
     fireEvent.press(row('QUOTED'));
-    expect(row('NEW_REQUEST')).toBeSelected();
+    expect(row('NEW_REQUEST')).toBeChecked();
     expect(row('QUOTED')).toBeDisabled();
 
     fireEvent.press(row('DONE'));
@@ -123,7 +123,7 @@ describe('StatusChangeDialog', () => {
 
   it('marks a current status that is not enabled', () => {
     open(request({ status: { statusType: 'BOOKED', nid: '6', name: 'Booked' } }));
-    expect(row('BOOKED')).toBeSelected();
+    expect(row('BOOKED')).toBeChecked();
     expect(row('BOOKED')).toBeDisabled();
     expect(saveButton()).toBeDisabled();
   });
@@ -154,7 +154,7 @@ describe('StatusChangeDialog', () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(server.named('SetQuoteRequestStatus')).toHaveLength(1);
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(row('QUOTED')).toBeSelected();
+    expect(row('QUOTED')).toBeChecked();
     expect(choice('1')).toBeChecked();
     expect(choice('3')).toBeChecked();
   });

@@ -5,6 +5,7 @@ import { statusTypeToLabel, type StatusType } from '../../../model/status';
 import { DialogFrame } from '../../../ui/DialogFrame';
 import { Icon } from '../../../ui/Icon';
 import { StyledText } from '../../../ui/StyledText';
+import { RadioGroup, spacePresses } from '../../../ui/SelectionRow';
 import type { RealizationRecord, RealizationSet } from '../../../model/realization';
 import type { QuoteRequestDetail } from '../../../model/quoteRequest';
 import { QuoteChooser } from './QuoteChooser';
@@ -78,27 +79,32 @@ function StatusChangeContent({
       <DialogFrame.Title>Change status</DialogFrame.Title>
       <DialogFrame.Content>
         <ScrollView style={{ maxHeight: height * 0.64 }}>
-          {statuses.map((status) => (
-            <View key={status}>
-              <StatusRow
-                status={status}
-                enabled={enabled.includes(status)}
-                selected={status === selected}
-                onPress={() => choose(status)}
-              />
-              {shouldShowOptionGroup(status) && status === selected && (
-                <View style={styles.choice}>
-                  <QuoteChooser
-                    headerVisible={false}
-                    multiple={shouldAllowMultipleOptions(request, status)}
-                    realizations={getAvailableRealizations(request, selected)}
-                    chosen={chosen}
-                    onChange={setChosen}
-                  />
-                </View>
-              )}
-            </View>
-          ))}
+          <RadioGroup>
+            {statuses.map((status) => (
+              <View key={status}>
+                <StatusRow
+                  status={status}
+                  enabled={enabled.includes(status)}
+                  selected={status === selected}
+                  tabStop={
+                    status === selected || (!enabled.includes(selected) && status === enabled[0])
+                  }
+                  onPress={() => choose(status)}
+                />
+                {shouldShowOptionGroup(status) && status === selected && (
+                  <View style={styles.choice}>
+                    <QuoteChooser
+                      headerVisible={false}
+                      multiple={shouldAllowMultipleOptions(request, status)}
+                      realizations={getAvailableRealizations(request, selected)}
+                      chosen={chosen}
+                      onChange={setChosen}
+                    />
+                  </View>
+                )}
+              </View>
+            ))}
+          </RadioGroup>
         </ScrollView>
       </DialogFrame.Content>
       <DialogFrame.Actions
@@ -115,11 +121,14 @@ function StatusRow({
   status,
   enabled,
   selected,
+  tabStop,
   onPress,
 }: {
   status: StatusType;
   enabled: boolean;
   selected: boolean;
+  /** Tab stops at the chosen status only; arrow keys move between the statuses. */
+  tabStop: boolean;
   onPress: () => void;
 }) {
   let color: string = textColor;
@@ -134,11 +143,13 @@ function StatusRow({
   return (
     <Pressable
       testID={`status-row-${status}`}
-      accessibilityRole="button"
+      role="radio"
+      aria-checked={selected}
       aria-disabled={!enabled}
-      aria-selected={selected}
       disabled={!enabled}
+      focusable={enabled && tabStop}
       onPress={onPress}
+      {...spacePresses(onPress, !enabled)}
       style={[styles.row, { backgroundColor }]}
     >
       <StyledText weight="Medium" color={color} style={styles.label}>

@@ -1,0 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+/** On a phone the platform scales text by its own setting: sizes stay in points. */
+export const scaledFontSize = (size: number): number => size;
+
+/** The size of a text that names none: the platform's own. */
+export const baseTextStyle: TextStyle | undefined = undefined;
