@@ -140,6 +140,10 @@ for (const size of sizes) {
       await pickFile(page, 'offer.pdf');
       await check(page, found, 'e-mail reply');
       await page.getByRole('link', { name: 'Go back' }).first().click();
+      // The picked file is a change: leaving asks first.
+      await expect(dialog(page).getByText('Discard changes?')).toBeVisible();
+      await check(page, found, 'discard question');
+      await dialog(page).getByRole('button', { name: 'Discard', exact: true }).click();
       await page.getByTestId('add-message-button').click();
       await expect(page.getByTestId('simple-message-input')).toBeVisible();
       await check(page, found, 'internal message');
