@@ -59,6 +59,9 @@ function useOpenings(visible: boolean): number {
 export function DialogFrame({ visible, onDismiss, style, children }: DialogFrameProps) {
   const fullscreen = shouldUseFullscreen();
   const openings = useOpenings(visible);
+  // A dialog never opened yet draws nothing and guards nothing: a form of many rows holds as many
+  // closed dialogs, and each would otherwise take its place in the dialog host.
+  if (!visible && openings === 0) return null;
   return (
     <>
       <LeaveGuard active={visible} callback={onDismiss} />
