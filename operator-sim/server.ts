@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 import { createHandler } from './http/router';
 import { Simulator } from './sim';
-import { mergeSettings, readSimSettings, type SimSettings } from './settings';
+import { mergeSettings, readSimSettings, type SettingsOverrides } from './settings';
 
 export interface StartOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
   testControls?: boolean;
-  settings?: Partial<SimSettings>;
+  settings?: SettingsOverrides;
 }
 
 export interface RunningSimulator {

@@ -17,6 +17,17 @@ export interface SimSettings {
   seedBaseTime: number;
   /** More generated requests for op1, older than the others (for scrolling a long list). */
   extraRequests: number;
+  /** Requests at scale for op1, each off at 0 (see seed/scale.ts). */
+  scale: {
+    /** Legs of one quote. */
+    quoteLegs: number;
+    /** Fees of one quote's pricing. */
+    pricingFees: number;
+    /** Messages, with bodies, of one thread. */
+    threadMessages: number;
+    /** Bytes of HTML of one message's body. */
+    bodyBytes: number;
+  };
   /** Largest request body read on the API paths, in bytes. */
   maxBodyBytes: number;
   /** Largest bucket upload read, in bytes (the upload policy sets the real limit). */
@@ -48,6 +59,7 @@ export const defaultSettings = (): SimSettings => ({
   testControls: true,
   seedBaseTime: startOfUtcDay(Date.now()),
   extraRequests: 0,
+  scale: { quoteLegs: 0, pricingFees: 0, threadMessages: 0, bodyBytes: 0 },
   maxBodyBytes: 1024 * 1024,
   maxUploadBytes: 16 * 1024 * 1024,
   maxStoredBytes: 64 * 1024 * 1024,
@@ -86,6 +98,12 @@ export function readSimSettings(env: Env = process.env): SimSettings {
     testControls: bool(env.SIM_TEST_CONTROLS, d.testControls),
     seedBaseTime: seedBase(env.SIM_SEED_BASE, d.seedBaseTime),
     extraRequests: int(env.SIM_SEED_EXTRA_REQUESTS, d.extraRequests),
+    scale: {
+      quoteLegs: int(env.SIM_SEED_QUOTE_LEGS, d.scale.quoteLegs),
+      pricingFees: int(env.SIM_SEED_PRICING_FEES, d.scale.pricingFees),
+      threadMessages: int(env.SIM_SEED_THREAD_MESSAGES, d.scale.threadMessages),
+      bodyBytes: int(env.SIM_SEED_BODY_BYTES, d.scale.bodyBytes),
+    },
     maxBodyBytes: int(env.SIM_MAX_BODY_BYTES, d.maxBodyBytes),
     maxUploadBytes: int(env.SIM_MAX_UPLOAD_BYTES, d.maxUploadBytes),
     maxStoredBytes: int(env.SIM_MAX_STORED_BYTES, d.maxStoredBytes),
@@ -97,13 +115,16 @@ export function readSimSettings(env: Env = process.env): SimSettings {
   };
 }
 
-export function mergeSettings(
-  base: SimSettings,
-  overrides: Partial<SimSettings> = {},
-): SimSettings {
+/** Settings to change; of the scaled requests, only those named. */
+export type SettingsOverrides = Partial<Omit<SimSettings, 'scale'>> & {
+  scale?: Partial<SimSettings['scale']>;
+};
+
+export function mergeSettings(base: SimSettings, overrides: SettingsOverrides = {}): SimSettings {
   return {
     ...base,
     ...overrides,
     passwords: { ...base.passwords, ...(overrides.passwords ?? {}) },
+    scale: { ...base.scale, ...(overrides.scale ?? {}) },
   };
 }

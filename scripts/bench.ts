@@ -1,13 +1,9 @@
 import { QuoteListQuery } from '../src/requests/list/requestListOperations';
 import { buildListAnswer } from './bench/listAnswerFixture';
 import { runPagingBench } from './bench/pagingBench';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-const msSince = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+import { sanitizeBench } from './bench/sanitizeBench';
+import { median, msSince } from './bench/timing';
+import { uploadBench } from './bench/uploadBench';
 
 /**
  * The strict decode of the list answer against `JSON.parse` of the same bytes. Each run decodes
@@ -51,7 +47,11 @@ async function main() {
     '',
     ...(await runPagingBench()),
     '',
-    'Browser figures (start-up, start scripts, scrolling to 1,000 cards) against a bare Expo app: npm run bench:browser',
+    ...sanitizeBench(),
+    '',
+    ...(await uploadBench()),
+    '',
+    'Browser figures (start-up, start scripts, scrolling, message bodies, the quote editor, pricing) against a bare Expo app: npm run bench:browser',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

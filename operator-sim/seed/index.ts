@@ -8,6 +8,7 @@ import { contactsFor, staffFor } from './people';
 import { Random } from './random';
 import { seedPricingCases } from './pricingCases';
 import { seedRequests } from './requests';
+import { seedScale } from './scale';
 import { documentTemplatesFor, emailTemplatesFor } from './templates';
 
 interface OperatorPlan {
@@ -102,6 +103,19 @@ function buildOperator(plan: OperatorPlan, settings: SimSettings): OperatorStore
     requests.push(...more.requests);
     quotes.push(...more.quotes);
     messages.push(...more.messages);
+  }
+  if (plan.code === 'op1') {
+    const scale = seedScale(store, settings.scale, {
+      nidBase: plan.nidBase,
+      friendlyPrefix: plan.friendlyPrefix,
+      baseTime: settings.seedBaseTime,
+      salesLoginNid: sales.loginNid,
+      staffContactNid: sales.contactNid,
+      olderThan: Math.min(...requests.map((r) => r.lastExternalUpdate)),
+    });
+    requests.push(...scale.requests);
+    quotes.push(...scale.quotes);
+    messages.push(...scale.messages);
   }
   requests.forEach((r) => store.requests.set(r.nid, r));
   quotes.forEach((q) => store.quotes.set(q.nid, q));

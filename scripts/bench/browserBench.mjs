@@ -1,11 +1,13 @@
 // Browser figures against a bare Expo app on the same Paper and React Navigation: cold start to an
 // interactive Login in Chromium with the CPU slowed four times (as a mid-range phone), and the
-// size of what each build sends; then the scrolling of the request list against a plain list
-// (scrollBench.mjs). Both apps are exported first (`--no-build` reuses the exports); runs of the
+// size of what each build sends; then the scrolling of the request list and of a thread of 1,000
+// messages against a plain list (scrollBench.mjs); then the screens at scale: a 2 MB message body,
+// the quote editor with 30 legs and a keystroke in it, the pricing tab with 300 fees
+// (screenBench.mjs). Both apps are exported first (`--no-build` reuses the exports); runs of the
 // two alternate, and each figure is the median of its runs.
 //
-//   node scripts/bench/browserBench.mjs [--no-build] [--runs N] [--scroll-runs N]
-//                                       [--only-start | --only-scroll]
+//   node scripts/bench/browserBench.mjs [--no-build] [--runs N] [--scroll-runs N] [--screen-runs N]
+//                                       [--only-start | --only-scroll | --only-screens]
 //
 // Ports: BENCH_PORT_BASE (default 5990) and the next one; exports go to dist-bench-app and
 // dist-bench-bare under BENCH_DIST (default: the repository); Metro's cache to the temp folder
@@ -19,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { appSettingsForSimulator } from '../simSettings.mjs';
+import { scaleSeed, screenFigures, threadScrollFigures } from './screenBench.mjs';
 import { scrollFigures, startScrollSimulator } from './scrollBench.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,8 +34,12 @@ const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 15;
 const scrollRunsAt = args.indexOf('--scroll-runs');
 const scrollRuns = scrollRunsAt >= 0 ? Number(args[scrollRunsAt + 1]) : 3;
-const measureStart = !args.includes('--only-scroll');
-const measureScroll = !args.includes('--only-start');
+const screenRunsAt = args.indexOf('--screen-runs');
+const screenRuns = screenRunsAt >= 0 ? Number(args[screenRunsAt + 1]) : 5;
+const only = ['start', 'scroll', 'screens'].find((part) => args.includes(`--only-${part}`));
+const measureStart = only === undefined || only === 'start';
+const measureScroll = only === undefined || only === 'scroll';
+const measureScreens = only === undefined || only === 'screens';
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 5990);
 const throttling = 4;
 const distRoot = process.env.BENCH_DIST ?? root;
@@ -147,22 +154,26 @@ async function main() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   const times = { app: [], bare: [] };
   let scrollLines = [];
+  let screenLines = [];
   try {
     // One unmeasured start of each warms the server and the browser.
     if (measureStart) for (const app of apps) await coldStart(browser, app.port);
     for (let run = 0; measureStart && run < runs; run += 1) {
       for (const app of apps) times[app.name].push(await coldStart(browser, app.port));
     }
-    if (measureScroll) {
-      const sim = await startScrollSimulator(root, portBase + 9);
+    if (measureScroll || measureScreens) {
+      const sim = await startScrollSimulator(root, portBase + 9, scaleSeed);
       servers.push(sim);
-      scrollLines = await scrollFigures(browser, {
-        appPort: apps[0].port,
-        barePort: apps[1].port,
-        simPort: portBase + 9,
-        runs: scrollRuns,
-        throttling,
-      });
+      const ports = { appPort: apps[0].port, barePort: apps[1].port, throttling };
+      if (measureScroll) {
+        scrollLines = [
+          ...(await scrollFigures(browser, { ...ports, simPort: portBase + 9, runs: scrollRuns })),
+          ...(await threadScrollFigures(browser, { ...ports, runs: scrollRuns })),
+        ];
+      }
+      if (measureScreens) {
+        screenLines = await screenFigures(browser, { ...ports, root, runs: screenRuns });
+      }
     }
   } finally {
     await browser.close();
@@ -177,12 +188,13 @@ async function main() {
     ...(measureStart
       ? [
           `Cold start to an interactive Login, CPU ${throttling}x slower, median of ${runs} interleaved runs:`,
-          `  app ${app.start.toFixed(0)} ms, bare app ${bare.start.toFixed(0)} ms, ratio ${(app.start / bare.start).toFixed(2)} (target at most 1.3)`,
+          `  app ${app.start.toFixed(0)} ms, bare app ${bare.start.toFixed(0)} ms, ratio ${(app.start / bare.start).toFixed(2)} (target at most 1.15)`,
         ]
       : []),
     `Scripts loaded at start: app ${mb(app.first.raw)} (${kb(app.first.gzip)} gzip), bare app ${mb(bare.first.raw)} (${kb(bare.first.gzip)} gzip), ratio ${(app.first.raw / bare.first.raw).toFixed(2)} (target at most 1.3)`,
     `All scripts: app ${mb(app.all.raw)} (${kb(app.all.gzip)} gzip), bare app ${mb(bare.all.raw)}, ratio ${(app.all.raw / bare.all.raw).toFixed(2)}`,
     ...scrollLines,
+    ...screenLines,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

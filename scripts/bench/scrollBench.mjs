@@ -18,8 +18,11 @@ const pageWait = 30_000;
 const lastStepWait = 3000;
 const viewport = { width: 412, height: 915 };
 
-/** The simulator on loopback, with enough requests to scroll through; resolves once it answers. */
-export async function startScrollSimulator(root, port) {
+/**
+ * The simulator on loopback, with enough requests to scroll through and the requests at scale
+ * the screen figures open (`scaleSeed`); resolves once it answers.
+ */
+export async function startScrollSimulator(root, port, scaleSeed = {}) {
   const sim = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     [join(root, 'operator-sim', 'main.ts')],
@@ -30,6 +33,7 @@ export async function startScrollSimulator(root, port) {
         ...process.env,
         SIM_PORT: String(port),
         SIM_SEED_EXTRA_REQUESTS: String(scrollCards + 100),
+        ...scaleSeed,
       },
     },
   );
@@ -107,9 +111,13 @@ async function writeHeapSnapshot(cdp, path) {
 /**
  * One scroll of a list: opens the app at `port`, gets to its list (`enter`), slows the CPU and
  * wheels down until the card `target` (a selector) is in view; with `snapshot`, the heap after
- * scrolling is also written to that file, and with `trace` the scroll's timeline.
+ * scrolling is also written to that file, and with `trace` the scroll's timeline. `list` is the
+ * test id of the scrolled list.
  */
-export async function scrollRun(browser, { port, enter, target, throttling, snapshot, trace }) {
+export async function scrollRun(
+  browser,
+  { port, enter, target, throttling, snapshot, trace, list = 'request-list' },
+) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -122,7 +130,7 @@ export async function scrollRun(browser, { port, enter, target, throttling, snap
   });
   await page.goto(`http://127.0.0.1:${port}/`);
   await enter(page);
-  await page.waitForSelector('[data-testid="request-list"]', { timeout: 60_000 });
+  await page.waitForSelector(`[data-testid="${list}"]`, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const heapBefore = await usedHeap(cdp);
@@ -130,11 +138,11 @@ export async function scrollRun(browser, { port, enter, target, throttling, snap
 
   const state = (selector) =>
     page.evaluate(
-      (selector) =>
+      ([selector, listId]) =>
         new Promise((resolve) =>
           requestAnimationFrame(() =>
             setTimeout(() => {
-              const list = document.querySelector('[data-testid="request-list"]');
+              const list = document.querySelector(`[data-testid="${listId}"]`);
               const card = document.querySelector(selector);
               resolve({
                 reached: card !== null && card.getBoundingClientRect().top < window.innerHeight,
@@ -144,7 +152,7 @@ export async function scrollRun(browser, { port, enter, target, throttling, snap
             }, 0),
           ),
         ),
-      selector,
+      [selector, list],
     );
 
   const traceEvents = [];
@@ -213,6 +221,15 @@ const median = (values) => {
  * (SCROLL_TRACES) the last runs' timelines are written there too (scroll-app.trace.json, for
  * DevTools' Performance tab); tracing slows a run, so compare its figures with no untraced one.
  */
+/** Signs in to the app at the page's address with the demo sign-in; resolves at the list. */
+export async function signInApp(page) {
+  await page.getByTestId('login-operator').fill(demoSignIn.operator);
+  await page.getByTestId('login-login').fill(demoSignIn.login);
+  await page.getByTestId('login-password').fill(demoSignIn.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForSelector('[data-testid^="request-card-"]', { timeout: 60_000 });
+}
+
 export async function scrollFigures(
   browser,
   {
@@ -230,13 +247,7 @@ export async function scrollFigures(
     app: {
       port: appPort,
       target: `[data-testid="request-card-${nid}"]`,
-      enter: async (page) => {
-        await page.getByTestId('login-operator').fill(demoSignIn.operator);
-        await page.getByTestId('login-login').fill(demoSignIn.login);
-        await page.getByTestId('login-password').fill(demoSignIn.password);
-        await page.getByTestId('login-submit').click();
-        await page.waitForSelector('[data-testid^="request-card-"]', { timeout: 60_000 });
-      },
+      enter: signInApp,
     },
     bare: {
       port: barePort,

@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
-import { RenderHTMLSource } from 'react-native-render-html';
-
 import { appColors } from '../ui/theme';
+import { MessageHtml } from './MessageHtml';
 import { contentMaxHeight } from './messageCardText';
 import { sanitizeMessageHtml } from './sanitizeMessageHtml';
 
@@ -16,7 +15,7 @@ export type MessageBodyProps = { html: string; contentWidth: number; testID?: st
 export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
   const [overflows, setOverflows] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const source = useMemo(() => ({ html: sanitizeMessageHtml(html) }), [html]);
+  const sanitized = useMemo(() => sanitizeMessageHtml(html), [html]);
 
   // The inner view keeps its natural height inside the clipping one, so its height tells.
   const onLayout = (event: LayoutChangeEvent) => {
@@ -27,7 +26,7 @@ export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
     <View>
       <View style={expanded ? styles.box : [styles.box, styles.folded]} testID={testID}>
         <View onLayout={onLayout}>
-          <RenderHTMLSource source={source} contentWidth={contentWidth} />
+          <MessageHtml html={sanitized} contentWidth={contentWidth} />
         </View>
       </View>
       {overflows && !expanded && (

@@ -139,6 +139,8 @@ const imageAttributes = new Set(['width', 'height']);
 
 const followableSchemes = new Set(['http', 'https', 'mailto', 'tel']);
 
+const blanks = /[\u0000-\u0020]/u;
+
 /**
  * The link as it may be followed, or nothing: only http(s), mailto and tel addresses qualify;
  * relative addresses and every other scheme (javascript:, data:, file:, …) do not.
@@ -146,9 +148,9 @@ const followableSchemes = new Set(['http', 'https', 'mailto', 'tel']);
 export function followableLink(href: string): string | undefined {
   // As browsers read addresses: control characters and blanks around it, and tabs and line
   // breaks anywhere in it, do not count.
-  const cleaned = href
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/gu, '')
-    .replace(/[\t\n\r]/gu, '');
+  const cleaned = blanks.test(href)
+    ? href.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/gu, '').replace(/[\t\n\r]/gu, '')
+    : href;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/u.exec(cleaned)?.[1]?.toLowerCase();
   return scheme !== undefined && followableSchemes.has(scheme) ? cleaned : undefined;
 }
@@ -269,32 +271,85 @@ export function sanitizeStyle(style: string): string {
     .join('; ');
 }
 
+const markup = /[&<>"]/u;
 const escapeText = (text: string) =>
-  text.replace(/&/gu, '&amp;').replace(/</gu, '&lt;').replace(/>/gu, '&gt;');
-const escapeAttribute = (text: string) => escapeText(text).replace(/"/gu, '&quot;');
+  markup.test(text)
+    ? text.replace(/&/gu, '&amp;').replace(/</gu, '&lt;').replace(/>/gu, '&gt;')
+    : text;
+const escapeAttribute = (text: string) =>
+  markup.test(text) ? escapeText(text).replace(/"/gu, '&quot;') : text;
 
-function attributesOf(name: string, attribs: Record<string, string>): [string, string][] {
-  const kept: [string, string][] = [];
-  for (const [attribute, value] of Object.entries(attribs)) {
+/**
+ * The attributes of one element as written out, each kept one with its value read; nothing for
+ * a link without a followable address or an image without an inline source, which lose the tag.
+ */
+function writtenAttributes(
+  name: string,
+  attribs: Record<string, string>,
+  styles: Map<string, string>,
+): string | undefined {
+  let text = '';
+  let needed = name === 'a' || name === 'img';
+  for (const attribute in attribs) {
+    const value = attribs[attribute];
+    let kept: string | undefined;
     if (attribute === 'href' && name === 'a') {
-      const link = followableLink(value);
-      if (link !== undefined) kept.push(['href', link]);
+      kept = followableLink(value);
+      if (kept !== undefined) needed = false;
     } else if (attribute === 'src' && name === 'img') {
-      if (inlineImage.test(value.trim())) kept.push(['src', value.trim()]);
+      const trimmed = value.trim();
+      kept = inlineImage.test(trimmed) ? trimmed : undefined;
+      if (kept !== undefined) needed = false;
     } else if (attribute === 'style') {
-      const style = sanitizeStyle(value);
-      if (style !== '') kept.push(['style', style]);
+      // Bodies repeat the same few styles over and over: each is read once per body.
+      let style = styles.get(value);
+      if (style === undefined) {
+        style = sanitizeStyle(value);
+        styles.set(value, style);
+      }
+      kept = style === '' ? undefined : style;
     } else if (
       keptAttributes.has(attribute) ||
       (name === 'img' && imageAttributes.has(attribute))
     ) {
-      kept.push([attribute, value]);
+      kept = value;
     }
+    if (kept !== undefined) text += ` ${attribute}="${escapeAttribute(kept)}"`;
   }
-  return kept;
+  return needed ? undefined : text;
 }
 
-type Open = { name: string; dropped: boolean; written: boolean };
+/**
+ * The text written so far. Appending makes a rope of pieces, which a body of megabytes would hold
+ * by the hundred thousand until the end; each chunk of some kilobytes is made flat as it fills,
+ * so its pieces go young and only the chunks are kept.
+ */
+class Output {
+  private chunk = '';
+  private readonly chunks: string[] = [];
+
+  add(text: string): void {
+    this.chunk += text;
+    if (this.chunk.length > 16_384) {
+      // Reading a character makes the engine flatten the rope.
+      this.chunk.charCodeAt(0);
+      this.chunks.push(this.chunk);
+      this.chunk = '';
+    }
+  }
+
+  text(): string {
+    this.chunks.push(this.chunk);
+    return this.chunks.join('');
+  }
+}
+
+/** What became of an element the parser holds open. */
+const enum Opened {
+  Unwritten,
+  Written,
+  Dropped,
+}
 
 /**
  * The body cut down to formatting: no script, style, frame, object, embed or form elements (with
@@ -302,50 +357,51 @@ type Open = { name: string; dropped: boolean; written: boolean };
  * and no image that would load from elsewhere (its alternative text stays).
  */
 export function sanitizeMessageHtml(html: string): string {
-  const out: string[] = [];
-  const stack: Open[] = [];
+  const out = new Output();
+  // The elements the parser holds open, by name, and what became of each.
+  const names: string[] = [];
+  const opened: Opened[] = [];
+  const styles = new Map<string, string>();
   let droppedDepth = 0;
 
   const parser = new Parser(
     {
       onopentagname(name) {
         // The parser keeps no void element open, so neither does this stack.
-        if (isVoid(name)) return;
+        if (parserVoid.has(name)) return;
         const dropped = droppedWithContent.has(name);
-        stack.push({ name, dropped, written: false });
+        names.push(name);
+        opened.push(dropped ? Opened.Dropped : Opened.Unwritten);
         if (dropped) droppedDepth++;
       },
       onopentag(name, attribs) {
-        if (droppedDepth > 0 || droppedWithContent.has(name)) return;
-        if (!keptElements.has(name)) return;
-        const attributes = attributesOf(name, attribs);
-        if (name === 'a' && !attributes.some(([attribute]) => attribute === 'href')) return;
-        if (name === 'img' && !attributes.some(([attribute]) => attribute === 'src')) {
-          const alt = attribs.alt?.trim();
-          if (alt) out.push(escapeText(alt));
+        if (droppedDepth > 0 || !keptElements.has(name)) return;
+        const attributes = writtenAttributes(name, attribs, styles);
+        if (attributes === undefined) {
+          const alt = name === 'img' ? attribs.alt?.trim() : undefined;
+          if (alt) out.add(escapeText(alt));
           return;
         }
-        const written = attributes.map(([key, value]) => ` ${key}="${escapeAttribute(value)}"`);
-        out.push(`<${name}${written.join('')}>`);
-        const top = stack.at(-1);
-        if (!isVoid(name) && top?.name === name) top.written = true;
+        out.add(`<${name}${attributes}>`);
+        const top = names.length - 1;
+        if (!parserVoid.has(name) && names[top] === name) opened[top] = Opened.Written;
       },
       ontext(text) {
-        if (droppedDepth === 0) out.push(escapeText(text));
+        if (droppedDepth === 0) out.add(escapeText(text));
       },
       onclosetag(name) {
-        if (isVoid(name)) return;
-        const open = stack.pop();
-        if (open === undefined) return;
-        if (open.dropped) droppedDepth--;
-        else if (open.written) out.push(`</${open.name}>`);
+        if (parserVoid.has(name) || names.length === 0) return;
+        const open = names.pop();
+        const state = opened.pop();
+        if (state === Opened.Dropped) droppedDepth--;
+        else if (state === Opened.Written) out.add(`</${open}>`);
       },
     },
     { decodeEntities: true },
   );
   parser.write(html);
   parser.end();
-  return out.join('');
+  return out.text();
 }
 
 // The parser's own list of elements without content or closing tag.
@@ -370,7 +426,3 @@ const parserVoid = new Set([
   'track',
   'wbr',
 ]);
-
-function isVoid(name: string): boolean {
-  return parserVoid.has(name);
-}

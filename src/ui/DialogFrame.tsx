@@ -5,6 +5,7 @@ import {
   useEffect,
   useId,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import {
@@ -55,6 +56,13 @@ let openDialogs = 0;
 /** Whether a dialog is open anywhere: leaving a screen then closes the dialog alone. */
 export function isAnyDialogOpen(): boolean {
   return openDialogs > 0;
+}
+
+/** Whether the dialog has been shown at least once. */
+function useEverOpened(visible: boolean): boolean {
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  return opened || visible;
 }
 
 function useOpenCount(visible: boolean) {
@@ -112,6 +120,7 @@ export function DialogFrame({
   const titleId = useId();
   const focusRef = useDialogFocus(onDismiss);
   useOpenCount(visible);
+  const opened = useEverOpened(visible);
   const a11y = {
     role: 'dialog' as const,
     'aria-modal': true,
@@ -120,6 +129,9 @@ export function DialogFrame({
     accessibilityViewIsModal: true,
   };
   const body = <TitleIdContext.Provider value={titleId}>{children}</TitleIdContext.Provider>;
+  // A dialog never opened yet draws nothing and guards nothing: a form of many rows holds as many
+  // closed dialogs, and each would otherwise take its place in the dialog host.
+  if (!opened) return null;
   return (
     <>
       <LeaveGuard active={visible} callback={onDismiss} />
