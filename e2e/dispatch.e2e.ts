@@ -168,6 +168,22 @@ test.describe('e-mail after a status change', () => {
     expect(await bucketUploads()).toHaveLength(2);
   });
 
+  test('the message shows as the customer will see it, and follows what is typed', async ({
+    page,
+  }) => {
+    const request = await ownWithTwoQuotes();
+    await changeStatus(page, request, 'QUOTED', [request.realizations[0].nid], 'Send message');
+    const preview = page.getByTestId('email-message-preview-body');
+    // The template's rendering, drawn: its text without the markup the field holds.
+    await expect(field(page, 'message')).toHaveValue(/<p>/u);
+    await expect(preview).not.toHaveText('');
+    await expect(preview).not.toContainText('<p>');
+    await field(page, 'message').fill('<p>Dear <b>Lars</b>,</p><script>window.ran = 1</script>');
+    await expect(preview).toHaveText('Dear Lars,');
+    await expect(preview.locator('b')).toHaveText('Lars');
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+  });
+
   test('a template chosen while the first one renders fills the form', async ({ page }) => {
     const request = await ownWithTwoQuotes();
     await sim.fault({ kind: 'delay', operationName: 'GetEmailContent', delayMs: 3000, count: 1 });

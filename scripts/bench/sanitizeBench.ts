@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2';
 
 import { largeBody } from '../../operator-sim/seed/scale';
-import { sanitizeMessageHtml } from '../../src/messages/sanitizeMessageHtml';
+import { sanitizeMessageHtml } from '../../src/ui/html/sanitizeMessageHtml';
 import { median, msSince } from './timing';
 
 /** The body the simulator seeds with SIM_SEED_BODY_BYTES, as the browser benchmark shows it. */

@@ -50,7 +50,7 @@ function sanitisedBody(root) {
   const script = [
     `import { writeFileSync } from 'node:fs';`,
     `import { largeBody } from './operator-sim/seed/scale';`,
-    `import { sanitizeMessageHtml } from './src/messages/sanitizeMessageHtml';`,
+    `import { sanitizeMessageHtml } from './src/ui/html/sanitizeMessageHtml';`,
     `writeFileSync(${JSON.stringify(out)}, sanitizeMessageHtml(largeBody(${scale.bodyBytes})));`,
   ].join('\n');
   const result = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), ['--eval', script], {

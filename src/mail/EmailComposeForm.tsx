@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { FormScroll } from '../ui/FormScroll';
 import { EmailFields } from './EmailInputs';
+import { MessagePreview } from './MessagePreview';
 import { TemplateInput } from './templates/TemplateInput';
 import type { EmailTemplate } from './templates/templates';
 import { AttachmentsField } from './upload/AttachmentsField';
@@ -23,7 +24,7 @@ export type EmailComposeFormProps = {
 
 /**
  * The e-mail as the salesperson composes it: the template, then To, From, Reply to, Subject and
- * Message, then the files with their upload progress. While it is sent every field is disabled:
+ * Message with its preview, then the files with their upload progress. While it is sent every field is disabled:
  * a change then would not reach the e-mail already on its way.
  */
 export function EmailComposeForm({
@@ -56,6 +57,7 @@ export function EmailComposeForm({
           refs={compose.fieldRefs}
           onUserChange={(name) => compose.markUserEdit(name)}
         />
+        <MessagePreview html={input.message} />
       </View>
       <Divider />
       <AttachmentsField

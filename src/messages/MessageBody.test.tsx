@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MessageBody } from './MessageBody';
-import { MessageHtmlProvider } from './MessageHtmlProvider';
+import { MessageHtmlProvider } from '../ui/html/MessageHtmlProvider';
 
 function show(html: string) {
   render(

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { appColors } from '../ui/theme';
-import { MessageHtml } from './MessageHtml';
+import { MessageHtml } from '../ui/html/MessageHtml';
 import { contentMaxHeight } from './messageCardText';
-import { sanitizeMessageHtml } from './sanitizeMessageHtml';
+import { sanitizeMessageHtml } from '../ui/html/sanitizeMessageHtml';
 
 export type MessageBodyProps = { html: string; contentWidth: number; testID?: string };
 

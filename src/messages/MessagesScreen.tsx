@@ -24,7 +24,7 @@ import { hasRefreshHeaderButton, RefreshHeaderButton } from '../ui/RefreshHeader
 import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageCard } from './MessageCard';
-import { MessageHtmlProvider } from './MessageHtml';
+import { MessageHtmlProvider } from '../ui/html/MessageHtml';
 import type { Message } from './messageOperations';
 import { useMessageThread, useSetMessagesAsRead } from './useMessageCalls';
 import { useMessageContent } from './useMessageContent';

@@ -1,7 +1,7 @@
 import { createElement, useMemo, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { appColors, appFonts } from '../ui/theme';
+import { appColors, appFonts } from '../theme';
 import type { MessageHtmlPlatform, MessageHtmlProps } from './MessageHtml.types';
 import { followableLink } from './sanitizeMessageHtml';
 

@@ -8,7 +8,7 @@ import {
   type TRenderEngineConfig,
 } from 'react-native-render-html';
 
-import { appFonts } from '../ui/theme';
+import { appFonts } from '../theme';
 import { followableLink } from './sanitizeMessageHtml';
 
 /**
