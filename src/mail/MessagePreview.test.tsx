@@ -2,15 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MessagePreview } from './MessagePreview';
+import { quietHtmlRendererProfiler } from '../testing/htmlRenderer';
 
-beforeEach(() => {
-  // The HTML renderer's development profiler takes the first render for a burst of updates.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('in short periods of time')) return;
-    warn(...args);
-  });
-});
+beforeEach(quietHtmlRendererProfiler);
 afterEach(() => jest.restoreAllMocks());
 
 describe('MessagePreview', () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MessageBody } from './MessageBody';
 import { MessageHtmlProvider } from '../ui/html/MessageHtmlProvider';
+import { quietHtmlRendererProfiler } from '../testing/htmlRenderer';
 
 function show(html: string) {
   render(
@@ -14,14 +15,7 @@ function show(html: string) {
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
 
-beforeEach(() => {
-  // The HTML renderer's development profiler takes the first render for a burst of updates.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('in short periods of time')) return;
-    warn(...args);
-  });
-});
+beforeEach(quietHtmlRendererProfiler);
 afterEach(() => jest.restoreAllMocks());
 
 describe('MessageBody', () => {
@@ -53,7 +47,11 @@ describe('MessageBody', () => {
     show('<p>One</p><p>Two</p>');
     const paragraph = screen.getByText('Two').parent;
     const blockStyles = [];
-    for (let node = paragraph; node !== null && node.props.testID !== 'message'; node = node.parent) {
+    for (
+      let node = paragraph;
+      node !== null && node.props.testID !== 'message';
+      node = node.parent
+    ) {
       blockStyles.push(StyleSheet.flatten(node.props.style) ?? {});
     }
     expect(blockStyles.some((style) => (style.marginTop ?? 0) > 0)).toBe(true);
