@@ -10,7 +10,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { scrollCards, scrollRun, signInApp } from './scrollBench.mjs';
+import { bareListTarget, scrollRun, signInApp } from './scrollBench.mjs';
 
 export const scale = { legs: 30, fees: 300, messages: 1000, bodyBytes: 2_000_000 };
 
@@ -325,14 +325,7 @@ export async function threadScrollFigures(browser, { appPort, barePort, runs, th
         await page.waitForSelector('[data-testid^="message-card-"]', { timeout: 60_000 });
       },
     },
-    bare: {
-      port: barePort,
-      target: `[data-testid="row-${scrollCards - 1}"]`,
-      enter: async (page) => {
-        await page.getByTestId('login-submit').click();
-        await page.waitForSelector('[data-testid="row-0"]', { timeout: 60_000 });
-      },
-    },
+    bare: bareListTarget(barePort),
   };
   const results = { app: [], bare: [] };
   for (let run = 0; run < runs; run += 1) {

@@ -230,6 +230,18 @@ export async function signInApp(page) {
   await page.waitForSelector('[data-testid^="request-card-"]', { timeout: 60_000 });
 }
 
+/** The bare app's plain list of text cards, scrolled to its last card. */
+export function bareListTarget(port) {
+  return {
+    port,
+    target: `[data-testid="row-${scrollCards - 1}"]`,
+    enter: async (page) => {
+      await page.getByTestId('login-submit').click();
+      await page.waitForSelector('[data-testid="row-0"]', { timeout: 60_000 });
+    },
+  };
+}
+
 export async function scrollFigures(
   browser,
   {
@@ -249,14 +261,7 @@ export async function scrollFigures(
       target: `[data-testid="request-card-${nid}"]`,
       enter: signInApp,
     },
-    bare: {
-      port: barePort,
-      target: `[data-testid="row-${scrollCards - 1}"]`,
-      enter: async (page) => {
-        await page.getByTestId('login-submit').click();
-        await page.waitForSelector('[data-testid="row-0"]', { timeout: 60_000 });
-      },
-    },
+    bare: bareListTarget(barePort),
   };
   const results = { app: [], bare: [] };
   for (let run = 0; run < runs; run += 1) {

@@ -31,7 +31,6 @@ export function useReplyOutcome(
     notifyOnFailure();
   };
   return {
-    isAlive: life.isAlive,
     succeeded,
     /** The send's own outcome: a confirmed message succeeded, whatever came after it. */
     settled: <D, I>(outcome: Outcome<D>, callbacks: SubmissionCallbacks<I>) =>
