@@ -103,9 +103,11 @@ export function LoginScreen() {
           size={iconSize}
           color={appColors.white}
           containerColor="transparent"
-          // Out of the Tab order; a press on it focuses its field, which it names.
+          // Out of the Tab order (the browser's button takes `tabIndex`, not `focusable`); a press
+          // on it focuses its field, which it names.
           accessibilityLabel={label}
           focusable={false}
+          tabIndex={-1}
         />
       }
       onSubmitEditing={() => form.submit()}

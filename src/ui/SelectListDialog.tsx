@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { findByKey, initialKey } from './choice';
 import { ChoiceList } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
+import { refocusDialogStart } from './webFocus';
 
 export type SelectListDialogProps<I> = {
   visible: boolean;
@@ -50,6 +51,11 @@ function SelectListContent<I>({
   onDismiss,
 }: SelectListDialogProps<I>) {
   const [selectedKey, setSelectedKey] = useState(() => initialKey(preselected, keyOf));
+  // Opened before its list arrived, the dialog put focus on its buttons: the list takes it.
+  const arrived = items !== undefined && !loading;
+  useEffect(() => {
+    if (arrived) refocusDialogStart();
+  }, [arrived]);
 
   const save = () => {
     const item = findByKey(items, keyOf, selectedKey);

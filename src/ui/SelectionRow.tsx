@@ -76,6 +76,8 @@ export function SelectionRow({
       aria-label={label}
       disabled={disabled}
       focusable={!disabled && tabStop}
+      // The browser's pressable makes itself a Tab stop unless told by `tabIndex`.
+      tabIndex={!disabled && tabStop ? 0 : -1}
       onPress={(_event: GestureResponderEvent) => onPress()}
       style={[styles.row, style]}
       {...spacePresses(onPress, disabled)}

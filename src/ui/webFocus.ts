@@ -29,7 +29,13 @@ export function focusablesIn(root: HTMLElement): HTMLElement[] {
 
 const fieldSelector = 'input:not([type="checkbox"]):not([type="radio"]), textarea, select';
 
-type OpenDialog = { node: HTMLElement; dismiss: () => void; opener: Element | null };
+type OpenDialog = {
+  node: HTMLElement;
+  dismiss: () => void;
+  opener: Element | null;
+  /** Where the dialog put focus on opening, while focus is still there. */
+  placed?: HTMLElement;
+};
 
 /** Open dialogs, the top one last: only it answers Tab and Escape. */
 const openDialogs: OpenDialog[] = [];
@@ -86,6 +92,27 @@ function listen() {
 // From the start, so that the first dialog knows its opener too.
 if (onWeb) listen();
 
+/** Focus to the dialog's first field, else its first control, else the dialog itself. */
+function placeFocus(entry: OpenDialog) {
+  const field = Array.from(entry.node.querySelectorAll<HTMLElement>(fieldSelector)).find(
+    (element) => !(element as HTMLInputElement).disabled && isShown(element),
+  );
+  const target = field ?? focusablesIn(entry.node)[0] ?? entry.node;
+  target.focus();
+  entry.placed = target;
+}
+
+/**
+ * The top dialog's content has arrived (a list fetched after it opened): focus moves to its first
+ * field or control, unless the user has moved it since the dialog opened.
+ */
+export function refocusDialogStart(): void {
+  const top = openDialogs[openDialogs.length - 1];
+  if (top === undefined || top.placed === undefined || document.activeElement !== top.placed)
+    return;
+  placeFocus(top);
+}
+
 /**
  * A dialog's element has been drawn: Tab stays inside it, Escape dismisses it, and focus moves in
  * (to its first field, else its first control, else the dialog itself). The returned call undoes
@@ -101,13 +128,7 @@ export function trapDialogFocus(view: unknown, dismiss: () => void): () => void 
       : (recentFocus.find((element) => !node.contains(element)) ?? null);
   const entry: OpenDialog = { node, dismiss, opener };
   openDialogs.push(entry);
-  if (!node.contains(document.activeElement)) {
-    const field = Array.from(node.querySelectorAll<HTMLElement>(fieldSelector)).find(
-      (element) => !(element as HTMLInputElement).disabled && isShown(element),
-    );
-    const target = field ?? focusablesIn(node)[0] ?? node;
-    target.focus();
-  }
+  if (!node.contains(document.activeElement)) placeFocus(entry);
   return () => {
     const at = openDialogs.indexOf(entry);
     if (at >= 0) openDialogs.splice(at, 1);

@@ -148,6 +148,8 @@ function StatusRow({
       aria-disabled={!enabled}
       disabled={!enabled}
       focusable={enabled && tabStop}
+      // The browser's pressable makes itself a Tab stop unless told by `tabIndex`.
+      tabIndex={enabled && tabStop ? 0 : -1}
       onPress={onPress}
       {...spacePresses(onPress, !enabled)}
       style={[styles.row, { backgroundColor }]}
