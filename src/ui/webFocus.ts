@@ -65,6 +65,33 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+const isDisabled = (element: HTMLElement) =>
+  (element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true';
+
+/**
+ * A control disabled while its form saves (a leg's row once its time is chosen) cannot hold focus:
+ * it takes focus once enabled again, unless something else has taken it meanwhile. Else Tab would
+ * start again at the top of the page.
+ */
+function focusWhenEnabled(element: HTMLElement) {
+  const observer = new MutationObserver(() => {
+    if (isDisabled(element)) return;
+    observer.disconnect();
+    const active = document.activeElement;
+    const free = active === null || active === document.body;
+    if (free && openDialogs.length === 0 && element.isConnected && isShown(element))
+      element.focus();
+  });
+  observer.observe(element, { attributes: true, attributeFilter: ['disabled', 'aria-disabled'] });
+}
+
+/** The browser drops focus from a control that becomes disabled. */
+function onFocusOut(event: FocusEvent) {
+  const { target } = event;
+  if (target instanceof HTMLElement && event.relatedTarget === null && isDisabled(target))
+    focusWhenEnabled(target);
+}
+
 let listening = false;
 
 /**
@@ -86,6 +113,7 @@ function listen() {
   // Caught on the way down: text inputs stop their key events from bubbling up.
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
   listening = true;
 }
 
@@ -136,7 +164,9 @@ export function trapDialogFocus(view: unknown, dismiss: () => void): () => void 
     // Once the closing has been drawn: a control gone with it (or with its screen, or hidden under
     // another screen) cannot take focus back.
     queueMicrotask(() => {
-      if (opener instanceof HTMLElement && opener.isConnected && isShown(opener)) opener.focus();
+      if (!(opener instanceof HTMLElement) || !opener.isConnected || !isShown(opener)) return;
+      if (isDisabled(opener)) focusWhenEnabled(opener);
+      else opener.focus();
     });
   };
 }

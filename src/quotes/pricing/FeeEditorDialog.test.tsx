@@ -64,6 +64,23 @@ const errorLook = (testID: string) =>
 const refusedText = 'Something went wrong. Please try again later.';
 
 describe('FeeEditorDialog', () => {
+  // An aircraft fee has one unnamed row; an airport fee a row for each airport.
+  it.each([
+    ['an aircraft fee', crew, ['Name', 'Quantity', 'Unit price']],
+    [
+      'an airport fee',
+      landing,
+      ['Name', 'Quantity, LJU', 'Unit price, LJU', 'Quantity, VIE', 'Unit price, VIE'],
+    ],
+  ])("names the fields of %s's rows", (_, fee, names) => {
+    open(fee);
+    const labels = screen
+      .UNSAFE_getAllByType(TextInput)
+      .map((field) => field.props.accessibilityLabel as string | undefined)
+      .filter((label) => label !== undefined);
+    expect(labels).toEqual(names);
+  });
+
   it('a save answered after its editor closed changes nothing in the editor open now', async () => {
     let answer: (data: unknown) => void = () => undefined;
     const server = makeMockServer({

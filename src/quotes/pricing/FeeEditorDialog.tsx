@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
 
 import { DialogFrame } from '../../ui/DialogFrame';
+import { rowName } from '../../ui/FormControl';
 import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { isFormChanged } from '../../ui/form/Form';
 import { Icon } from '../../ui/Icon';
@@ -148,7 +149,7 @@ function FeeEditorContent({
               <View style={styles.fields}>
                 <TextInput
                   testID={`fee-quantity-${index}`}
-                  accessibilityLabel={`Quantity, ${item.name}`}
+                  accessibilityLabel={rowName('Quantity', item.name)}
                   aria-invalid={!getQuantityResultAt(form, index).ok}
                   mode="flat"
                   dense
@@ -160,7 +161,7 @@ function FeeEditorContent({
                 <Icon name="x-2" size={14} color={appColors.grey} style={styles.times} />
                 <TextInput
                   testID={`fee-price-${index}`}
-                  accessibilityLabel={`Unit price, ${item.name}`}
+                  accessibilityLabel={rowName('Unit price', item.name)}
                   aria-invalid={!getPriceResultAt(form, index).ok}
                   mode="flat"
                   dense
