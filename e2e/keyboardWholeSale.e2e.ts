@@ -1,0 +1,449 @@
+/**
+ * A whole sale with the keyboard alone: Tab, Shift-Tab, Enter, Space, Escape, the arrows in a
+ * radio group and typing into the field that has focus. Each dialog takes focus on opening and
+ * gives it back to its opener; each new screen gives it to its heading.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { legRow, outbox, posted, served } from './actions';
+import { expect, sim, simGraphql, snackbar, test, users, type StoredQuote } from './fixtures';
+
+type Seeded = {
+  nid: string;
+  providerFriendlyId: string;
+  providerType: string;
+  status: { name: string };
+  realizations: unknown[];
+  legs: { nid: string }[];
+};
+
+/** The list's first own request without a quote: the walk gives it its first. */
+async function newOwnRequest(): Promise<Seeded> {
+  const { sales } = await simGraphql<{ sales: { requests: Seeded[] } }>(
+    `query SeedRequests {
+      sales {
+        requests: getQuoteRequestsList(limit: 10, includeArchived: false) {
+          nid providerFriendlyId providerType status { name } realizations { nid } legs { nid }
+        }
+      }
+    }`,
+  );
+  const request = sales.requests.find(
+    (r) => r.providerType === 'varn' && r.realizations.length === 0 && r.legs.length >= 2,
+  );
+  expect(request, 'an own request of the first page with legs and no quote').toBeDefined();
+  return request!;
+}
+
+async function aircraftNamed(registration: string): Promise<{ acftNid: number }> {
+  const { aircraftList } = await simGraphql<{
+    aircraftList: { acftNid: number; registration: string }[];
+  }>('query Fleet { aircraftList { acftNid registration } }');
+  const plane = aircraftList.find((aircraft) => aircraft.registration === registration);
+  expect(plane, `the seed's ${registration}`).toBeDefined();
+  return plane!;
+}
+
+/** How focus is described in a failure: its role and the name a screen reader would read. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return '(nothing)';
+    const labelled = element
+      .getAttribute('aria-labelledby')
+      ?.split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
+    const field =
+      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? (element.labels?.[0]?.textContent ?? element.placeholder)
+        : '';
+    const name =
+      element.getAttribute('aria-label') ??
+      labelled ??
+      (field || element.textContent?.trim().slice(0, 60));
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return `${role} "${name ?? ''}"`;
+  });
+
+const holdsFocus = (target: Locator) =>
+  target.evaluateAll((nodes) => nodes.some((node) => node === document.activeElement));
+
+/**
+ * Presses Tab (Shift-Tab with `back`) until `target` has focus, at most `presses` times; fails
+ * with every control focus passed through on the way.
+ */
+async function tabTo(
+  page: Page,
+  target: Locator,
+  { back = false, presses = 40 }: { back?: boolean; presses?: number } = {},
+): Promise<void> {
+  const passed: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    passed.push(await focusedName(page));
+  }
+  if (await holdsFocus(target)) return;
+  throw new Error(`${String(target)} never took focus; Tab passed ${passed.join(', ')}`);
+}
+
+/** Moves with `key` through a radio group until `target` has focus. */
+async function arrowTo(page: Page, target: Locator, key = 'ArrowDown'): Promise<void> {
+  const passed: string[] = [];
+  for (let press = 0; press < 20; press += 1) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press(key);
+    passed.push(await focusedName(page));
+  }
+  if (await holdsFocus(target)) return;
+  throw new Error(`${String(target)} never took focus; ${key} passed ${passed.join(', ')}`);
+}
+
+/** Tabs to `target` and presses Enter on it. */
+async function press(page: Page, target: Locator, key = 'Enter', back = false): Promise<void> {
+  await tabTo(page, target, { back });
+  await page.keyboard.press(key);
+}
+
+/** Empties the focused field with the editing keys and types `text`. */
+async function retype(page: Page, text: string): Promise<void> {
+  const length = await page.evaluate(
+    () => (document.activeElement as HTMLInputElement | null)?.value?.length ?? 0,
+  );
+  await page.keyboard.press('End');
+  for (let key = 0; key < length; key += 1) await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+const goBack = (page: Page) =>
+  page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
+
+const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** A new screen is shown: its heading has focus. */
+async function onScreen(page: Page, name: string | RegExp): Promise<void> {
+  await expect(heading(page, name)).toBeFocused();
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+const field = (page: Page, name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+
+const sizes = [
+  { name: 'phone', use: { viewport: { width: 412, height: 915 } } },
+  {
+    name: 'desktop',
+    use: {
+      viewport: { width: 1440, height: 900 },
+      screen: { width: 1440, height: 900 },
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: false,
+    },
+  },
+];
+
+const plane = { registration: 'S5-BAB' };
+const customerText = 'Could we leave an hour later?';
+const ourText = 'An hour later suits the crew.';
+const messageCards = (page: Page) =>
+  page.locator('[data-testid^="message-card-"]:not([data-testid*="-body"])');
+const attachment = Buffer.from('%PDF-1.4\n% passengers\n%%EOF\n');
+
+function quoteOf(quotes: StoredQuote[], nid: string): StoredQuote {
+  const quote = quotes.find((candidate) => candidate.nid === nid);
+  expect(quote, `quote ${nid} is stored`).toBeDefined();
+  return quote!;
+}
+
+async function wholeSale(page: Page): Promise<void> {
+  const request = await newOwnRequest();
+  const aircraft = await aircraftNamed(plane.registration);
+  let quoteNid = '';
+  // The quote editor and its pricing are titled by the request and the aircraft.
+  const editorTitle = new RegExp(`^${request.providerFriendlyId}\\b.*${plane.registration}`, 'u');
+
+  await test.step('sign in', async () => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-operator')).toBeVisible();
+    await tabTo(page, field(page, 'Operator'));
+    await page.keyboard.type(users.edit.operator);
+    await tabTo(page, field(page, 'Login'), { presses: 1 });
+    await page.keyboard.type(users.edit.login);
+    await tabTo(page, field(page, 'Password'), { presses: 1 });
+    await page.keyboard.type(users.edit.password);
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'Requests');
+  });
+
+  await test.step('open the request', async () => {
+    await press(page, page.getByTestId(`request-card-${request.nid}-legs`));
+    await onScreen(page, request.providerFriendlyId);
+    await expect(page.getByTestId('status-button')).toHaveText('New request');
+  });
+
+  await test.step('add a quote', async () => {
+    await press(page, button(page, 'Add quote'));
+    // The add-quote screen is titled by its request.
+    await onScreen(page, request.providerFriendlyId);
+    await expect(page.getByRole('switch', { name: 'Add positionings' })).toBeChecked();
+    const aircraftRow = page.getByTestId('add-quote-aircraft-value');
+    await press(page, aircraftRow);
+    const picker = page.getByRole('dialog', { name: 'Select Aircraft' });
+    await expect(picker).toBeVisible();
+    // The list arrives after the dialog opens: its first aircraft takes focus then.
+    await expect(picker.getByRole('radio').first()).toBeFocused();
+    const chosen = picker.getByTestId(`select-row-${aircraft.acftNid}`);
+    await arrowTo(page, chosen);
+    await expect(chosen).toHaveAttribute('aria-checked', 'true');
+    // The list is one stop: Tab goes from the chosen aircraft to the dialog's buttons.
+    await page.keyboard.press('Tab');
+    await expect(picker.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await press(page, picker.getByRole('button', { name: 'Save' }));
+    await expect(picker).toHaveCount(0);
+    await expect(aircraftRow).toBeFocused();
+    await expect(aircraftRow).toHaveText(plane.registration);
+
+    await press(page, button(page, /^save$/i).last());
+    await onScreen(page, editorTitle);
+    await expect(page.getByTestId('quote-edit-aircraft-row-value')).toHaveText(plane.registration);
+    const records = await sim.records(request.nid);
+    expect(records.request.quoteNids).toHaveLength(1);
+    quoteNid = records.request.quoteNids[0];
+    expect(quoteOf(records.quotes, quoteNid).acftNid).toBe(aircraft.acftNid);
+    expect((await posted('CreateQuote')).map((call) => call.variables)).toEqual([
+      { quoteRequestNid: request.nid, aircraftNid: aircraft.acftNid, shouldAddPositionings: true },
+    ]);
+  });
+
+  await test.step("edit a leg's departure time", async () => {
+    const before = quoteOf((await sim.records(request.nid)).quotes, quoteNid).legs[1];
+    await sim.clearLog();
+    const row = legRow(page, 1, 'std');
+    await press(page, row);
+    const time = page.getByRole('dialog', { name: 'Select time' });
+    await expect(time.getByTestId('date-time-input')).toBeFocused();
+    // The browser's own time field: hours, then minutes, then the half of the day where the
+    // locale has one.
+    await page.keyboard.type('1115AM');
+    await expect(time.getByTestId('date-time-input')).toHaveValue('11:15');
+    await press(page, time.getByRole('button', { name: 'Save' }));
+    await expect(time).toHaveCount(0);
+    // Back on its row, which the save disables for a moment.
+    await expect(row).toBeFocused();
+    await expect(row).toHaveText('11:15');
+
+    await expect.poll(async () => (await posted('EditQuoteLegs')).length).toBe(1);
+    const [edit] = await posted('EditQuoteLegs');
+    expect(edit.variables).toMatchObject({
+      updatedLegs: [{ nid: before.nid, stdLt: expect.stringMatching(/T11:15/u) }],
+    });
+    const after = quoteOf((await sim.records(request.nid)).quotes, quoteNid).legs[1];
+    expect(after.nid).toBe(before.nid);
+    expect(after.stdLocal.slice(0, 16)).toBe(`${before.stdLocal.slice(0, 10)}T11:15`);
+    await expect(legRow(page, 1, 'sta')).toHaveText(after.staLocal.slice(11, 16));
+  });
+
+  await test.step('price the quote and edit a fee', async () => {
+    // The quote editor's tab bar where the browser shows one, else the price on the detail.
+    const pricingTab = page.getByRole('tab', { name: 'Pricing' }).filter({ visible: true });
+    if ((await pricingTab.count()) > 0) {
+      await press(page, pricingTab);
+    } else {
+      await press(page, goBack(page), 'Enter', true);
+      await onScreen(page, request.providerFriendlyId);
+      await press(page, page.getByTestId(`quote-price-${quoteNid}`));
+    }
+    await onScreen(page, editorTitle);
+    const calculate = page.getByTestId('calculate-price');
+    await press(page, calculate);
+    await expect(page.getByTestId('pricelist')).toBeVisible();
+    const priced = quoteOf((await sim.records(request.nid)).quotes, quoteNid);
+    expect(priced.pricing, 'the quote is priced from its price list').toBeDefined();
+    await expect(page.getByTestId('pricing-total')).toHaveText(String(priced.price));
+    const crew = priced.pricing!.aircraft.find((fee) => fee.name === 'Crew');
+    expect(crew, 'a crew fee').toBeDefined();
+
+    await sim.clearLog();
+    const feeRow = page.getByTestId(`pricelist-AircraftFee:${crew!.nid}`);
+    await press(page, feeRow);
+    const editor = page.getByRole('dialog').filter({ has: page.getByTestId('fee-name') });
+    await expect(page.getByTestId('fee-name')).toBeFocused();
+    await tabTo(page, editor.getByRole('textbox', { name: 'Unit price', exact: true }));
+    await retype(page, '1500');
+    await press(page, editor.getByRole('button', { name: 'Save' }));
+    await expect(editor).toHaveCount(0);
+    await expect(feeRow).toBeFocused();
+
+    await expect.poll(async () => (await posted('SetAircraftFee')).length).toBe(1);
+    expect((await posted('SetAircraftFee'))[0].variables).toMatchObject({
+      nid: quoteNid,
+      fee: { quoteRealizationAircraftPriceNid: crew!.nid, price: 1500, quantity: crew!.quantity },
+    });
+    const edited = quoteOf((await sim.records(request.nid)).quotes, quoteNid);
+    const storedCrew = edited.pricing!.aircraft.find((fee) => fee.nid === crew!.nid)!;
+    expect(storedCrew.totalPrice).toBe(1500 * Number(crew!.quantity));
+    await expect(page.getByTestId(`pricelist-AircraftFee:${crew!.nid}-amount`)).toHaveText(
+      storedCrew.totalPrice!.toFixed(2),
+    );
+    await expect(page.getByTestId('pricing-total')).toHaveText(String(edited.price));
+  });
+
+  await test.step('change the status to Quoted and send the e-mail with a file', async () => {
+    await press(page, goBack(page), 'Enter', true);
+    await onScreen(page, request.providerFriendlyId);
+    await sim.clearLog();
+    const opener = page.getByTestId('change-status-button');
+    const statuses = page.getByRole('dialog', { name: 'Change status' });
+    // Escape leaves the dialog, and focus where it was.
+    await press(page, opener);
+    await expect(statuses.getByRole('radio', { name: /new request/i })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(statuses).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(statuses.getByRole('radio', { name: /new request/i })).toBeFocused();
+    const quoted = statuses.getByTestId('status-row-QUOTED');
+    await arrowTo(page, quoted);
+    await expect(quoted).toHaveAttribute('aria-checked', 'true');
+    // The statuses are one stop: the next Tab reaches the quotes offered under the chosen one.
+    const choice = statuses.getByTestId(`quote-choice-${quoteNid}`);
+    await tabTo(page, choice, { presses: 1 });
+    if ((await choice.getAttribute('aria-checked')) !== 'true') await page.keyboard.press('Space');
+    await expect(choice).toHaveAttribute('aria-checked', 'true');
+    await press(page, statuses.getByRole('button', { name: 'Save' }));
+    await onScreen(page, 'Send message');
+
+    const to = page.getByTestId('email-toEmail');
+    await tabTo(page, to);
+    await retype(page, 'customer@alpine.example');
+    // The system's file dialog stands outside the page: the test answers it.
+    const chooser = page.waitForEvent('filechooser');
+    const upload = page.getByTestId('upload-file-button');
+    await press(page, upload);
+    await (
+      await chooser
+    ).setFiles({ name: 'passengers.pdf', mimeType: 'application/pdf', buffer: attachment });
+    await expect(page.getByText('passengers.pdf', { exact: true })).toBeVisible();
+    await expect(upload).toBeFocused();
+    await press(page, button(page, 'Send'));
+    await expect(snackbar(page)).toContainText('Email has been sent.');
+    expect((await posted('SetQuoteRequestStatus')).map((call) => call.variables)).toEqual([
+      {
+        nid: request.nid,
+        realizationNid: quoteNid,
+        status: 'QUOTED',
+        setQuotedForStats: true,
+        quotedRealizations: [quoteNid],
+      },
+    ]);
+    expect((await posted('SendEmail')).map((call) => call.variables)).toEqual([
+      expect.objectContaining({
+        quoteRequestNid: request.nid,
+        realizations: [quoteNid],
+        toEmail: 'customer@alpine.example',
+        attachments: [{ name: 'passengers.pdf', url: expect.any(String) }],
+      }),
+    ]);
+    await onScreen(page, request.providerFriendlyId);
+    await expect(page.getByTestId('status-button')).toHaveText('Quoted');
+
+    const records = await sim.records(request.nid);
+    expect(records.request.statusNid).toBe('2');
+    expect(records.request.usedQuoteNid).toBe(quoteNid);
+    const sent = (await outbox()).filter((entry) => entry.requestNid === request.nid);
+    expect(sent.map((entry) => entry.kind)).toEqual(['quoteRequestMail']);
+    expect(sent[0].payload).toMatchObject({
+      quoteRealizationNidList: [quoteNid],
+      to: 'customer@alpine.example',
+    });
+    const files = sent[0].payload.filesAttachments as { name: string; url: string }[];
+    expect(files.map((file) => file.name)).toEqual(['passengers.pdf']);
+    expect((await served(page, files[0].url)).equals(attachment)).toBe(true);
+  });
+
+  await test.step("reply to the customer's message", async () => {
+    await sim.customerWrites(request.nid, customerText);
+    await press(page, page.getByTestId('messages-button'));
+    // The thread is the detail's neighbouring page, under the same title.
+    await onScreen(page, request.providerFriendlyId);
+    // The thread was fetched with the detail, before the customer wrote: it is fetched again.
+    await press(page, button(page, 'Refresh'));
+    await expect(messageCards(page).filter({ hasText: customerText })).toHaveCount(1);
+    await sim.clearLog();
+    await press(page, page.getByTestId('reply-button'));
+    await onScreen(page, 'Reply to customer');
+    await tabTo(page, page.getByTestId('email-toEmail'));
+    await retype(page, 'customer@alpine.example');
+    await tabTo(page, page.getByTestId('email-message'));
+    await page.keyboard.type(ourText);
+    await press(page, button(page, 'Send'));
+    await expect(snackbar(page)).toContainText('Message has been created.');
+    await onScreen(page, request.providerFriendlyId);
+    await expect(messageCards(page).filter({ hasText: ourText })).toHaveCount(1);
+    expect((await posted('ReplyViaEmail')).map((call) => call.variables)).toEqual([
+      {
+        emailData: expect.objectContaining({
+          to: 'customer@alpine.example',
+          quoteRequest: request.nid,
+          body: expect.stringContaining(ourText) as unknown,
+          attachments: [],
+        }),
+      },
+    ]);
+
+    const answers = (await outbox()).filter((entry) => entry.kind === 'emailMessage');
+    expect(answers).toHaveLength(1);
+    expect(answers[0]).toMatchObject({
+      requestNid: request.nid,
+      payload: { to: 'customer@alpine.example', quoteRequest: request.nid },
+    });
+    const stored = (await sim.records(request.nid)).messages.at(-1)!;
+    expect(stored).toMatchObject({ isFromClient: false, provider: 'EMAIL' });
+    expect(stored.body).toContain(ourText);
+  });
+
+  await test.step('mark the request done', async () => {
+    // The detail's tab where the browser shows one, else the request opened again from the list.
+    const detailTab = page.getByRole('tab', { name: 'Detail' }).filter({ visible: true });
+    if ((await detailTab.count()) > 0) {
+      await press(page, detailTab);
+    } else {
+      await press(page, goBack(page), 'Enter', true);
+      await onScreen(page, 'Requests');
+      await press(page, page.getByTestId(`request-card-${request.nid}-legs`));
+    }
+    await onScreen(page, request.providerFriendlyId);
+    await sim.clearLog();
+    const opener = page.getByTestId('change-status-button');
+    await press(page, opener);
+    const statuses = page.getByRole('dialog', { name: 'Change status' });
+    await expect(statuses.getByRole('radio', { name: /quoted/i })).toBeFocused();
+    const done = statuses.getByTestId('status-row-DONE');
+    await arrowTo(page, done);
+    await press(page, statuses.getByRole('button', { name: 'Save' }));
+    await expect(statuses).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(page.getByTestId('status-button')).toHaveText('Done');
+    expect((await posted('SetQuoteRequestStatus')).map((call) => call.variables)).toEqual([
+      expect.objectContaining({ nid: request.nid, status: 'DONE' }),
+    ]);
+    expect((await sim.records(request.nid)).request.statusNid).toBe('8');
+  });
+}
+
+for (const size of sizes) {
+  test.describe(`on a ${size.name}`, () => {
+    test.use(size.use);
+
+    test('a whole sale with the keyboard alone', async ({ page }) => {
+      test.slow();
+      await wholeSale(page);
+    });
+  });
+}
