@@ -1,8 +1,9 @@
 /**
  * What a salesperson does on the app's screens, shared by the browser tests: pickers and dialogs,
- * the new request's legs, a quote's aircraft and times, the status dialog, files and the thread.
+ * the new request's legs, a quote's aircraft and times, the status dialog, files and the thread,
+ * and the keyboard's way through them.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, sim, simUrl, type LogEntry } from './fixtures';
 
@@ -208,4 +209,90 @@ export async function lastCard(page: Page, text: string) {
     .filter({ hasText: text });
   await expect(card.last()).toBeVisible();
   return card.last();
+}
+
+// The keyboard.
+
+/** How focus is described in a failure: its role and the name a screen reader would read. */
+export const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return '(nothing)';
+    const labelled = element
+      .getAttribute('aria-labelledby')
+      ?.split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
+    const field =
+      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? (element.labels?.[0]?.textContent ?? element.placeholder)
+        : '';
+    const name =
+      element.getAttribute('aria-label') ??
+      labelled ??
+      (field || element.textContent?.trim().slice(0, 60));
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return `${role} "${name ?? ''}"`;
+  });
+
+const holdsFocus = (target: Locator) =>
+  target.evaluateAll((nodes) => nodes.some((node) => node === document.activeElement));
+
+/**
+ * Presses Tab (Shift-Tab with `back`) until `target` has focus, at most `presses` times; fails
+ * with every control focus passed through on the way.
+ */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  { back = false, presses = 40 }: { back?: boolean; presses?: number } = {},
+): Promise<void> {
+  const passed: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    passed.push(await focusedName(page));
+  }
+  if (await holdsFocus(target)) return;
+  throw new Error(`${String(target)} never took focus; Tab passed ${passed.join(', ')}`);
+}
+
+/** Moves with `key` through a radio group until `target` has focus. */
+export async function arrowTo(page: Page, target: Locator, key = 'ArrowDown'): Promise<void> {
+  const passed: string[] = [];
+  for (let press = 0; press < 20; press += 1) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press(key);
+    passed.push(await focusedName(page));
+  }
+  if (await holdsFocus(target)) return;
+  throw new Error(`${String(target)} never took focus; ${key} passed ${passed.join(', ')}`);
+}
+
+/** Tabs to `target` (Shift-Tab with `back`) and presses `key` on it, Enter unless told. */
+export async function pressOn(
+  page: Page,
+  target: Locator,
+  { key = 'Enter', back = false }: { key?: string; back?: boolean } = {},
+): Promise<void> {
+  await tabTo(page, target, { back });
+  await page.keyboard.press(key);
+}
+
+/** Empties the focused field with the editing keys and types `text`. */
+export async function retype(page: Page, text: string): Promise<void> {
+  const length = await page.evaluate(
+    () => (document.activeElement as HTMLInputElement | null)?.value?.length ?? 0,
+  );
+  await page.keyboard.press('End');
+  for (let key = 0; key < length; key += 1) await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** A new screen is shown: its heading has focus. */
+export async function onScreen(page: Page, name: string | RegExp): Promise<void> {
+  await expect(heading(page, name)).toBeFocused();
 }

@@ -3,9 +3,19 @@
  * radio group and typing into the field that has focus. Each dialog takes focus on opening and
  * gives it back to its opener; each new screen gives it to its heading.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { legRow, outbox, posted, served } from './actions';
+import {
+  arrowTo,
+  legRow,
+  onScreen,
+  outbox,
+  posted,
+  pressOn,
+  retype,
+  served,
+  tabTo,
+} from './actions';
 import { expect, sim, simGraphql, snackbar, test, users, type StoredQuote } from './fixtures';
 
 type Seeded = {
@@ -44,94 +54,17 @@ async function aircraftNamed(registration: string): Promise<{ acftNid: number }>
   return plane!;
 }
 
-/** How focus is described in a failure: its role and the name a screen reader would read. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return '(nothing)';
-    const labelled = element
-      .getAttribute('aria-labelledby')
-      ?.split(' ')
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join(' ');
-    const field =
-      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
-        ? (element.labels?.[0]?.textContent ?? element.placeholder)
-        : '';
-    const name =
-      element.getAttribute('aria-label') ??
-      labelled ??
-      (field || element.textContent?.trim().slice(0, 60));
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    return `${role} "${name ?? ''}"`;
-  });
-
-const holdsFocus = (target: Locator) =>
-  target.evaluateAll((nodes) => nodes.some((node) => node === document.activeElement));
-
-/**
- * Presses Tab (Shift-Tab with `back`) until `target` has focus, at most `presses` times; fails
- * with every control focus passed through on the way.
- */
-async function tabTo(
-  page: Page,
-  target: Locator,
-  { back = false, presses = 40 }: { back?: boolean; presses?: number } = {},
-): Promise<void> {
-  const passed: string[] = [];
-  for (let press = 0; press < presses; press += 1) {
-    if (await holdsFocus(target)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    passed.push(await focusedName(page));
-  }
-  if (await holdsFocus(target)) return;
-  throw new Error(`${String(target)} never took focus; Tab passed ${passed.join(', ')}`);
-}
-
-/** Moves with `key` through a radio group until `target` has focus. */
-async function arrowTo(page: Page, target: Locator, key = 'ArrowDown'): Promise<void> {
-  const passed: string[] = [];
-  for (let press = 0; press < 20; press += 1) {
-    if (await holdsFocus(target)) return;
-    await page.keyboard.press(key);
-    passed.push(await focusedName(page));
-  }
-  if (await holdsFocus(target)) return;
-  throw new Error(`${String(target)} never took focus; ${key} passed ${passed.join(', ')}`);
-}
-
-/** Tabs to `target` and presses Enter on it. */
-async function press(page: Page, target: Locator, key = 'Enter', back = false): Promise<void> {
-  await tabTo(page, target, { back });
-  await page.keyboard.press(key);
-}
-
-/** Empties the focused field with the editing keys and types `text`. */
-async function retype(page: Page, text: string): Promise<void> {
-  const length = await page.evaluate(
-    () => (document.activeElement as HTMLInputElement | null)?.value?.length ?? 0,
-  );
-  await page.keyboard.press('End');
-  for (let key = 0; key < length; key += 1) await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-}
-
 const goBack = (page: Page) =>
   page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
-
-const heading = (page: Page, name: string | RegExp) =>
-  page.getByRole('heading', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** A new screen is shown: its heading has focus. */
-async function onScreen(page: Page, name: string | RegExp): Promise<void> {
-  await expect(heading(page, name)).toBeFocused();
-}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 const field = (page: Page, name: string) =>
   page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+
+// A zone west of UTC, with summer time: the leg's time is the airport's, whatever the browser's.
+test.use({ timezoneId: 'America/Los_Angeles' });
 
 const sizes = [
   { name: 'phone', use: { viewport: { width: 412, height: 915 } } },
@@ -181,18 +114,18 @@ async function wholeSale(page: Page): Promise<void> {
   });
 
   await test.step('open the request', async () => {
-    await press(page, page.getByTestId(`request-card-${request.nid}-legs`));
+    await pressOn(page, page.getByTestId(`request-card-${request.nid}-legs`));
     await onScreen(page, request.providerFriendlyId);
     await expect(page.getByTestId('status-button')).toHaveText('New request');
   });
 
   await test.step('add a quote', async () => {
-    await press(page, button(page, 'Add quote'));
+    await pressOn(page, button(page, 'Add quote'));
     // The add-quote screen is titled by its request.
     await onScreen(page, request.providerFriendlyId);
     await expect(page.getByRole('switch', { name: 'Add positionings' })).toBeChecked();
     const aircraftRow = page.getByTestId('add-quote-aircraft-value');
-    await press(page, aircraftRow);
+    await pressOn(page, aircraftRow);
     const picker = page.getByRole('dialog', { name: 'Select Aircraft' });
     await expect(picker).toBeVisible();
     // The list arrives after the dialog opens: its first aircraft takes focus then.
@@ -203,18 +136,23 @@ async function wholeSale(page: Page): Promise<void> {
     // The list is one stop: Tab goes from the chosen aircraft to the dialog's buttons.
     await page.keyboard.press('Tab');
     await expect(picker.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    await press(page, picker.getByRole('button', { name: 'Save' }));
+    await pressOn(page, picker.getByRole('button', { name: 'Save' }));
     await expect(picker).toHaveCount(0);
     await expect(aircraftRow).toBeFocused();
     await expect(aircraftRow).toHaveText(plane.registration);
 
-    await press(page, button(page, /^save$/i).last());
+    await pressOn(page, button(page, /^save$/i).last());
     await onScreen(page, editorTitle);
     await expect(page.getByTestId('quote-edit-aircraft-row-value')).toHaveText(plane.registration);
     const records = await sim.records(request.nid);
     expect(records.request.quoteNids).toHaveLength(1);
     quoteNid = records.request.quoteNids[0];
-    expect(quoteOf(records.quotes, quoteNid).acftNid).toBe(aircraft.acftNid);
+    const quote = quoteOf(records.quotes, quoteNid);
+    expect(quote.acftNid).toBe(aircraft.acftNid);
+    // The aircraft is based away from the itinerary: a positioning before it and one after.
+    expect(quote.legs.map((leg) => leg.isFerry)).toEqual([true, false, false, true]);
+    for (const [card, leg] of quote.legs.entries())
+      await expect(legRow(page, card, 'std')).toHaveText(leg.stdLocal.slice(11, 16));
     expect((await posted('CreateQuote')).map((call) => call.variables)).toEqual([
       { quoteRequestNid: request.nid, aircraftNid: aircraft.acftNid, shouldAddPositionings: true },
     ]);
@@ -224,14 +162,14 @@ async function wholeSale(page: Page): Promise<void> {
     const before = quoteOf((await sim.records(request.nid)).quotes, quoteNid).legs[1];
     await sim.clearLog();
     const row = legRow(page, 1, 'std');
-    await press(page, row);
+    await pressOn(page, row);
     const time = page.getByRole('dialog', { name: 'Select time' });
     await expect(time.getByTestId('date-time-input')).toBeFocused();
     // The browser's own time field: hours, then minutes, then the half of the day where the
     // locale has one.
     await page.keyboard.type('1115AM');
     await expect(time.getByTestId('date-time-input')).toHaveValue('11:15');
-    await press(page, time.getByRole('button', { name: 'Save' }));
+    await pressOn(page, time.getByRole('button', { name: 'Save' }));
     await expect(time).toHaveCount(0);
     // Back on its row, which the save disables for a moment.
     await expect(row).toBeFocused();
@@ -252,15 +190,16 @@ async function wholeSale(page: Page): Promise<void> {
     // The quote editor's tab bar where the browser shows one, else the price on the detail.
     const pricingTab = page.getByRole('tab', { name: 'Pricing' }).filter({ visible: true });
     if ((await pricingTab.count()) > 0) {
-      await press(page, pricingTab);
+      await pressOn(page, pricingTab);
+      await expect(pricingTab).toHaveAttribute('aria-selected', 'true');
     } else {
-      await press(page, goBack(page), 'Enter', true);
+      await pressOn(page, goBack(page), { back: true });
       await onScreen(page, request.providerFriendlyId);
-      await press(page, page.getByTestId(`quote-price-${quoteNid}`));
+      await pressOn(page, page.getByTestId(`quote-price-${quoteNid}`));
+      await onScreen(page, editorTitle);
     }
-    await onScreen(page, editorTitle);
     const calculate = page.getByTestId('calculate-price');
-    await press(page, calculate);
+    await pressOn(page, calculate);
     await expect(page.getByTestId('pricelist')).toBeVisible();
     const priced = quoteOf((await sim.records(request.nid)).quotes, quoteNid);
     expect(priced.pricing, 'the quote is priced from its price list').toBeDefined();
@@ -270,12 +209,12 @@ async function wholeSale(page: Page): Promise<void> {
 
     await sim.clearLog();
     const feeRow = page.getByTestId(`pricelist-AircraftFee:${crew!.nid}`);
-    await press(page, feeRow);
+    await pressOn(page, feeRow);
     const editor = page.getByRole('dialog').filter({ has: page.getByTestId('fee-name') });
     await expect(page.getByTestId('fee-name')).toBeFocused();
     await tabTo(page, editor.getByRole('textbox', { name: 'Unit price', exact: true }));
     await retype(page, '1500');
-    await press(page, editor.getByRole('button', { name: 'Save' }));
+    await pressOn(page, editor.getByRole('button', { name: 'Save' }));
     await expect(editor).toHaveCount(0);
     await expect(feeRow).toBeFocused();
 
@@ -294,13 +233,13 @@ async function wholeSale(page: Page): Promise<void> {
   });
 
   await test.step('change the status to Quoted and send the e-mail with a file', async () => {
-    await press(page, goBack(page), 'Enter', true);
+    await pressOn(page, goBack(page), { back: true });
     await onScreen(page, request.providerFriendlyId);
     await sim.clearLog();
     const opener = page.getByTestId('change-status-button');
     const statuses = page.getByRole('dialog', { name: 'Change status' });
     // Escape leaves the dialog, and focus where it was.
-    await press(page, opener);
+    await pressOn(page, opener);
     await expect(statuses.getByRole('radio', { name: /new request/i })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(statuses).toHaveCount(0);
@@ -316,7 +255,7 @@ async function wholeSale(page: Page): Promise<void> {
     await tabTo(page, choice, { presses: 1 });
     if ((await choice.getAttribute('aria-checked')) !== 'true') await page.keyboard.press('Space');
     await expect(choice).toHaveAttribute('aria-checked', 'true');
-    await press(page, statuses.getByRole('button', { name: 'Save' }));
+    await pressOn(page, statuses.getByRole('button', { name: 'Save' }));
     await onScreen(page, 'Send message');
 
     const to = page.getByTestId('email-toEmail');
@@ -325,13 +264,13 @@ async function wholeSale(page: Page): Promise<void> {
     // The system's file dialog stands outside the page: the test answers it.
     const chooser = page.waitForEvent('filechooser');
     const upload = page.getByTestId('upload-file-button');
-    await press(page, upload);
+    await pressOn(page, upload);
     await (
       await chooser
     ).setFiles({ name: 'passengers.pdf', mimeType: 'application/pdf', buffer: attachment });
     await expect(page.getByText('passengers.pdf', { exact: true })).toBeVisible();
     await expect(upload).toBeFocused();
-    await press(page, button(page, 'Send'));
+    await pressOn(page, button(page, 'Send'));
     await expect(snackbar(page)).toContainText('Email has been sent.');
     expect((await posted('SetQuoteRequestStatus')).map((call) => call.variables)).toEqual([
       {
@@ -369,20 +308,20 @@ async function wholeSale(page: Page): Promise<void> {
 
   await test.step("reply to the customer's message", async () => {
     await sim.customerWrites(request.nid, customerText);
-    await press(page, page.getByTestId('messages-button'));
+    await pressOn(page, page.getByTestId('messages-button'));
     // The thread is the detail's neighbouring page, under the same title.
     await onScreen(page, request.providerFriendlyId);
     // The thread was fetched with the detail, before the customer wrote: it is fetched again.
-    await press(page, button(page, 'Refresh'));
+    await pressOn(page, button(page, 'Refresh'));
     await expect(messageCards(page).filter({ hasText: customerText })).toHaveCount(1);
     await sim.clearLog();
-    await press(page, page.getByTestId('reply-button'));
+    await pressOn(page, page.getByTestId('reply-button'));
     await onScreen(page, 'Reply to customer');
     await tabTo(page, page.getByTestId('email-toEmail'));
     await retype(page, 'customer@alpine.example');
     await tabTo(page, page.getByTestId('email-message'));
     await page.keyboard.type(ourText);
-    await press(page, button(page, 'Send'));
+    await pressOn(page, button(page, 'Send'));
     await expect(snackbar(page)).toContainText('Message has been created.');
     await onScreen(page, request.providerFriendlyId);
     await expect(messageCards(page).filter({ hasText: ourText })).toHaveCount(1);
@@ -412,21 +351,22 @@ async function wholeSale(page: Page): Promise<void> {
     // The detail's tab where the browser shows one, else the request opened again from the list.
     const detailTab = page.getByRole('tab', { name: 'Detail' }).filter({ visible: true });
     if ((await detailTab.count()) > 0) {
-      await press(page, detailTab);
+      await pressOn(page, detailTab);
+      await expect(detailTab).toHaveAttribute('aria-selected', 'true');
     } else {
-      await press(page, goBack(page), 'Enter', true);
+      await pressOn(page, goBack(page), { back: true });
       await onScreen(page, 'Requests');
-      await press(page, page.getByTestId(`request-card-${request.nid}-legs`));
+      await pressOn(page, page.getByTestId(`request-card-${request.nid}-legs`));
+      await onScreen(page, request.providerFriendlyId);
     }
-    await onScreen(page, request.providerFriendlyId);
     await sim.clearLog();
     const opener = page.getByTestId('change-status-button');
-    await press(page, opener);
+    await pressOn(page, opener);
     const statuses = page.getByRole('dialog', { name: 'Change status' });
     await expect(statuses.getByRole('radio', { name: /quoted/i })).toBeFocused();
     const done = statuses.getByTestId('status-row-DONE');
     await arrowTo(page, done);
-    await press(page, statuses.getByRole('button', { name: 'Save' }));
+    await pressOn(page, statuses.getByRole('button', { name: 'Save' }));
     await expect(statuses).toHaveCount(0);
     await expect(opener).toBeFocused();
     await expect(page.getByTestId('status-button')).toHaveText('Done');
