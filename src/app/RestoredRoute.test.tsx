@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { makeMockClient, type MockAnswer } from '../operations/mockClient';
+import { ServerFailure } from '../operations/ServerFailure';
 import { rawDetailAnswer, rawRealization } from '../testing/quoteRequest';
 import { TestProviders } from '../testing/TestProviders';
 import { setDiagnosticSink } from '../util/diagnosticLog';
@@ -137,6 +138,18 @@ describe('a route opened from its address', () => {
       requestFromAddress,
       { quoteRequestNid: '77' },
       () => ({ sales: { __typename: 'SalesQuery', request: null } }),
+      'Request 77 was not found.',
+      'Back to the list',
+      'popToTop',
+    ],
+    [
+      'a request the server refuses',
+      sendingFromAddress,
+      { quoteRequestNid: '77', dataSource: 'quote_book', quoteNids: ['5'] },
+      () => {
+        const message = 'Quote request 77 not found.';
+        throw new ServerFailure('graphql', message, { graphQLErrors: [{ message }] });
+      },
       'Request 77 was not found.',
       'Back to the list',
       'popToTop',

@@ -34,7 +34,10 @@ export function restoring(
 ): Restoring {
   if (data === undefined) {
     if (state.kind === 'Loading') return { kind: 'loading' };
-    return state.kind === 'Error' ? { kind: 'failed' } : { kind: 'noRequest' };
+    // The server's refusal (an unknown number gives a GraphQL error) is an answer: no such
+    // request. Only a call that got no answer is worth another try.
+    if (state.kind === 'Error' && state.error.kind !== 'graphql') return { kind: 'failed' };
+    return { kind: 'noRequest' };
   }
   const quotes: RealizationRecord[] = [];
   for (const nid of quoteNids) {

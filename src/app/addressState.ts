@@ -14,10 +14,12 @@ const focusedOf = (state: RouteState): Route | undefined =>
 /**
  * The navigation state of an address: the list, the request beneath its screens (its messages
  * beneath a reply or an internal message), then the screen. Only the address's numbers go into
- * the routes; the screens fetch their records by them. The top route keeps the address, which
+ * the routes; the screens fetch their records by them. The top route keeps its address, which
  * marks it as opened from one.
  */
-export function stateOfAddress(address: Address, path: string): RouteState {
+export function stateOfAddress(address: Address): RouteState {
+  // As written, not as given: the browser then shows the address of what opened, and only that.
+  const path = formatAddress(address);
   const { nid, friendlyId } = address.request;
   const requestParams =
     friendlyId === undefined

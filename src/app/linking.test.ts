@@ -369,7 +369,7 @@ describe('links into the app', () => {
     expect(stack[1].params).toEqual(request);
     expect(focused(stack[1].state).names).toEqual([page]);
     // The top route keeps the address it came from: it fetches what it needs by its numbers.
-    expect(stack[2].path).toBe(path);
+    expect(stack[2].path).toBe(`/${path}`);
   });
 
   // Addresses whose request holds but whose further parts do not: the request opens, and no part

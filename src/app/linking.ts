@@ -21,7 +21,8 @@ type LooseState = { routes: { params?: object; state?: LooseState }[] };
  *
  * In the web build the browser's address and history follow the navigation, so its back button
  * is a navigation "back" (and a dialog's leave guard closes the dialog instead). Only plain
- * values go into addresses: quotes and requests travel as records between screens.
+ * values go into addresses: quotes and requests travel as records between screens, and an
+ * address names them by number (`addresses.ts`), so a reload fetches them again.
  */
 // Typed loosely: the tab pages nested in stack routes are beyond the route table's types. The
 // addresses of the request's screens are read and written by `addresses.ts` instead; the library
@@ -150,7 +151,7 @@ export function linkingFor(
       const address = parseAddress(path) ?? legacyQuoteAddress(path);
       if (address) {
         landing.linked(path);
-        return stateOfAddress(address, path) as StateOf;
+        return stateOfAddress(address) as StateOf;
       }
       if (!restorable.test(path)) return listState() as StateOf;
       if (!/^\/?login\b/u.test(path)) landing.linked(path);
