@@ -221,7 +221,8 @@ for (const size of sizes) {
       await page.goto(`/request/${request.nid}/${request.providerFriendlyId}/quote/99999999`);
       await expect(page.getByTestId('restore-failed')).toBeVisible();
       await check(page, found, 'quote not found');
-      await page.goto('/request/99999999/add-quote');
+      // Named as the app writes it, with a friendly identifier: the tab's title is the request's.
+      await page.goto('/request/99999999/VR-9999/add-quote');
       await expect(page.getByTestId('restore-failed')).toBeVisible();
       await check(page, found, 'request not found');
       expect(found).toEqual([]);

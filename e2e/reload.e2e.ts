@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { chooseStatus } from './actions';
-import { expect, sim, signIn, simGraphql, test } from './fixtures';
+import { expect, fillSignIn, sim, signIn, simGraphql, test, users } from './fixtures';
 
 type Quote = {
   nid: string;
@@ -222,4 +222,17 @@ test.describe('an address naming what is not there', () => {
     await expect.poll(() => shownAddress(page)).toBe(detailPath(request));
     expect(await sim.operations('GetTemplates')).toEqual([]);
   });
+});
+
+test('an address opened before sign-in opens its screen after it', async ({ page }) => {
+  const request = await own();
+  const quote = request.realizations.filter(ownQuote)[0].nid;
+  const address = `${detailPath(request)}/quote/${quote}/pricing`;
+  await page.goto(address);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await fillSignIn(page, users.edit);
+  await expect(page.getByTestId('pricing-header').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => shownAddress(page)).toBe(address);
+  await back(page).click();
+  await expect(page.getByTestId(`quote-price-${quote}`)).toBeVisible();
 });

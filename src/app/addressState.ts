@@ -1,3 +1,4 @@
+import { isSubcharter, type RealizationRecord } from '../model/realization';
 import { formatAddress, isFriendlyId, isNid, parseAddress, type Address } from './addresses';
 
 type Route = {
@@ -118,6 +119,9 @@ function recordNid(record: unknown): string | undefined {
     : undefined;
 }
 
+const isQuote = (value: unknown): value is RealizationRecord =>
+  typeof value === 'object' && value !== null && 'aircraft' in value;
+
 /** The address of a route of the main stack: from its records when it has them, else its numbers. */
 function addressOfRoute(stack: Route[], at: number): Address | undefined {
   const route = stack[at];
@@ -144,7 +148,9 @@ function addressOfRoute(stack: Route[], at: number): Address | undefined {
       const quoteNid = recordNid(params.quote) ?? text(params.quoteNid);
       if (!isNid(quoteNid)) return { screen: 'detail', request };
       const page = route.state ? focusedOf(route.state)?.name : text(params.screen);
-      return { screen: 'quote', request, quoteNid, pricing: page === 'Pricing' };
+      // A subcharter has no pricing to open, whatever was asked.
+      const subcharter = isQuote(params.quote) && isSubcharter(params.quote);
+      return { screen: 'quote', request, quoteNid, pricing: page === 'Pricing' && !subcharter };
     }
     case 'SendViaEmail':
     case 'SendToProvider': {

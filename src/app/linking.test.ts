@@ -107,6 +107,22 @@ describe('addresses of the web build', () => {
       '/request/7/VR-7/quote/80016/pricing',
     ],
     [
+      'a subcharter asked to open on pricing, which it has not',
+      [
+        beneath(),
+        {
+          name: 'QuoteEdit',
+          params: {
+            quote: { ...quote('80016'), aircraft: { kind: 'Subcharter' } },
+            requestNid: '7',
+            providerFriendlyId: 'VR-7',
+            screen: 'Pricing',
+          },
+        },
+      ],
+      '/request/7/VR-7/quote/80016',
+    ],
+    [
       'an e-mail with its chosen quotes',
       [
         beneath(),
