@@ -1,5 +1,5 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -68,12 +68,14 @@ function Restore({
 }) {
   const detail = useQuoteRequest(quoteRequestNid);
   const outcome = restoring(detail.state, detail.data, quoteNids);
-  const found = outcome.kind === 'found' ? outcome : undefined;
+  // The records are handed once, from the first answer that holds everything asked for; a
+  // refetch meanwhile does not hand them again.
+  const handed = useRef(false);
   useEffect(() => {
-    if (found) onFound(found.request, found.quotes);
-    // Once, for the first answer that holds everything asked for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the records are taken once; a refetch must not hand them again
-  }, [found === undefined]);
+    if (outcome.kind !== 'found' || handed.current) return;
+    handed.current = true;
+    onFound(outcome.request, outcome.quotes);
+  });
 
   if (outcome.kind === 'loading' || outcome.kind === 'found') {
     return (
