@@ -213,5 +213,19 @@ for (const size of sizes) {
       await check(page, found, 'send e-mail');
       expect(found).toEqual([]);
     });
+
+    test('an address naming a quote or request that is not there', async ({ page }) => {
+      const found: Found[] = [];
+      const [request] = await firstPage();
+      await signIn(page);
+      await page.goto(`/request/${request.nid}/${request.providerFriendlyId}/quote/99999999`);
+      await expect(page.getByTestId('restore-failed')).toBeVisible();
+      await check(page, found, 'quote not found');
+      // Named as the app writes it, with a friendly identifier: the tab's title is the request's.
+      await page.goto('/request/99999999/VR-9999/add-quote');
+      await expect(page.getByTestId('restore-failed')).toBeVisible();
+      await check(page, found, 'request not found');
+      expect(found).toEqual([]);
+    });
   });
 }

@@ -145,7 +145,7 @@ test('a sale from the request to done, the simulator holding what the screens sh
 
     await snackbar(page).getByText('open', { exact: true }).click();
     // Opened from the notice, the detail has no request number to show as its title.
-    await expect(page).toHaveURL(new RegExp(`/request/${nid}/`, 'u'));
+    await expect(page).toHaveURL(new RegExp(`/request/${nid}(/|$)`, 'u'));
     await expect(page.getByTestId('people-requester')).toContainText('Meridian Events Ltd');
     await expect(page.getByTestId('people-representative')).toContainText('Oliver Hughes');
     await expect(page.getByTestId('status-button')).toHaveText('New request');

@@ -8,6 +8,9 @@ import {
 import Constants from 'expo-constants';
 import { useEffect } from 'react';
 
+import { addressOfState, stateOfAddress } from './addressState';
+import { isFriendlyId, isNid, parseAddress, type Address } from './addresses';
+
 type RootParams = Record<string, object | undefined>;
 type State = Parameters<typeof defaultPathFromState>[0];
 type LooseState = { routes: { params?: object; state?: LooseState }[] };
@@ -18,9 +21,13 @@ type LooseState = { routes: { params?: object; state?: LooseState }[] };
  *
  * In the web build the browser's address and history follow the navigation, so its back button
  * is a navigation "back" (and a dialog's leave guard closes the dialog instead). Only plain
- * values go into addresses: quotes and requests travel as records between screens.
+ * values go into addresses: quotes and requests travel as records between screens, and an
+ * address names them by number (`addresses.ts`), so a reload fetches them again.
  */
-// Typed loosely: the tab pages nested in stack routes are beyond the route table's types.
+// Typed loosely: the tab pages nested in stack routes are beyond the route table's types. The
+// addresses of the request's screens are read and written by `addresses.ts` instead; the library
+// reads and writes only the others (and a route whose numbers are not valid, which then reads back
+// as the list).
 const config = {
   screens: {
     Login: 'login',
@@ -44,29 +51,24 @@ const config = {
   },
 } as NonNullable<LinkingOptions<RootParams>['config']>;
 
-// Addresses a reload or a link can rebuild from their own parameters; any other starts at the
-// list. A request's identifier is digits only, as the server's; its friendly identifier is only
-// the title shown until the request loads.
-const friendlyId = '[A-Za-z0-9][A-Za-z0-9._~-]{0,63}';
-const restorable = new RegExp(
-  `^/?(login|new-request|request/[0-9]{1,18}(/${friendlyId})?(/messages)?)?/?(\\?.*)?$`,
-  'u',
-);
-const requestNid = /^[0-9]{1,18}$/u;
-const friendlyIdText = new RegExp(`^${friendlyId}$`, 'u');
+// Other addresses the library may rebuild; any other starts at the list.
+const restorable = /^\/?(login|new-request)\/?(\?.*)?$/u;
 
 /**
- * A quote's address names its request, but the quote itself is a record that cannot travel in an
- * address: such a link opens the request, where its quotes are listed.
+ * The quote addresses of earlier builds named only the request (`/quote?requestNid=…`): such a
+ * link opens the request, where its quotes are listed.
  */
-function quoteRequestPath(path: string): string | undefined {
+function legacyQuoteAddress(path: string): Address | undefined {
   const match = /^\/?quote(?:\/pricing)?\/?\?([^#]*)/u.exec(path);
   if (!match) return undefined;
   const query = new URLSearchParams(match[1]);
-  const nid = query.get('requestNid') ?? '';
-  const friendly = query.get('providerFriendlyId') ?? '';
-  if (!requestNid.test(nid)) return undefined;
-  return friendlyIdText.test(friendly) ? `request/${nid}/${friendly}` : `request/${nid}`;
+  const nid = query.get('requestNid');
+  const friendlyId = query.get('providerFriendlyId');
+  if (!isNid(nid)) return undefined;
+  return {
+    screen: 'detail',
+    request: isFriendlyId(friendlyId) ? { nid, friendlyId } : { nid },
+  };
 }
 
 function withPlainParams(state: LooseState): LooseState {
@@ -143,13 +145,17 @@ export function linkingFor(
     prefixes: ['varnsales://', ...(linkHost === undefined ? [] : [`https://${linkHost}`])],
     config,
     getPathFromState: (state, options) =>
+      addressOfState(state) ??
       defaultPathFromState(withPlainParams(state as LooseState) as State, options),
     getStateFromPath: (path, options) => {
-      const target = quoteRequestPath(path) ?? path;
-      if (!restorable.test(target) || target === '/' || target === '')
-        return listState() as StateOf;
-      if (!/^\/?login\b/u.test(target)) landing.linked(target);
-      return defaultStateFromPath(target, options);
+      const address = parseAddress(path) ?? legacyQuoteAddress(path);
+      if (address) {
+        landing.linked(path);
+        return stateOfAddress(address) as StateOf;
+      }
+      if (!restorable.test(path)) return listState() as StateOf;
+      if (!/^\/?login\b/u.test(path)) landing.linked(path);
+      return defaultStateFromPath(path, options);
     },
   };
 }

@@ -16,6 +16,7 @@ import type {
   QuoteRequestTabProps,
 } from '../navigation/routes';
 import { QuoteEditFormTab } from './QuoteEditFormTab';
+import { requestFromAddress, sendingFromAddress } from './RestoredRoute';
 
 /** The screen of each route and tab page, each taking its own route's props. */
 type RouteScreens = {
@@ -39,9 +40,10 @@ export const routeScreens: RouteScreens = {
   QuoteRequestCreator: NewRequestScreen,
   QuoteEditForm: QuoteEditFormTab,
   Pricing: PricingScreen,
-  QuoteCreate: AddQuoteScreen,
-  SendViaEmail: SendViaEmailScreen,
-  SendToProvider: SendToProviderScreen,
-  MessageReply: MessageReplyScreen,
-  MessageCreate: MessageCreateScreen,
+  // Opened from an address, these first fetch what the app otherwise hands them.
+  QuoteCreate: requestFromAddress(AddQuoteScreen),
+  SendViaEmail: sendingFromAddress(SendViaEmailScreen),
+  SendToProvider: sendingFromAddress(SendToProviderScreen),
+  MessageReply: requestFromAddress(MessageReplyScreen),
+  MessageCreate: requestFromAddress(MessageCreateScreen),
 };

@@ -13,22 +13,45 @@ export type SendingParams = {
   selectedRealizations: RealizationRecord[];
 };
 
+/**
+ * A sending screen opened from its address (a reload, a link): the request and the chosen quotes
+ * by their numbers, fetched before the screen shows. Inside the app the records travel instead.
+ */
+export type SendingAddressParams = {
+  quoteRequestNid: string;
+  dataSource: EmailDataSourceName;
+  quoteNids: readonly string[];
+};
+
+export type SendingRouteParams = SendingParams | SendingAddressParams;
+
+export const hasSendingRecords = (params: SendingRouteParams): params is SendingParams =>
+  'quoteRequest' in params && params.quoteRequest !== undefined;
+
 export type MainStackParamList = {
   Home: undefined;
   QuoteRequest: { quoteRequestNid: string; providerFriendlyId: string };
   QuoteRequestCreator: undefined;
   QuoteEdit: {
     quote?: RealizationRecord;
+    /** Given instead of `quote` by an address: the quote is fetched before the editor shows. */
+    quoteNid?: string;
     requestNid: string;
     providerFriendlyId: string;
     screen?: 'Pricing';
   };
   QuoteCreate: { quoteRequestNid: string; providerFriendlyId: string };
-  SendViaEmail: SendingParams;
-  SendToProvider: SendingParams;
+  SendViaEmail: SendingRouteParams;
+  SendToProvider: SendingRouteParams;
   MessageReply: { quoteRequestNid: string };
   MessageCreate: { quoteRequestNid: string };
 };
+
+/** Props of a main-stack screen once its route holds its records (`Params`). */
+export type WithRecords<Name extends keyof MainStackParamList, Params> = Omit<
+  MainScreenProps<Name>,
+  'route'
+> & { route: Omit<MainScreenProps<Name>['route'], 'params'> & { params: Params } };
 
 /** The two swipeable pages of the "QuoteRequest" route, both given the route's parameters. */
 export type QuoteRequestTabParamList = {

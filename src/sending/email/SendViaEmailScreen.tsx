@@ -1,7 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 
-import type { MainStackParamList } from '../../navigation/routes';
+import type { SendingParams, WithRecords } from '../../navigation/routes';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { ReadOnlyField } from '../../ui/ReadOnlyField';
 import { useDiscardGuard } from '../../ui/DiscardGuard';
@@ -27,7 +26,8 @@ import {
   uploadFailedText,
 } from './sendViaEmailForm';
 
-export type SendViaEmailScreenProps = StackScreenProps<MainStackParamList, 'SendViaEmail'>;
+/** The route's records are there: passed by the detail, or fetched for an address. */
+export type SendViaEmailScreenProps = WithRecords<'SendViaEmail', SendingParams>;
 
 /** The e-mail that goes with a status: rendered from a template, edited, files attached, sent. */
 export function SendViaEmailScreen({ navigation, route }: SendViaEmailScreenProps) {

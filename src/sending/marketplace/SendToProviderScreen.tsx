@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { MainStackParamList } from '../../navigation/routes';
+import type { SendingParams, WithRecords } from '../../navigation/routes';
 import { getAircraftName, type RealizationRecord } from '../../model/realization';
 import { isRefusedAnswer } from '../../operations/hooks';
 import { LegBrief } from '../../ui/cards/LegBrief';
@@ -24,7 +23,8 @@ import { useScreenLife } from '../../ui/useScreenLife';
 import { buildMessages, isRejectOf, successText } from './sendToProvider';
 import { useSendToProvider } from './useSendToProvider';
 
-export type SendToProviderScreenProps = StackScreenProps<MainStackParamList, 'SendToProvider'>;
+/** The route's records are there: passed by the detail, or fetched for an address. */
+export type SendToProviderScreenProps = WithRecords<'SendToProvider', SendingParams>;
 
 type TabRoute = { key: string; title: string; testID: string };
 
