@@ -1,6 +1,7 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readableWidth } from './ScreenFrame';
 import { StyledText } from './StyledText';
 import { appColors } from './theme';
 
@@ -33,6 +34,8 @@ const focusTab = (routeKey: string) => document.getElementById(tabId(routeKey))?
  */
 export function TabBar({ state, navigation, labels, disabled = false }: TabBarProps) {
   const { routes, index } = state;
+  // The browser's own focus ring is dark, and hardly seen on the bar's blue.
+  const [focusedKey, setFocusedKey] = useState<string>();
   const show = (route: TabRoute, selected: boolean) => {
     if (disabled) return;
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -58,39 +61,52 @@ export function TabBar({ state, navigation, labels, disabled = false }: TabBarPr
     }
   };
   return (
-    <View role="tablist" style={styles.bar}>
-      {routes.map((route, at) => {
-        const selected = at === index;
-        const onClick = (event: MouseEvent) => {
-          event.preventDefault();
-          show(route, selected);
-        };
-        return (
-          <View
-            key={route.key}
-            nativeID={tabId(route.key)}
-            role="tab"
-            aria-selected={selected}
-            aria-controls={tabPanelId(route.key)}
-            aria-disabled={disabled || undefined}
-            tabIndex={selected ? 0 : -1}
-            testID={`tab-${route.name}`}
-            style={[styles.tab, selected && styles.selected]}
-            // The view hands these to its element as they are.
-            {...({ onClick, onKeyDown: (event: KeyboardEvent) => onKeyDown(event, at) } as object)}
-          >
-            <StyledText weight="Medium" color={appColors.invertedText}>
-              {labels[route.name] ?? route.name}
-            </StyledText>
-          </View>
-        );
-      })}
+    <View style={styles.bar}>
+      <View role="tablist" style={styles.tabs}>
+        {routes.map((route, at) => {
+          const selected = at === index;
+          const onClick = (event: MouseEvent) => {
+            event.preventDefault();
+            show(route, selected);
+          };
+          return (
+            <View
+              key={route.key}
+              nativeID={tabId(route.key)}
+              role="tab"
+              aria-selected={selected}
+              aria-controls={tabPanelId(route.key)}
+              aria-disabled={disabled || undefined}
+              tabIndex={selected ? 0 : -1}
+              testID={`tab-${route.name}`}
+              style={[
+                styles.tab,
+                selected && styles.selected,
+                focusedKey === route.key && styles.focused,
+              ]}
+              onFocus={() => setFocusedKey(route.key)}
+              onBlur={() => setFocusedKey((key) => (key === route.key ? undefined : key))}
+              // The view hands these to its element as they are.
+              {...({
+                onClick,
+                onKeyDown: (event: KeyboardEvent) => onKeyDown(event, at),
+              } as object)}
+            >
+              <StyledText weight="Medium" color={appColors.invertedText}>
+                {labels[route.name] ?? route.name}
+              </StyledText>
+            </View>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: appColors.primary },
+  bar: { backgroundColor: appColors.primary },
+  // Over the screen's content, which keeps to a readable width.
+  tabs: { flexDirection: 'row', width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   tab: {
     flex: 1,
     minHeight: 48,
@@ -102,4 +118,10 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
   },
   selected: { borderBottomColor: appColors.accent },
+  focused: {
+    outlineColor: appColors.invertedText,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -4,
+  },
 });
