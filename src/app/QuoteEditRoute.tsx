@@ -3,9 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { isSubcharter } from '../model/realization';
 import { useBusyFlag } from './BusyFlag';
+import { tabLayout } from './browserTabs';
 import type { MainStackParamList, QuoteEditTabParamList } from '../navigation/routes';
-import { tabPageLayout } from '../ui/TabPage';
 import { routeScreens } from './routeScreens';
+import { quoteEditTabLabels } from './tabLabels';
 
 const Tabs = createMaterialTopTabNavigator<QuoteEditTabParamList>();
 
@@ -16,8 +17,7 @@ export function QuoteEditRoute({ route }: StackScreenProps<MainStackParamList, '
   const hasPricing = quote !== undefined && !isSubcharter(quote);
   return (
     <Tabs.Navigator
-      tabBar={() => null}
-      screenLayout={tabPageLayout}
+      {...tabLayout(quoteEditTabLabels, hasPricing ? 2 : 1, isBusy)}
       initialRouteName={hasPricing && screen === 'Pricing' ? 'Pricing' : 'QuoteEditForm'}
       screenOptions={{ swipeEnabled: !isBusy }}
     >

@@ -35,6 +35,8 @@ type OpenDialog = {
   opener: Element | null;
   /** Where the dialog put focus on opening, while focus is still there. */
   placed?: HTMLElement;
+  /** The browser's address when the dialog opened. */
+  address: string;
 };
 
 /** Open dialogs, the top one last: only it answers Tab and Escape. */
@@ -154,7 +156,7 @@ export function trapDialogFocus(view: unknown, dismiss: () => void): () => void 
     document.activeElement !== null && !node.contains(document.activeElement)
       ? document.activeElement
       : (recentFocus.find((element) => !node.contains(element)) ?? null);
-  const entry: OpenDialog = { node, dismiss, opener };
+  const entry: OpenDialog = { node, dismiss, opener, address: window.location.href };
   openDialogs.push(entry);
   if (!node.contains(document.activeElement)) placeFocus(entry);
   return () => {
@@ -176,6 +178,22 @@ export function isDialogOpen(): boolean {
   return openDialogs.length > 0;
 }
 
+/**
+ * A Back while a dialog is open: the top dialog is dismissed instead and, when it was the
+ * browser's Back that moved the address, the address goes forward again to the screen that is
+ * still shown. False when no dialog is open.
+ */
+export function dismissTopDialogOnBack(): boolean {
+  const top = openDialogs[openDialogs.length - 1];
+  if (!onWeb || top === undefined) return false;
+  const moved = window.location.href !== top.address;
+  queueMicrotask(() => {
+    if (moved) window.history.forward();
+    top.dismiss();
+  });
+  return true;
+}
+
 /** Lets the heading take focus without entering the Tab order. */
 function focusHeading(heading: HTMLElement) {
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
@@ -188,8 +206,10 @@ function focusHeading(heading: HTMLElement) {
  */
 export function focusScreenHeading(): void {
   if (!onWeb) return;
+  // A tab of a tab bar that switched its page keeps the focus, as tab bars do.
+  const fromTab = document.activeElement?.getAttribute('role') === 'tab';
   requestAnimationFrame(() => {
-    if (openDialogs.length > 0) return;
+    if (openDialogs.length > 0 || fromTab) return;
     const heading = Array.from(
       document.querySelectorAll<HTMLElement>('[role="heading"]:not([role="dialog"] *)'),
     ).find(isShown);
