@@ -25,7 +25,7 @@ export type ListItemProps = {
  * within it) with no view around it, its style compiled once, and a row draws again only when its
  * own props change.
  */
-export const ListItem = memo(function ListItem({
+function ListItemDrawn({
   name,
   quantity,
   amount,
@@ -83,7 +83,9 @@ export const ListItem = memo(function ListItem({
       </View>
     </View>
   );
-});
+}
+
+export const ListItem = memo(ListItemDrawn);
 
 const styles = StyleSheet.create({
   row: {

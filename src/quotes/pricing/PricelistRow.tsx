@@ -15,11 +15,7 @@ export type PricelistRowProps = {
  * One fee of the price list, a group with its airports or a single fee. It draws again only for a
  * new fee or currency: opening the fee editor redraws the screen, not its hundreds of rows.
  */
-export const PricelistRow = memo(function PricelistRow({
-  item,
-  currency,
-  onOpen,
-}: PricelistRowProps) {
+function PricelistRowDrawn({ item, currency, onOpen }: PricelistRowProps) {
   const testID = `pricelist-${pricelistKey(item)}`;
   const onPress = () => onOpen(item);
   return item.children.length > 0 ? (
@@ -42,4 +38,6 @@ export const PricelistRow = memo(function PricelistRow({
       testID={testID}
     />
   );
-});
+}
+
+export const PricelistRow = memo(PricelistRowDrawn);
