@@ -308,21 +308,21 @@ export async function screenFigures(
   );
   const ms = (value) => `${value.toFixed(0)} ms`;
   const lines = {
-    body: [
+    body: () => [
       `  2 MB message body, sanitised and drawn: app ${ms(m.body)}, the browser's parse of the sanitised HTML ${ms(m.plainParse)}, ratio ${ratio(m.body, m.plainParse)} (target at most 3)`,
       `  "Show more" on it: app ${ms(m.showMore)}, the browser's parse ${ms(m.plainParse)}, ratio ${ratio(m.showMore, m.plainParse)} (target at most 1.5)`,
     ],
-    quote: [
+    quote: () => [
       `  quote editor with ${scale.legs} legs, press to every leg card drawn: app ${ms(m.legs)}, bare cards ${ms(m.bareLegs)}, ratio ${ratio(m.legs, m.bareLegs)} (target at most 1.5)`,
       `  keystroke in a leg's field, ${scale.legs} legs shown, to the next paint: app ${ms(m.keystroke)}, bare input ${ms(m.bareKeystroke)}, ratio ${ratio(m.keystroke, m.bareKeystroke)} (target at most 1.5)`,
     ],
-    pricing: [
+    pricing: () => [
       `  pricing tab with ${scale.fees} fees, press to every row drawn: app ${ms(m.fees)}, bare rows ${ms(m.bareFees)}, ratio ${ratio(m.fees, m.bareFees)} (target at most 1.5)`,
     ],
   };
   return [
     `Screens at scale, CPU ${throttling}x slower, median of ${runs} interleaved runs:`,
-    ...screenGroups.filter((group) => groups.includes(group)).flatMap((group) => lines[group]),
+    ...screenGroups.filter((group) => groups.includes(group)).flatMap((group) => lines[group]()),
   ];
 }
 
