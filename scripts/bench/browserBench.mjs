@@ -8,6 +8,7 @@
 //
 //   node scripts/bench/browserBench.mjs [--no-build] [--runs N] [--scroll-runs N] [--screen-runs N]
 //                                       [--only-start | --only-scroll | --only-screens]
+//                                       [--screens body,quote,pricing]
 //
 // Ports: BENCH_PORT_BASE (default 5990) and the next one; exports go to dist-bench-app and
 // dist-bench-bare under BENCH_DIST (default: the repository); Metro's cache to the temp folder
@@ -21,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { appSettingsForSimulator } from '../simSettings.mjs';
-import { scaleSeed, screenFigures, threadScrollFigures } from './screenBench.mjs';
+import { scaleSeed, screenFigures, screenGroups, threadScrollFigures } from './screenBench.mjs';
 import { scrollFigures, startScrollSimulator } from './scrollBench.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -36,6 +37,10 @@ const scrollRunsAt = args.indexOf('--scroll-runs');
 const scrollRuns = scrollRunsAt >= 0 ? Number(args[scrollRunsAt + 1]) : 3;
 const screenRunsAt = args.indexOf('--screen-runs');
 const screenRuns = screenRunsAt >= 0 ? Number(args[screenRunsAt + 1]) : 5;
+const screensAt = args.indexOf('--screens');
+const groups = screensAt >= 0 ? args[screensAt + 1].split(',') : screenGroups;
+const unknownGroup = groups.find((group) => !screenGroups.includes(group));
+if (unknownGroup !== undefined) throw new Error(`no screen figures named ${unknownGroup}`);
 const only = ['start', 'scroll', 'screens'].find((part) => args.includes(`--only-${part}`));
 const measureStart = only === undefined || only === 'start';
 const measureScroll = only === undefined || only === 'scroll';
@@ -172,7 +177,7 @@ async function main() {
         ];
       }
       if (measureScreens) {
-        screenLines = await screenFigures(browser, { ...ports, root, runs: screenRuns });
+        screenLines = await screenFigures(browser, { ...ports, root, runs: screenRuns, groups });
       }
     }
   } finally {

@@ -157,14 +157,20 @@ const bodyShown = `const box = document.querySelector('[data-testid="${bodyCard}
 const bodyUnfolded = `const box = document.querySelector('[data-testid="${bodyCard}"]');
    return box !== null && box.getBoundingClientRect().height > 2000;`;
 
-/** One run of the app's screen figures and the bare app's; each figure in its own fresh page. */
-async function oneRun(browser, { appPort, barePort, throttling, html }) {
+/** The groups of figures a run may be limited to (`--screens body,quote,pricing`). */
+export const screenGroups = ['body', 'quote', 'pricing'];
+
+/**
+ * One run of the app's screen figures and the bare app's; each figure in its own fresh page.
+ * `groups` names those measured.
+ */
+async function oneRun(browser, { appPort, barePort, throttling, html, groups }) {
   const slow = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   const result = {};
   const close = (opened) => opened.context.close();
 
   // The 2 MB body: from its content's answer to the body on the screen, then its "Show more".
-  {
+  if (groups.includes('body')) {
     const opened = await appAt(browser, appPort, bodyRequest, '[data-testid="messages-button"]');
     await opened.page.evaluate(() => {
       const original = window.fetch;
@@ -188,7 +194,7 @@ async function oneRun(browser, { appPort, barePort, throttling, html }) {
     );
     await close(opened);
   }
-  {
+  if (groups.includes('body')) {
     const opened = await bareAt(browser, barePort, 'typing');
     await slow(opened.cdp);
     result.plainParse = await opened.page.evaluate(
@@ -210,7 +216,7 @@ async function oneRun(browser, { appPort, barePort, throttling, html }) {
   }
 
   // The quote editor: from pressing the quote to its last leg card drawn; then a keystroke.
-  {
+  if (groups.includes('quote')) {
     const opened = await appAt(
       browser,
       appPort,
@@ -231,13 +237,13 @@ async function oneRun(browser, { appPort, barePort, throttling, html }) {
     result.keystroke = await typeKeys(opened);
     await close(opened);
   }
-  {
+  if (groups.includes('quote')) {
     const opened = await bareAt(browser, barePort, 'legs');
     await slow(opened.cdp);
     result.bareLegs = await pressUntil(opened, '[data-testid="open"]', allLegsDrawn(scale.legs));
     await close(opened);
   }
-  {
+  if (groups.includes('quote')) {
     const opened = await bareAt(browser, barePort, 'typing');
     await opened.page.click('[data-testid="open"]');
     await opened.page.waitForSelector('[data-testid="typing-input"]');
@@ -249,7 +255,7 @@ async function oneRun(browser, { appPort, barePort, throttling, html }) {
   }
 
   // The pricing tab: from pressing the quote's price to every fee's row drawn.
-  {
+  if (groups.includes('pricing')) {
     const opened = await appAt(
       browser,
       appPort,
@@ -264,7 +270,7 @@ async function oneRun(browser, { appPort, barePort, throttling, html }) {
     );
     await close(opened);
   }
-  {
+  if (groups.includes('pricing')) {
     const opened = await bareAt(browser, barePort, 'fees');
     await slow(opened.cdp);
     result.bareFees = await pressUntil(
@@ -278,14 +284,17 @@ async function oneRun(browser, { appPort, barePort, throttling, html }) {
 }
 
 /**
- * The screen figures: `runs` interleaved runs of each; resolves with the lines to print. `root`
- * is the repository (for the sanitised body).
+ * The screen figures: `runs` interleaved runs of each group in `groups` (all by default);
+ * resolves with the lines to print. `root` is the repository (for the sanitised body).
  */
-export async function screenFigures(browser, { root, appPort, barePort, runs, throttling }) {
-  const html = sanitisedBody(root);
+export async function screenFigures(
+  browser,
+  { root, appPort, barePort, runs, throttling, groups = screenGroups },
+) {
+  const html = groups.includes('body') ? sanitisedBody(root) : '';
   const results = [];
   for (let run = 0; run < runs; run += 1) {
-    const result = await oneRun(browser, { appPort, barePort, throttling, html });
+    const result = await oneRun(browser, { appPort, barePort, throttling, html, groups });
     results.push(result);
     console.log(
       `  screens run ${run + 1}: ` +
@@ -298,13 +307,22 @@ export async function screenFigures(browser, { root, appPort, barePort, runs, th
     Object.keys(results[0]).map((name) => [name, median(results.map((r) => r[name]))]),
   );
   const ms = (value) => `${value.toFixed(0)} ms`;
+  const lines = {
+    body: () => [
+      `  2 MB message body, sanitised and drawn: app ${ms(m.body)}, the browser's parse of the sanitised HTML ${ms(m.plainParse)}, ratio ${ratio(m.body, m.plainParse)} (target at most 3)`,
+      `  "Show more" on it: app ${ms(m.showMore)}, the browser's parse ${ms(m.plainParse)}, ratio ${ratio(m.showMore, m.plainParse)} (target at most 1.5)`,
+    ],
+    quote: () => [
+      `  quote editor with ${scale.legs} legs, press to every leg card drawn: app ${ms(m.legs)}, bare cards ${ms(m.bareLegs)}, ratio ${ratio(m.legs, m.bareLegs)} (target at most 1.5)`,
+      `  keystroke in a leg's field, ${scale.legs} legs shown, to the next paint: app ${ms(m.keystroke)}, bare input ${ms(m.bareKeystroke)}, ratio ${ratio(m.keystroke, m.bareKeystroke)} (target at most 1.5)`,
+    ],
+    pricing: () => [
+      `  pricing tab with ${scale.fees} fees, press to every row drawn: app ${ms(m.fees)}, bare rows ${ms(m.bareFees)}, ratio ${ratio(m.fees, m.bareFees)} (target at most 1.5)`,
+    ],
+  };
   return [
     `Screens at scale, CPU ${throttling}x slower, median of ${runs} interleaved runs:`,
-    `  2 MB message body, sanitised and drawn: app ${ms(m.body)}, the browser's parse of the sanitised HTML ${ms(m.plainParse)}, ratio ${ratio(m.body, m.plainParse)} (target at most 3)`,
-    `  "Show more" on it: app ${ms(m.showMore)}, the browser's parse ${ms(m.plainParse)}, ratio ${ratio(m.showMore, m.plainParse)} (target at most 1.5)`,
-    `  quote editor with ${scale.legs} legs, press to every leg card drawn: app ${ms(m.legs)}, bare cards ${ms(m.bareLegs)}, ratio ${ratio(m.legs, m.bareLegs)} (target at most 1.5)`,
-    `  keystroke in a leg's field, ${scale.legs} legs shown, to the next paint: app ${ms(m.keystroke)}, bare input ${ms(m.bareKeystroke)}, ratio ${ratio(m.keystroke, m.bareKeystroke)} (target at most 1.5)`,
-    `  pricing tab with ${scale.fees} fees, press to every row drawn: app ${ms(m.fees)}, bare rows ${ms(m.bareFees)}, ratio ${ratio(m.fees, m.bareFees)} (target at most 1.5)`,
+    ...screenGroups.filter((group) => groups.includes(group)).flatMap((group) => lines[group]()),
   ];
 }
 

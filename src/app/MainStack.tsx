@@ -14,20 +14,18 @@ const Stack = createStackNavigator<MainStackParamList>();
 // The list shows first; the route map with every other screen runs when the first of them opens.
 // It is bundled with the list, as both share most of their code (client, operations, cards): a
 // file of its own would leave that shared part to a file the browser fetches at start.
-const later = async (): Promise<typeof import('./lazyRoutes')> =>
+const later = (): typeof import('./lazyRoutes') =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function runs the module on first use only
   require('./lazyRoutes');
 const screens = {
-  QuoteRequest: lazyScreen(() => later().then((loaded) => loaded.QuoteRequestRoute)),
-  QuoteRequestCreator: lazyScreen(() =>
-    later().then((loaded) => loaded.routeScreens.QuoteRequestCreator),
-  ),
-  QuoteEdit: lazyScreen(() => later().then((loaded) => loaded.QuoteEditRoute)),
-  QuoteCreate: lazyScreen(() => later().then((loaded) => loaded.routeScreens.QuoteCreate)),
-  SendViaEmail: lazyScreen(() => later().then((loaded) => loaded.routeScreens.SendViaEmail)),
-  SendToProvider: lazyScreen(() => later().then((loaded) => loaded.routeScreens.SendToProvider)),
-  MessageReply: lazyScreen(() => later().then((loaded) => loaded.routeScreens.MessageReply)),
-  MessageCreate: lazyScreen(() => later().then((loaded) => loaded.routeScreens.MessageCreate)),
+  QuoteRequest: lazyScreen(() => later().QuoteRequestRoute),
+  QuoteRequestCreator: lazyScreen(() => later().routeScreens.QuoteRequestCreator),
+  QuoteEdit: lazyScreen(() => later().QuoteEditRoute),
+  QuoteCreate: lazyScreen(() => later().routeScreens.QuoteCreate),
+  SendViaEmail: lazyScreen(() => later().routeScreens.SendViaEmail),
+  SendToProvider: lazyScreen(() => later().routeScreens.SendToProvider),
+  MessageReply: lazyScreen(() => later().routeScreens.MessageReply),
+  MessageCreate: lazyScreen(() => later().routeScreens.MessageCreate),
 };
 
 export function MainStack() {

@@ -10,7 +10,11 @@ import { quoteEditTabLabels } from './tabLabels';
 
 const Tabs = createMaterialTopTabNavigator<QuoteEditTabParamList>();
 
-/** The quote's edit form and its pricing; a subcharter has no pricing, and a busy editor no swiping. */
+/**
+ * The quote's edit form and its pricing; a subcharter has no pricing, and a busy editor no swiping.
+ * The page not shown is drawn only once it is first visited: the form of many legs and a pricing
+ * of hundreds of fees each cost as much as the page the user opened.
+ */
 export function QuoteEditRoute({ route }: StackScreenProps<MainStackParamList, 'QuoteEdit'>) {
   const { isBusy } = useBusyFlag();
   const { quote, screen } = route.params;
@@ -19,7 +23,7 @@ export function QuoteEditRoute({ route }: StackScreenProps<MainStackParamList, '
     <Tabs.Navigator
       {...tabLayout(quoteEditTabLabels, hasPricing ? 2 : 1, isBusy)}
       initialRouteName={hasPricing && screen === 'Pricing' ? 'Pricing' : 'QuoteEditForm'}
-      screenOptions={{ swipeEnabled: !isBusy }}
+      screenOptions={{ swipeEnabled: !isBusy, lazy: true }}
     >
       <Tabs.Screen
         name="QuoteEditForm"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
@@ -55,8 +55,9 @@ const noSubmit = () => undefined;
 /**
  * One leg of the quote being edited. Its form is made once, from the first initial input; every
  * choice is written into it at once and may start an estimation, whose answer saves the leg.
+ * A quote holds dozens of legs: a card is drawn again only when its own props change.
  */
-export function LegCard({
+function LegCardDrawn({
   initialInput,
   aircraft,
   deletable = false,
@@ -247,6 +248,8 @@ export function LegCard({
     </LegFormCard>
   );
 }
+
+export const LegCard = memo(LegCardDrawn);
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 8 },

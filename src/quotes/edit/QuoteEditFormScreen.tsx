@@ -9,7 +9,7 @@ import { FormControl } from '../../ui/FormControl';
 import { AircraftPicker } from '../../ui/pickers/AircraftPicker';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { LegCard } from './LegCard';
-import { canAddLeg, indexOfEntry } from './quoteEditState';
+import { canAddLeg } from './quoteEditState';
 import { useQuoteFormController } from './useQuoteFormController';
 
 export type QuoteEditFormScreenProps = {
@@ -87,6 +87,7 @@ function QuoteEditForm({
         </Card>
         {state.legs.map((leg, index) => {
           const entryId = state.entryIds[index];
+          const { onDelete, onChange } = controller.handlersOf(entryId);
           return (
             <LegCard
               key={entryId}
@@ -97,14 +98,8 @@ function QuoteEditForm({
               deletable={state.legs.length > 1}
               position={index + 1}
               disabled={isSaving}
-              onDelete={() => {
-                const at = indexOfEntry(controller.state, entryId);
-                if (at !== undefined) controller.deleteLeg(at);
-              }}
-              onChange={(output, callbacks) => {
-                const at = indexOfEntry(controller.state, entryId);
-                if (at !== undefined) controller.changeLeg(at, output, callbacks);
-              }}
+              onDelete={onDelete}
+              onChange={onChange}
             />
           );
         })}

@@ -347,6 +347,23 @@ describe('QuoteFormController', () => {
     expect(done.notifyOnSuccess).not.toHaveBeenCalled();
   });
 
+  it('hands a card the same handlers for its entry, acting on the entry where it stands now', () => {
+    const { controller, calls } = setUp();
+    const second = controller.handlersOf(1);
+    expect(controller.handlersOf(1)).toBe(second);
+    expect(controller.handlersOf(0)).not.toBe(second);
+    controller.handlersOf(0).onDelete();
+    // The second leg now stands first: its handlers still reach it, not what stands second.
+    second.onChange(legOutput({ nid: 'L2', paxNumber: 9 }), callbacks());
+    expect(controller.state.legs.map((entry) => [entry?.nid, entry?.paxNumber])).toEqual([
+      ['L2', 9],
+    ]);
+    expect(calls.map((call) => call.name)).toEqual(['DeleteQuoteLegs', 'EditQuoteLegs']);
+    // A deleted entry's handlers do nothing.
+    controller.handlersOf(0).onDelete();
+    expect(calls).toHaveLength(2);
+  });
+
   it('gives a creation’s answer to its own leg when an earlier leg went meanwhile', async () => {
     const { controller, calls } = setUp();
     controller.addNewLeg();

@@ -3,7 +3,7 @@ import type { RealizationRecord } from '../../model/realization';
 import type { Confirmed, MutationCall, Outcome } from '../../operations/Outcome';
 import { isRefusedAnswer } from '../../operations/ServerFailure';
 import type { Option } from '../../util/Option';
-import type { LegFormInput, LegFormOutput, LegSaveCallbacks } from './legForm';
+import type { LegChangeHandler, LegFormInput, LegFormOutput, LegSaveCallbacks } from './legForm';
 import { quoteEditCalls, type QuoteEditCalls } from './quoteEditOperations';
 import {
   createQuoteEditForm,
@@ -54,6 +54,12 @@ export function decideCreationAnswer(
   return nid === undefined ? { kind: 'nothing' } : { kind: 'deleteOrphan', nid };
 }
 
+/** A leg card's handlers, acting on its entry wherever the entry stands when they run. */
+export type LegEntryHandlers = {
+  readonly onDelete: () => void;
+  readonly onChange: LegChangeHandler;
+};
+
 /**
  * The quote editor's state and the server calls that carry each change, one leg at a time. Calls
  * are never batched, queued or ordered; several may be in flight and finish in any order, so
@@ -65,6 +71,7 @@ export class QuoteFormController {
   private readonly listeners = new Set<() => void>();
   private readonly calls: QuoteEditCalls;
   private shown: { state: QuoteEditState; isSaving: boolean };
+  private readonly entryHandlers = new Map<number, LegEntryHandlers>();
 
   constructor(
     requestNid: string,
@@ -97,6 +104,28 @@ export class QuoteFormController {
   snapshot = (): { state: QuoteEditState; isSaving: boolean } => this.shown;
 
   addNewLeg = (): void => quoteEdit.addNewLeg(this.form);
+
+  /**
+   * The handlers of the card of entry `entryId`: the same ones for as long as the entry lives
+   * (a refused delete brings it back under its id), so a card need not be drawn again for them.
+   */
+  handlersOf = (entryId: number): LegEntryHandlers => {
+    let handlers = this.entryHandlers.get(entryId);
+    if (handlers === undefined) {
+      handlers = {
+        onDelete: () => {
+          const at = indexOfEntry(this.state, entryId);
+          if (at !== undefined) this.deleteLeg(at);
+        },
+        onChange: (output, callbacks) => {
+          const at = indexOfEntry(this.state, entryId);
+          if (at !== undefined) this.changeLeg(at, output, callbacks);
+        },
+      };
+      this.entryHandlers.set(entryId, handlers);
+    }
+    return handlers;
+  };
 
   deleteLeg = (index: number): void => {
     const entry = this.state.legs[index];

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { StyledText } from '../../ui/StyledText';
-import { appColors } from '../../ui/theme';
+import { appColors, appFonts } from '../../ui/theme';
 
 export type ListItemProps = {
   name: string;
@@ -20,8 +20,12 @@ export type ListItemProps = {
  * One row of the price list: name, quantity, and the amount in the quote's currency. A group's
  * fold button is no part of the row's press: it lies over the quantity column, in a layer of its
  * own laid out as the row is, so that no button stands inside another.
+ *
+ * A list holds hundreds of rows: each column is a single text (the amount's currency a text
+ * within it) with no view around it, its style compiled once, and a row draws again only when its
+ * own props change.
  */
-export function ListItem({
+function ListItemDrawn({
   name,
   quantity,
   amount,
@@ -37,24 +41,24 @@ export function ListItem({
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, expandable && styles.group]}
+      style={expandable ? groupRow : styles.row}
     >
-      <View style={styles.name}>
-        <StyledText testID={testID && `${testID}-name`}>{name}</StyledText>
-      </View>
-      <View style={styles.quantity}>
-        {expandable ? null : (
-          <StyledText testID={testID && `${testID}-quantity`}>{quantity}</StyledText>
-        )}
-      </View>
-      <View style={styles.amount}>
-        <StyledText size={12} color={appColors.grey} style={styles.currency}>
-          {currency}
-        </StyledText>
-        <StyledText weight="Bold" testID={testID && `${testID}-amount`}>
+      <Text style={styles.name} testID={testID && `${testID}-name`}>
+        {name}
+      </Text>
+      {expandable ? (
+        <View style={styles.expand} />
+      ) : (
+        <Text style={styles.quantity} testID={testID && `${testID}-quantity`}>
+          {quantity}
+        </Text>
+      )}
+      <Text style={styles.amount}>
+        <Text style={styles.currency}>{currency}</Text>{' '}
+        <Text style={styles.value} testID={testID && `${testID}-amount`}>
           {amount.toFixed(2)}
-        </StyledText>
-      </View>
+        </Text>
+      </Text>
     </Pressable>
   );
   if (!expandable) return row;
@@ -63,7 +67,7 @@ export function ListItem({
       {row}
       <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="box-none">
         <View style={styles.name} pointerEvents="none" />
-        <View style={styles.quantity} pointerEvents="box-none">
+        <View style={styles.expand} pointerEvents="box-none">
           <IconButton
             icon={expanded ? 'chevron-up' : 'chevron-down'}
             size={16}
@@ -81,6 +85,8 @@ export function ListItem({
   );
 }
 
+export const ListItem = memo(ListItemDrawn);
+
 const styles = StyleSheet.create({
   row: {
     minHeight: 64,
@@ -93,19 +99,22 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: appColors.mutedRule,
   },
-  name: { flex: 8, paddingRight: 8 },
-  quantity: { flex: 2, alignItems: 'center' },
+  name: { ...appFonts.regular, flex: 8, paddingRight: 8 },
+  quantity: { ...appFonts.regular, flex: 2, textAlign: 'center' },
+  expand: { flex: 2, alignItems: 'center' },
   amount: {
+    ...appFonts.regular,
     flex: 5,
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'flex-end',
+    textAlign: 'right',
     alignSelf: 'stretch',
     paddingVertical: 22,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: appColors.mutedRule,
   },
-  currency: { marginRight: 4 },
+  currency: { fontSize: 12, color: appColors.grey },
+  value: appFonts.bold,
   overlay: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   amountSpace: { flex: 5 },
 });
+
+const groupRow = [styles.row, styles.group];

@@ -1,5 +1,5 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { QuoteEditTabParamList } from '../../navigation/routes';
@@ -8,9 +8,8 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
-import { ExpandableListItem } from './ExpandableListItem';
 import { FeeEditorDialog } from './FeeEditorDialog';
-import { ListItem } from './ListItem';
+import { PricelistRow } from './PricelistRow';
 import { makePricelistItems, pricelistKey, type PricelistItem } from './pricelist';
 import { getTotalFee } from './pricing';
 import { wholeNumberText } from '../../util/Number';
@@ -47,9 +46,12 @@ export function PricingScreen({ route }: PricingScreenProps) {
     });
   };
 
-  const open = (item: PricelistItem) => {
-    if (pricing) setSelected(selectFee(pricing, item.kind, item.nid));
-  };
+  const open = useCallback(
+    (item: PricelistItem) => {
+      if (pricing) setSelected(selectFee(pricing, item.kind, item.nid));
+    },
+    [pricing],
+  );
 
   const answered = query.data !== undefined;
   let body: ReactNode = null;
@@ -66,32 +68,9 @@ export function PricingScreen({ route }: PricingScreenProps) {
           />
         }
       >
-        {items.map((item) => {
-          const key = pricelistKey(item);
-          const testID = `pricelist-${key}`;
-          return item.children.length > 0 ? (
-            <ExpandableListItem
-              key={key}
-              name={item.name}
-              quantity={item.quantity}
-              amount={item.totalPrice}
-              currency={currency}
-              childItems={item.children}
-              onPress={() => open(item)}
-              testID={testID}
-            />
-          ) : (
-            <ListItem
-              key={key}
-              name={item.name}
-              quantity={item.quantity}
-              amount={item.totalPrice}
-              currency={currency}
-              onPress={() => open(item)}
-              testID={testID}
-            />
-          );
-        })}
+        {items.map((item) => (
+          <PricelistRow key={pricelistKey(item)} item={item} currency={currency} onOpen={open} />
+        ))}
       </ScrollView>
     );
   else if (answered && !query.loading)
