@@ -25,6 +25,7 @@ import { hasRefreshHeaderButton, RefreshHeaderButton } from '../../ui/RefreshHea
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
+import { scaledFontSize } from '../../ui/textScale';
 import { appColors } from '../../ui/theme';
 import { useRefresh } from '../../ui/useRefresh';
 import type { QuoteRequestDetail } from '../../model/quoteRequest';
@@ -300,5 +301,7 @@ const styles = StyleSheet.create({
     right: -10,
     backgroundColor: appColors.badge,
     color: appColors.white,
+    // The toolkit's half of the badge's size, scaled with the browser's text size.
+    fontSize: scaledFontSize(9),
   },
 });
