@@ -20,10 +20,13 @@ export const RefreshHeaderButton: RefreshHeaderButtonPlatform['RefreshHeaderButt
     iconColor={tintColor}
     containerColor="transparent"
     accessibilityLabel="Refresh"
-    // Busy, not disabled: a disabled button would drop the keyboard focus the user left on it.
+    // Busy, not disabled: a disabled button would drop the keyboard focus the user left on it
+    // (the toolkit disables a button without a press handler), so a press meanwhile does nothing.
     loading={busy}
     aria-busy={busy}
     testID="refresh-button"
-    onPress={busy ? undefined : onPress}
+    onPress={() => {
+      if (!busy) onPress();
+    }}
   />
 );
