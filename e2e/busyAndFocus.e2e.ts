@@ -59,13 +59,16 @@ async function openDetail(page: Page, nid: string, friendlyId: string): Promise<
   await expect(page.getByTestId('status-button')).toBeVisible();
 }
 
+/** A refresh button on show: the list under the detail keeps its own in its hidden header. */
+const shownRefresh = '[data-testid="refresh-button"]:visible';
+
 type RefreshCase = {
   screen: string;
   operation: string;
   open: (page: Page) => Promise<void>;
   /** What the screen shows throughout, from before the refresh to after it. */
   content: (page: Page) => Locator;
-  /** Where the screen's refresh button stands (the tab not on show keeps its own). */
+  /** Where the screen's refresh button stands (the tab not on show keeps its own, inert). */
   within: (page: Page) => Locator;
 };
 
@@ -111,7 +114,7 @@ test.describe('refreshing by hand in the browser', () => {
     }) => {
       await open(page);
       await expect(content(page)).toBeVisible();
-      const refresh = within(page).getByTestId('refresh-button');
+      const refresh = within(page).locator(shownRefresh);
       await expect(refresh).toHaveCount(1);
       await expect(refresh).toHaveAccessibleName('Refresh');
       await sim.clearLog();
@@ -136,7 +139,7 @@ test.describe('refreshing by hand in the browser', () => {
     await openDetail(page, priced.nid, priced.friendlyId);
     await expect(page.getByTestId(`quote-card-${priced.quote}`)).toBeVisible();
     await sim.fault({ kind: 'status', status: 500, operationName: 'getQuoteRequest', count: 1 });
-    const refresh = page.getByTestId('refresh-button');
+    const refresh = page.locator(shownRefresh);
     await refresh.click();
     await expect(snackbar(page)).toContainText(
       'Oops! Something went wrong! Please try again later.',
