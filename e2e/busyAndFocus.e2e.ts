@@ -281,3 +281,17 @@ test('the toolkit’s labels and inputs follow the browser’s text size', async
   const floating = page.getByText('Message', { exact: true }).first();
   await expect.poll(() => fontSizeOf(floating)).toBeGreaterThan(12);
 });
+
+test('the reply’s tab labels follow the browser’s text size', async ({ page }) => {
+  await sendCases[1].open(page);
+  // The tab draws its label twice, for its active and its inactive colour, in one size.
+  const label = page
+    .getByRole('tab', { name: 'Avinode' })
+    .getByText('Avinode', { exact: true })
+    .first();
+  expect(await fontSizeOf(label)).toBe(14);
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '24px';
+  });
+  await expect.poll(() => fontSizeOf(label)).toBe(21);
+});

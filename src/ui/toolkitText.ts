@@ -10,6 +10,8 @@ export const toolkitText = StyleSheet.create({
   menuItem: { fontSize: scaledFontSize(16) },
   helper: { fontSize: scaledFontSize(12) },
   dialogTitle: { fontSize: scaledFontSize(20), lineHeight: scaledFontSize(30) },
+  /** A tab view's tab label. */
+  tabLabel: { fontSize: scaledFontSize(14) },
 });
 
 /** The toolkit's input text size when its style names none. */

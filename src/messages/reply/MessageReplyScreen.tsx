@@ -15,6 +15,7 @@ import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { TextFieldHandle } from '../../ui/TextField';
 import { appColors, appFonts } from '../../ui/theme';
+import { toolkitText } from '../../ui/toolkitText';
 import { useReplyViaAvinode, useReplyViaEmail } from '../useMessageCalls';
 import { EmailReplyFormView } from './EmailReplyFormView';
 import {
@@ -40,7 +41,10 @@ export function replyTabs(providerType: string): ReplyTab[] {
 }
 
 // Tab labels in the medium weight.
-const labelStyle = { fontFamily: appFonts.medium.fontFamily, textTransform: 'none' as const };
+const labelStyle = [
+  toolkitText.tabLabel,
+  { fontFamily: appFonts.medium.fontFamily, textTransform: 'none' as const },
+];
 const tabOptions = {
   avinode: { labelText: avinodeTab.title, labelStyle },
   email: { labelText: emailTab.title, labelStyle },
