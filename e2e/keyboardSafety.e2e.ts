@@ -116,6 +116,23 @@ test.describe('hidden tab pages', () => {
     expect(await posted('DeleteQuoteLegs')).toHaveLength(0);
   });
 
+  test('Tab through Pricing shown after the legs reaches no leg control', async ({ page }) => {
+    // The legs were drawn first here, so their page stays mounted beside Pricing.
+    const { request, quote } = await quoteWithTwoLegs();
+    await openDetail(page, request);
+    await page.getByTestId(`quote-${quote.nid}-legs`).click();
+    await expect(page.getByTestId('leg-card-1')).toBeVisible();
+    await page.getByRole('tab', { name: 'Pricing' }).click();
+    await expect(page.getByText('Price', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('leg-card-1')).toBeAttached();
+    await sim.clearLog();
+
+    const pages = await tabWalk(page);
+    expect(pages).toContain('tab-page-Pricing');
+    expect(pages).not.toContain('tab-page-QuoteEditForm');
+    expect(await posted('DeleteQuoteLegs')).toHaveLength(0);
+  });
+
   test('Tab through the detail reaches nothing of the messages beside it', async ({ page }) => {
     const { request } = await quoteWithTwoLegs();
     await openDetail(page, request);

@@ -87,6 +87,24 @@ const messageCards = (page: Page) =>
   page.locator('[data-testid^="message-card-"]:not([data-testid*="-body"])');
 const attachment = Buffer.from('%PDF-1.4\n% passengers\n%%EOF\n');
 
+/**
+ * Moves along a tab bar, which is one Tab stop on the tab shown: Tab (or Shift-Tab) to `from`,
+ * the arrow key to `to`, Enter. Focus stays on the tab, which is now the one shown.
+ */
+async function switchTab(
+  page: Page,
+  from: string,
+  to: string,
+  { back = false, key = 'ArrowRight' }: { back?: boolean; key?: string } = {},
+): Promise<void> {
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+  await tabTo(page, tab(from), { back });
+  await arrowTo(page, tab(to), key);
+  await page.keyboard.press('Enter');
+  await expect(tab(to)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(to)).toBeFocused();
+}
+
 function quoteOf(quotes: StoredQuote[], nid: string): StoredQuote {
   const quote = quotes.find((candidate) => candidate.nid === nid);
   expect(quote, `quote ${nid} is stored`).toBeDefined();
@@ -187,17 +205,8 @@ async function wholeSale(page: Page): Promise<void> {
   });
 
   await test.step('price the quote and edit a fee', async () => {
-    // The quote editor's tab bar where the browser shows one, else the price on the detail.
-    const pricingTab = page.getByRole('tab', { name: 'Pricing' }).filter({ visible: true });
-    if ((await pricingTab.count()) > 0) {
-      await pressOn(page, pricingTab);
-      await expect(pricingTab).toHaveAttribute('aria-selected', 'true');
-    } else {
-      await pressOn(page, goBack(page), { back: true });
-      await onScreen(page, request.providerFriendlyId);
-      await pressOn(page, page.getByTestId(`quote-price-${quoteNid}`));
-      await onScreen(page, editorTitle);
-    }
+    // The tab bar is one Tab stop, on the tab shown; the arrow keys move along it.
+    await switchTab(page, 'Legs', 'Pricing', { back: true });
     const calculate = page.getByTestId('calculate-price');
     await pressOn(page, calculate);
     await expect(page.getByTestId('pricelist')).toBeVisible();
@@ -348,17 +357,7 @@ async function wholeSale(page: Page): Promise<void> {
   });
 
   await test.step('mark the request done', async () => {
-    // The detail's tab where the browser shows one, else the request opened again from the list.
-    const detailTab = page.getByRole('tab', { name: 'Detail' }).filter({ visible: true });
-    if ((await detailTab.count()) > 0) {
-      await pressOn(page, detailTab);
-      await expect(detailTab).toHaveAttribute('aria-selected', 'true');
-    } else {
-      await pressOn(page, goBack(page), { back: true });
-      await onScreen(page, 'Requests');
-      await pressOn(page, page.getByTestId(`request-card-${request.nid}-legs`));
-      await onScreen(page, request.providerFriendlyId);
-    }
+    await switchTab(page, 'Messages', 'Detail', { back: true, key: 'ArrowLeft' });
     await sim.clearLog();
     const opener = page.getByTestId('change-status-button');
     await pressOn(page, opener);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { BusyNote } from '../ui/BusyNote';
 import { FormScroll } from '../ui/FormScroll';
 import { EmailFields } from './EmailInputs';
 import { MessagePreview } from './MessagePreview';
@@ -48,6 +49,7 @@ export function EmailComposeForm({
           disabled={isSubmitting}
           onChange={(template) => compose.chooseTemplate(template)}
         />
+        <BusyNote busy={compose.rendering} text="Rendering template…" testID="template-rendering" />
       </View>
       <Divider />
       <View style={styles.section}>

@@ -120,10 +120,14 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
     () =>
       hasRefreshHeaderButton ? (
         <View style={styles.refreshRow}>
-          <RefreshHeaderButton onPress={onRefresh} tintColor={appColors.primary} />
+          <RefreshHeaderButton
+            onPress={onRefresh}
+            busy={refreshing}
+            tintColor={appColors.primary}
+          />
         </View>
       ) : null,
-    [onRefresh],
+    [onRefresh, refreshing],
   );
 
   return (

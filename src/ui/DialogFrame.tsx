@@ -27,6 +27,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { LeaveGuard } from './LeaveGuard';
 import { appColors } from './theme';
+import { toolkitText } from './toolkitText';
 import { useLatest } from './useLatest';
 import { trapDialogFocus } from './webFocus';
 
@@ -231,7 +232,7 @@ type PartProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 function Title({ style, children }: { style?: StyleProp<TextStyle>; children?: ReactNode }) {
   const id = useContext(TitleIdContext);
   return (
-    <Dialog.Title style={style} nativeID={id}>
+    <Dialog.Title style={[toolkitText.dialogTitle, style]} nativeID={id}>
       {children}
     </Dialog.Title>
   );

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { DialogTrigger, type RenderDialog } from './DialogTrigger';
 import { rowName } from './FormControl';
 import { inertOnWeb } from './inert';
+import { useScaledInputStyle } from './toolkitText';
 
 export type ReadOnlyFieldProps = {
   label: string;
@@ -27,6 +28,7 @@ export function ReadOnlyField({
   style,
   testID,
 }: ReadOnlyFieldProps) {
+  const inputStyle = useScaledInputStyle(styles.input);
   return (
     <DialogTrigger
       render={render}
@@ -45,7 +47,7 @@ export function ReadOnlyField({
           editable={false}
           disabled={disabled}
           mode="flat"
-          style={styles.input}
+          style={inputStyle}
           right={
             chevron ? (
               <TextInput.Icon

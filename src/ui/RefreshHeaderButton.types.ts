@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 
-export type RefreshHeaderButtonProps = { onPress: () => void; tintColor?: string };
+export type RefreshHeaderButtonProps = {
+  onPress: () => void;
+  tintColor?: string;
+  /** A refresh is under way: the button spins and says it is busy. */
+  busy?: boolean;
+};
 
 /** What each platform's refresh button module offers; every platform file implements it. */
 export type RefreshHeaderButtonPlatform = {

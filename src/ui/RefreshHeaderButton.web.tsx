@@ -13,13 +13,20 @@ export const hasRefreshHeaderButton: RefreshHeaderButtonPlatform['hasRefreshHead
 export const RefreshHeaderButton: RefreshHeaderButtonPlatform['RefreshHeaderButton'] = ({
   onPress,
   tintColor,
+  busy = false,
 }: RefreshHeaderButtonProps) => (
   <IconButton
     icon="refresh"
     iconColor={tintColor}
     containerColor="transparent"
     accessibilityLabel="Refresh"
+    // Busy, not disabled: a disabled button would drop the keyboard focus the user left on it
+    // (the toolkit disables a button without a press handler), so a press meanwhile does nothing.
+    loading={busy}
+    aria-busy={busy}
     testID="refresh-button"
-    onPress={onPress}
+    onPress={() => {
+      if (!busy) onPress();
+    }}
   />
 );

@@ -8,6 +8,7 @@ import { findByKey, initialKey } from './choice';
 import { ChoiceList } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
 import { shouldSearch } from './shouldSearch';
+import { useScaledInputStyle } from './toolkitText';
 
 export type SearchDialogProps<R, I> = {
   visible: boolean;
@@ -60,6 +61,7 @@ function SearchContent<R, I>({
   removeBusy,
 }: SearchDialogProps<R, I>) {
   const [text, setText] = useState(() => (preselected ? itemText(preselected) : ''));
+  const inputStyle = useScaledInputStyle(undefined);
   const [selectedKey, setSelectedKey] = useState(() => initialKey(preselected, keyOf));
   const searching = shouldSearch(text, minLength);
   const search = useScreenQuery(searchFor(text), {
@@ -91,6 +93,7 @@ function SearchContent<R, I>({
           accessibilityLabel={title}
           placeholder="Start typing"
           autoFocus
+          style={inputStyle}
           value={text}
           onChangeText={type}
           autoCorrect={false}

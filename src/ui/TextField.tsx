@@ -1,6 +1,8 @@
 import { useId, type ComponentProps, type Ref } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { toolkitText, useScaledInputStyle } from './toolkitText';
+
 type PaperInputProps = ComponentProps<typeof TextInput>;
 /** The toolkit's input as a ref sees it: focus and blur are all the app asks of it. */
 export type TextFieldHandle = { focus: () => void; blur: () => void };
@@ -26,9 +28,11 @@ export function TextField({
   errorText,
   errorTestID,
   ref,
+  style,
   ...input
 }: TextFieldProps) {
   const errorId = useId();
+  const inputStyle = useScaledInputStyle(style);
   const described = invalid && errorText !== undefined;
   const tied = {
     'aria-invalid': invalid,
@@ -38,6 +42,7 @@ export function TextField({
     <>
       <TextInput
         {...input}
+        style={inputStyle}
         ref={ref as PaperInputProps['ref']}
         label={label}
         accessibilityLabel={label}
@@ -45,7 +50,13 @@ export function TextField({
         {...(tied as object)}
       />
       {described && (
-        <HelperText type="error" visible nativeID={errorId} testID={errorTestID}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          testID={errorTestID}
+          style={toolkitText.helper}
+        >
           {errorText}
         </HelperText>
       )}

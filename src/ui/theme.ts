@@ -1,5 +1,7 @@
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
+import { baseTextStyle } from './textScale';
+
 /** Colours that carry meaning across the app. */
 export const appColors = {
   /** Header, status bar, buttons, the usual status colour. */
@@ -63,7 +65,27 @@ export const appFonts = {
   italic: face('_Roboto-Italic'),
 } as const;
 
-export type AppTheme = MD2Theme & { fonts: typeof appFonts };
+/**
+ * The toolkit's faces also carry the scaled size of a text that names none: its labels that name
+ * no size (buttons, the snackbar) then follow the browser's text size as the app's own do. A
+ * phone scales them itself, and there no size is added.
+ */
+const withBaseSize = (font: Font): Font =>
+  baseTextStyle?.fontSize === undefined
+    ? font
+    : // The toolkit spreads a face into a text style: a size there is a text style's size.
+      ({ ...font, fontSize: baseTextStyle.fontSize } as Font);
+
+const toolkitFonts = {
+  regular: withBaseSize(appFonts.regular),
+  medium: withBaseSize(appFonts.medium),
+  light: withBaseSize(appFonts.light),
+  thin: withBaseSize(appFonts.thin),
+  bold: withBaseSize(appFonts.bold),
+  italic: withBaseSize(appFonts.italic),
+};
+
+export type AppTheme = MD2Theme & { fonts: typeof toolkitFonts };
 
 export const appTheme: AppTheme = {
   ...MD2LightTheme,
@@ -75,5 +97,5 @@ export const appTheme: AppTheme = {
     text: appColors.text,
     background: 'transparent',
   },
-  fonts: appFonts,
+  fonts: toolkitFonts,
 };

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
 
 import type { MainStackParamList } from '../../navigation/routes';
 import { isFormChanged } from '../../ui/form/Form';
@@ -6,9 +7,10 @@ import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { TextFieldHandle } from '../../ui/TextField';
 import { useCreateMessage } from '../useMessageCalls';
 import { initialSimpleMessageInput, simpleMessageValidators } from './replyForms';
-import { SimpleMessageFormView } from './SimpleMessageFormView';
+import { SimpleMessageFormView, submitSimpleMessage } from './SimpleMessageFormView';
 import { useReplyOutcome } from './useReplyOutcome';
 
 export type MessageCreateScreenProps = StackScreenProps<MainStackParamList, 'MessageCreate'>;
@@ -18,6 +20,7 @@ export function MessageCreateScreen({ navigation, route }: MessageCreateScreenPr
   const { quoteRequestNid } = route.params;
   const [createMessage] = useCreateMessage();
   const outcome = useReplyOutcome(navigation, route.key);
+  const messageRef = useRef<TextFieldHandle>(null);
 
   const form = useForm({
     initialInput: initialSimpleMessageInput,
@@ -35,11 +38,16 @@ export function MessageCreateScreen({ navigation, route }: MessageCreateScreenPr
 
   return (
     <ScreenFrame>
-      <SimpleMessageFormView form={form} showRequester disabled={form.isSubmitting} />
+      <SimpleMessageFormView
+        form={form}
+        showRequester
+        disabled={form.isSubmitting}
+        messageRef={messageRef}
+      />
       {guard.prompt}
       <SaveCancelBar
         onCancel={() => navigation.goBack()}
-        onSave={() => form.submit()}
+        onSave={() => submitSimpleMessage(form, messageRef.current)}
         saveLabel="Send"
         disabled={form.isSubmitting}
         loading={form.isSubmitting}

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -13,7 +13,9 @@ import { useForm } from '../../ui/form/useForm';
 import { SaveCancelBar } from '../../ui/SaveCancelBar';
 import { useDiscardGuard } from '../../ui/DiscardGuard';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { TextFieldHandle } from '../../ui/TextField';
 import { appColors, appFonts } from '../../ui/theme';
+import { toolkitText } from '../../ui/toolkitText';
 import { useReplyViaAvinode, useReplyViaEmail } from '../useMessageCalls';
 import { EmailReplyFormView } from './EmailReplyFormView';
 import {
@@ -24,7 +26,7 @@ import {
   simpleMessageValidators,
 } from './replyForms';
 import { makeEmailPayload } from './replyOperations';
-import { SimpleMessageFormView } from './SimpleMessageFormView';
+import { SimpleMessageFormView, submitSimpleMessage } from './SimpleMessageFormView';
 import { useReplyOutcome } from './useReplyOutcome';
 
 export type MessageReplyScreenProps = StackScreenProps<MainStackParamList, 'MessageReply'>;
@@ -39,7 +41,10 @@ export function replyTabs(providerType: string): ReplyTab[] {
 }
 
 // Tab labels in the medium weight.
-const labelStyle = { fontFamily: appFonts.medium.fontFamily, textTransform: 'none' as const };
+const labelStyle = [
+  toolkitText.tabLabel,
+  { fontFamily: appFonts.medium.fontFamily, textTransform: 'none' as const },
+];
 const tabOptions = {
   avinode: { labelText: avinodeTab.title, labelStyle },
   email: { labelText: emailTab.title, labelStyle },
@@ -56,6 +61,7 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
   const [replyViaAvinode] = useReplyViaAvinode();
   const [replyViaEmail] = useReplyViaEmail();
   const [index, setIndex] = useState(0);
+  const avinodeMessage = useRef<TextFieldHandle>(null);
 
   const avinodeForm = useForm({
     initialInput: initialSimpleMessageInput,
@@ -105,7 +111,7 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
   const waiting = submitting || (shown?.key === 'email' && compose.rendering);
   const send = () => {
     if (shown === undefined) return;
-    if (shown.key === 'avinode') avinodeForm.submit();
+    if (shown.key === 'avinode') submitSimpleMessage(avinodeForm, avinodeMessage.current);
     else compose.submit();
   };
 
@@ -134,7 +140,11 @@ export function MessageReplyScreen({ navigation, route }: MessageReplyScreenProp
           )}
           renderScene={({ route: tab }) =>
             tab.key === 'avinode' ? (
-              <SimpleMessageFormView form={avinodeForm} disabled={avinodeForm.isSubmitting} />
+              <SimpleMessageFormView
+                form={avinodeForm}
+                disabled={avinodeForm.isSubmitting}
+                messageRef={avinodeMessage}
+              />
             ) : (
               <EmailReplyFormView compose={compose} usedRealization={usedRealization} />
             )

@@ -1,24 +1,41 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 
 import type { UseForm } from '../../ui/form/useForm';
 import { StyledText } from '../../ui/StyledText';
-import { TextField } from '../../ui/TextField';
+import { TextField, type TextFieldHandle } from '../../ui/TextField';
 import { appColors } from '../../ui/theme';
 import { isError } from '../../util/validators';
 import type { SimpleMessageInput, simpleMessageValidators } from './replyForms';
 
 export type SimpleMessageForm = UseForm<SimpleMessageInput, typeof simpleMessageValidators>;
 
+/**
+ * Send: submits the form, or, when the message is what stops it, puts the focus on the message
+ * so the user lands where the fix is. False when nothing was sent.
+ */
+export function submitSimpleMessage(
+  form: Pick<SimpleMessageForm, 'submit' | 'fieldResult'>,
+  message: TextFieldHandle | null,
+): boolean {
+  const started = form.submit();
+  if (!started && isError(form.fieldResult('message'))) message?.focus();
+  return started;
+}
+
 /** An internal note or a marketplace answer: the message, and whether it is the requester's. */
 export function SimpleMessageFormView({
   form,
   showRequester = false,
   disabled = false,
+  messageRef,
 }: {
   form: SimpleMessageForm;
   showRequester?: boolean;
   disabled?: boolean;
+  /** The message input, for a failed Send to focus. */
+  messageRef?: Ref<TextFieldHandle>;
 }) {
   return (
     <View style={styles.fill}>
@@ -39,6 +56,7 @@ export function SimpleMessageFormView({
         </>
       )}
       <TextField
+        ref={messageRef}
         mode="outlined"
         label="Message"
         multiline

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Aircraft } from '../../model/records';
+import { BusyNote } from '../../ui/BusyNote';
 import { LegFormCard } from '../../ui/cards/LegFormCard';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormControl } from '../../ui/FormControl';
@@ -78,9 +79,14 @@ function LegCardDrawn({
 
   const estimate = useEstimateQuery();
   const queryRef = useLatest(estimate);
+  // Estimates in flight for this card: the card says one is under way.
+  const [estimating, setEstimating] = useState(0);
   // eslint-disable-next-line react-hooks/refs -- the estimation reads the client only when it asks, never while rendering
   const [events] = useState(() => {
-    const query: EstimateQuery = (args) => queryRef.current(args);
+    const query: EstimateQuery = (args) => {
+      setEstimating((count) => count + 1);
+      return queryRef.current(args).finally(() => setEstimating((count) => count - 1));
+    };
     return new LegFormEvents(form, aircraft, query);
   });
   useEffect(() => {
@@ -222,6 +228,12 @@ function LegCardDrawn({
           />
         )}
       />
+      <BusyNote
+        busy={estimating > 0}
+        text="Estimating flight time…"
+        style={styles.busy}
+        testID={`${testID}-estimating`}
+      />
       <PaxRow
         testID={`${testID}-pax`}
         paxNumber={input.paxNumber}
@@ -253,4 +265,5 @@ export const LegCard = memo(LegCardDrawn);
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 8 },
+  busy: { paddingHorizontal: 16 },
 });

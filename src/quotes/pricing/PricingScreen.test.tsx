@@ -11,6 +11,18 @@ import {
 } from '../../testing/pricing';
 import { PricingScreen, type PricingScreenProps } from './PricingScreen';
 
+// The refresh button is the browser build's; the tests choose which build they stand in.
+let mockBrowserBuild = false;
+jest.mock('../../ui/RefreshHeaderButton', () => {
+  const browser = jest.requireActual('../../ui/RefreshHeaderButton.web');
+  return {
+    RefreshHeaderButton: browser.RefreshHeaderButton,
+    get hasRefreshHeaderButton() {
+      return mockBrowserBuild;
+    },
+  };
+});
+
 function open(answers: Answers) {
   const server = makeMockServer(answers);
   const props = {
@@ -166,5 +178,41 @@ describe('PricingScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('pricing-loading')).toBeNull());
     expect(total()).toHaveTextContent('---');
     expect(screen.queryByTestId('calculate-price')).toBeNull();
+  });
+
+  describe('refreshing by hand', () => {
+    afterEach(() => {
+      mockBrowserBuild = false;
+    });
+
+    it('offers no button where the pull refreshes', async () => {
+      open({ GetQuoteRealization: () => realizationAnswer(priced) });
+      await waitFor(() => expect(total()).toHaveTextContent('1300'));
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    });
+
+    it('in the browser asks again after a failed fetch, keeping the list while it runs', async () => {
+      mockBrowserBuild = true;
+      const answers: (() => unknown)[] = [
+        () => Promise.reject(new Error('offline')),
+        () => realizationAnswer(priced),
+      ];
+      let release: () => void = () => undefined;
+      answers.push(
+        () => new Promise((resolve) => (release = () => resolve(realizationAnswer(priced)))),
+      );
+      const server = open({ GetQuoteRealization: () => answers.shift()?.() });
+      const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+      await waitFor(() => expect(screen.queryByTestId('pricing-loading')).toBeNull());
+      expect(total()).toHaveTextContent('---');
+      fireEvent.press(refresh());
+      await waitFor(() => expect(total()).toHaveTextContent('1300'));
+      fireEvent.press(refresh());
+      await waitFor(() => expect(server.named('GetQuoteRealization')).toHaveLength(3));
+      expect(refresh()).toBeBusy();
+      expect(screen.getByTestId('pricelist-AircraftFee:7')).toBeOnTheScreen();
+      release();
+      await waitFor(() => expect(refresh()).not.toBeBusy());
+    });
   });
 });

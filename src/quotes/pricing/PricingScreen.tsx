@@ -4,10 +4,12 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import type { QuoteEditTabParamList } from '../../navigation/routes';
 import { AddButton } from '../../ui/AddButton';
+import { hasRefreshHeaderButton, RefreshHeaderButton } from '../../ui/RefreshHeaderButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
+import { useRefresh } from '../../ui/useRefresh';
 import { FeeEditorDialog } from './FeeEditorDialog';
 import { PricelistRow } from './PricelistRow';
 import { makePricelistItems, pricelistKey, type PricelistItem } from './pricelist';
@@ -53,11 +55,15 @@ export function PricingScreen({ route }: PricingScreenProps) {
     [pricing],
   );
 
+  const { refreshing, refresh } = useRefresh(query.refetch);
+
   const answered = query.data !== undefined;
+  // The browser's refresh keeps the list in place, and the keyboard on its rows, while it runs.
+  const settled = !query.loading || refreshing;
   let body: ReactNode = null;
   if (!answered && query.loading)
     body = <ActivityIndicator size="large" style={styles.centred} testID="pricing-loading" />;
-  else if (answered && !query.loading && items.length > 0)
+  else if (answered && settled && items.length > 0)
     body = (
       <ScrollView
         testID="pricelist"
@@ -73,7 +79,7 @@ export function PricingScreen({ route }: PricingScreenProps) {
         ))}
       </ScrollView>
     );
-  else if (answered && !query.loading)
+  else if (answered && settled)
     body = (
       <View style={styles.centred} testID="pricing-empty">
         <AddButton
@@ -102,6 +108,13 @@ export function PricingScreen({ route }: PricingScreenProps) {
           <StyledText weight="Bold" testID="pricing-total">
             {pricing ? wholeNumberText(getTotalFee(pricing)) : '---'}
           </StyledText>
+          {hasRefreshHeaderButton && (
+            <RefreshHeaderButton
+              onPress={refresh}
+              busy={refreshing}
+              tintColor={appColors.primary}
+            />
+          )}
         </View>
       </View>
       <View style={styles.body}>{body}</View>
@@ -126,7 +139,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: appColors.mutedRule,
   },
-  total: { flexDirection: 'row', alignItems: 'baseline' },
+  total: { flexDirection: 'row', alignItems: hasRefreshHeaderButton ? 'center' : 'baseline' },
   currency: { marginRight: 6 },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { AirportRow, PaxRow } from '../../ui/pickers/PickerRows';
 import { StyledText } from '../../ui/StyledText';
 import { appColors } from '../../ui/theme';
+import { toolkitText } from '../../ui/toolkitText';
 import { formatWallClock } from '../../util/wallClock';
 import type { NewRequestForm, TimeType } from './newRequestForm';
 
@@ -153,9 +154,15 @@ function TimeTypeMenu({
       <Menu.Item
         testID={`${testID}-departure`}
         title="Departure"
+        titleStyle={toolkitText.menuItem}
         onPress={() => choose('Departure')}
       />
-      <Menu.Item testID={`${testID}-arrival`} title="Arrival" onPress={() => choose('Arrival')} />
+      <Menu.Item
+        testID={`${testID}-arrival`}
+        title="Arrival"
+        titleStyle={toolkitText.menuItem}
+        onPress={() => choose('Arrival')}
+      />
     </Menu>
   );
 }

@@ -1,6 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
+import { ServerFailure } from '../../operations/ServerFailure';
 import { TestProviders } from '../../testing/TestProviders';
 import { rawAirport, rawContact } from '../../testing/records';
 import { NewRequestScreen, type NewRequestScreenProps } from './NewRequestScreen';
@@ -46,6 +49,8 @@ const airports: Record<string, ReturnType<typeof airportAt>> = {
 
 type Answer = (call: MockCall) => unknown;
 
+const graphqlFailure = new ServerFailure('graphql', 'boom', { graphQLErrors: [{ message: 'boom' }] });
+
 function setUp(create: Answer = () => ({ sales: { __typename: 'SalesMutation', nid: 512 } })) {
   const answers: Record<string, Answer> = {
     SearchClient: () => ({ contacts: [company, privateClient] }),
@@ -60,14 +65,37 @@ function setUp(create: Answer = () => ({ sales: { __typename: 'SalesMutation', n
     getQuoteRequestsList: () => ({ sales: { __typename: 'SalesQuery', requests: [] } }),
   };
   const { client, calls } = makeMockClient((call) => answers[call.name](call));
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  // The leave guard listens on the screen's navigation for a leaving about to happen.
+  const leaving: ((event: { preventDefault: () => void; data: { action: unknown } }) => void)[] =
+    [];
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    addListener: jest.fn((name: string, listener: (typeof leaving)[number]) => {
+      if (name === 'beforeRemove') leaving.push(listener);
+      return () => leaving.splice(leaving.indexOf(listener), 1);
+    }),
+  };
   render(
     <TestProviders client={client}>
-      <NewRequestScreen navigation={navigation as unknown as NewRequestScreenProps['navigation']} />
+      <NavigationContext.Provider
+        value={navigation as unknown as ContextType<typeof NavigationContext>}
+      >
+        <NewRequestScreen
+          navigation={navigation as unknown as NewRequestScreenProps['navigation']}
+        />
+      </NavigationContext.Provider>
     </TestProviders>,
   );
   const named = (name: string) => calls.filter((call) => call.name === name);
-  return { navigation, named };
+  /** Starts leaving the screen as a back gesture does; true when the guard held it back. */
+  const leave = () => {
+    const preventDefault = jest.fn();
+    act(() => leaving.forEach((listener) => listener({ preventDefault, data: { action: {} } })));
+    return preventDefault.mock.calls.length > 0;
+  };
+  return { navigation, named, leave };
 }
 
 // The bar's "Save" comes first; an open dialog's own "Save" is drawn above the screen, after it.
@@ -210,6 +238,27 @@ describe('NewRequestScreen', () => {
     expect(save()).toBeEnabled();
     fireEvent.press(save());
     await waitFor(() => expect(named('CreateQuoteRequest')).toHaveLength(2));
+  });
+
+  it.each<{ name: string; answer: Answer; asks: boolean }>([
+    { name: 'GraphQL errors', answer: () => Promise.reject(graphqlFailure), asks: true },
+    { name: 'no confirmation', answer: () => ({ sales: null }), asks: true },
+    {
+      name: 'the new request',
+      answer: () => ({ sales: { __typename: 'SalesMutation', nid: 512 } }),
+      asks: false,
+    },
+  ])('after a save answered with $name, leaving asks first: $asks', async ({ answer, asks }) => {
+    const { navigation, leave } = setUp(answer);
+    await fillDetails();
+    await fillFirstLeg();
+    fireEvent.press(save());
+    // The save has finished: the form is editable again, or the screen went back.
+    await waitFor(() =>
+      asks ? expect(save()).toBeEnabled() : expect(navigation.goBack).toHaveBeenCalled(),
+    );
+    expect(leave()).toBe(asks);
+    if (asks) expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
   });
 
   it('keeps the fields disabled while saving, the time type menu and trash bins active', async () => {

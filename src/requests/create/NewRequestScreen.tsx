@@ -48,7 +48,10 @@ export function NewRequestScreen({ navigation }: NewRequestScreenProps) {
   // The form lives as long as the screen; the handler may change.
   const { form, input, rows, output, isSubmitting: busy } = useForm(newRequestFormConfig(handler));
   const valid = output !== undefined;
-  const guard = useDiscardGuard(() => !once.created && isFormChanged(form.getState()));
+  // Only a created request is saved: an answer with errors leaves the entry as unsaved as before.
+  const guard = useDiscardGuard(
+    () => !once.created && (once.unconfirmed === true || isFormChanged(form.getState())),
+  );
 
   const scroll = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

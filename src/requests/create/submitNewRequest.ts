@@ -39,7 +39,14 @@ export type NewRequestServices = {
   openRequest: (quoteRequestNid: string) => void;
 };
 
-export type CreatedFlag = { created: boolean };
+export type CreatedFlag = {
+  created: boolean;
+  /**
+   * A save reached the server and came back with errors: the form is editable again and looks
+   * untouched, yet nothing it holds was saved.
+   */
+  unconfirmed?: boolean;
+};
 
 /**
  * The form's submit handler. Only an answer that carries the new request's identifier counts as
@@ -79,7 +86,9 @@ export function makeNewRequestSubmitHandler(
       const { failure } = outcome;
       switch (failure.kind) {
         case 'graphql':
-          // The session client has reported the errors.
+          // The session client has reported the errors. The form takes them as a finished save,
+          // so the screen must know the entry still is not saved.
+          once.unconfirmed = true;
           notifyOnSuccess();
           return;
         case 'noData':

@@ -12,6 +12,18 @@ jest.mock('../../session/AuthProvider', () => ({
   useRequireUserProfile: () => ({ loginNid: 5 }),
 }));
 
+// The refresh button is the browser build's; the tests choose which build they stand in.
+let mockBrowserBuild = false;
+jest.mock('../../ui/RefreshHeaderButton', () => {
+  const browser = jest.requireActual('../../ui/RefreshHeaderButton.web');
+  return {
+    RefreshHeaderButton: browser.RefreshHeaderButton,
+    get hasRefreshHeaderButton() {
+      return mockBrowserBuild;
+    },
+  };
+});
+
 const statusAnswer = {
   sales: { __typename: 'SalesMutation', changeQuoteRequestStatusAndUpdateRealization: true },
 };
@@ -250,5 +262,54 @@ describe('after a status change', () => {
     const { navigation } = await changeStatus('avinode', 'OPTION');
     act(() => jest.advanceTimersByTime(1000));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('says in the snackbar’s live region that the status was saved', async () => {
+    await changeStatus('avinode', 'BOOKED');
+    expect(
+      within(screen.getByTestId('snackbar-region')).getByText(
+        'Status has been changed to Booked.',
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('refreshing by hand', () => {
+  afterEach(() => {
+    mockBrowserBuild = false;
+  });
+
+  it('offers no button where the pull refreshes', async () => {
+    const { header } = open(threeQuotes);
+    await waitFor(() => expect(header.right).toBeDefined());
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
+  it('in the browser asks again once per press, busy until the answers are in', async () => {
+    mockBrowserBuild = true;
+    let answer: (() => void) | undefined;
+    let calls = 0;
+    const { server, header } = open(() => {
+      calls += 1;
+      if (calls === 1) return rawDetailAnswer(threeQuotes);
+      return new Promise((resolve) => {
+        answer = () => resolve(rawDetailAnswer(threeQuotes));
+      });
+    });
+    await waitFor(() => expect(header.right).toBeDefined());
+    const unreadBefore = server.named('GetUnreadMessageCount').length;
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    fireEvent.press(button);
+    await waitFor(() => expect(server.named('getQuoteRequest')).toHaveLength(2));
+    expect(server.named('GetUnreadMessageCount').length).toBe(unreadBefore + 1);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeBusy();
+    // A press while it runs starts nothing more; the quotes stay on show.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(server.named('getQuoteRequest')).toHaveLength(2);
+    expect(cards()).toHaveLength(3);
+    await act(async () => answer?.());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy(),
+    );
   });
 });

@@ -13,7 +13,7 @@ import {
 import { Badge } from 'react-native-paper';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../../navigation/routes';
-import type { StatusType } from '../../model/status';
+import { statusTypeToLabel, type StatusType } from '../../model/status';
 import { useRequireUserProfile } from '../../session/AuthProvider';
 import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton';
 import { useCollapsibleLabels } from '../../ui/cards/CollapsibleLabels';
@@ -21,9 +21,13 @@ import { containerHeight } from '../../ui/cards/format';
 import { ItineraryCard } from '../../ui/cards/ItineraryCard';
 import { PriceLabel } from '../../ui/cards/PriceLabel';
 import { Icon } from '../../ui/Icon';
+import { hasRefreshHeaderButton, RefreshHeaderButton } from '../../ui/RefreshHeaderButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
+import { scaledFontSize } from '../../ui/textScale';
 import { appColors } from '../../ui/theme';
+import { useRefresh } from '../../ui/useRefresh';
 import type { QuoteRequestDetail } from '../../model/quoteRequest';
 import { useQuoteRequest, useUnreadMessageCount } from '../../model/useQuoteRequest';
 import { useSetReadStatus } from './useDetailCalls';
@@ -57,6 +61,13 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
   const unreadCount = unread.data?.count ?? 0;
 
   useReadMark(quoteRequestNid, request?.isRead);
+  const snackbar = useSnackbar();
+
+  const { refetch: refetchDetail } = detail;
+  const { refetch: refetchUnread } = unread;
+  const { refreshing, refresh } = useRefresh(() =>
+    Promise.all([refetchDetail(), refetchUnread().catch(() => undefined)]),
+  );
 
   const openDialog = useCallback(() => setDialogVisible(true), []);
   const statusType = request?.status.statusType;
@@ -73,6 +84,8 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
   useEffect(() => () => clearTimeout(followUpTimer.current), []);
   const onStatusChanged = (status: StatusType, selectedRealizations: RealizationRecord[]) => {
     setDialogVisible(false);
+    // The button in the header changes quietly: the snackbar's live region says it aloud.
+    showNotice(snackbar, statusSavedText(status));
     const before = request;
     clearTimeout(followUpTimer.current);
     followUpTimer.current = setTimeout(() => {
@@ -108,6 +121,16 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
           />
         }
       >
+        {hasRefreshHeaderButton && (
+          // The header's right side holds the status: the page's own refresh leads its content.
+          <View style={styles.refreshRow}>
+            <RefreshHeaderButton
+              onPress={refresh}
+              busy={refreshing}
+              tintColor={appColors.primary}
+            />
+          </View>
+        )}
         <PeopleSection requestNid={quoteRequestNid} request={request} />
         {request ? (
           <QuoteCards request={request} onOpen={openQuote} />
@@ -160,6 +183,10 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
     </ScreenFrame>
   );
 }
+
+/** What the snackbar says once a new status has been saved. */
+export const statusSavedText = (status: StatusType): string =>
+  `Status has been changed to ${statusTypeToLabel(status)}.`;
 
 /**
  * Marks the request read each time its loaded read flag turns false, once per change. Once the
@@ -259,6 +286,7 @@ function UnreadIcon({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 3 * (containerHeight + 12) + 24 },
+  refreshRow: { alignItems: 'flex-end', marginHorizontal: 4 },
   cards: { padding: 8 },
   card: { marginBottom: 8 },
   dimmed: { opacity: 0.85 },
@@ -273,5 +301,7 @@ const styles = StyleSheet.create({
     right: -10,
     backgroundColor: appColors.badge,
     color: appColors.white,
+    // The toolkit's half of the badge's size, scaled with the browser's text size.
+    fontSize: scaledFontSize(9),
   },
 });

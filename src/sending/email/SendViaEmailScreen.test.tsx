@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RealizationRecord } from '../../model/realization';
 import { makeMockClient, type MockCall } from '../../operations/mockClient';
@@ -310,6 +310,19 @@ describe('SendViaEmailScreen', () => {
         message: '<p>Body 2</p>',
       });
     });
+
+    it.each(['renders', 'fails'] as const)(
+      'says in a live region that the template is rendering until it %s',
+      async (answer) => {
+        const { release } = await chooseHeldSecond(answer);
+        const region = screen.getByTestId('template-rendering');
+        expect(region).toHaveProp('role', 'status');
+        expect(within(region).getByText('Rendering template…')).toBeOnTheScreen();
+        await release();
+        await waitFor(() => expect(within(region).queryByText('Rendering template…')).toBeNull());
+        expect(screen.getByTestId('template-rendering')).toBeOnTheScreen();
+      },
+    );
 
     it('is enabled again when the rendering fails, the texts as they were', async () => {
       const { release } = await chooseHeldSecond('fails');

@@ -16,6 +16,7 @@ import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { TextField } from '../../ui/TextField';
 import { appColors } from '../../ui/theme';
+import { toolkitText } from '../../ui/toolkitText';
 import { diagnosticLog } from '../../util/diagnosticLog';
 import { FormScroll } from '../../ui/FormScroll';
 import { somethingWentWrongText } from '../../mail/texts';
@@ -49,6 +50,10 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
     testID: `provider-tab-${quote.nid}`,
   }));
   const byNid = new Map(selectedRealizations.map((quote) => [quote.nid, quote]));
+  // The tabs' labels follow the browser's text size as the app's texts do.
+  const tabOptions = Object.fromEntries(
+    routes.map((tab) => [tab.key, { labelStyle: toolkitText.tabLabel }]),
+  );
 
   const notify = (text: string) => showNotice(snackbar, text);
 
@@ -95,6 +100,7 @@ export function SendToProviderScreen({ navigation, route }: SendToProviderScreen
         renderTabBar={(props) => (
           <TabBar
             {...props}
+            options={tabOptions}
             scrollEnabled={routes.length > 2}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}

@@ -5,6 +5,7 @@ import { Button, Menu } from 'react-native-paper';
 import { DialogFrame } from '../DialogFrame';
 import { TextField } from '../TextField';
 import { StyledText } from '../StyledText';
+import { toolkitText } from '../toolkitText';
 import {
   adjustedEnds,
   defaultMaxTimeMessage,
@@ -82,6 +83,7 @@ function DurationContent({
               <Menu.Item
                 key={end}
                 title={end}
+                titleStyle={toolkitText.menuItem}
                 testID={`duration-adjust-${end}`}
                 onPress={() => {
                   setAdjustedEnd(end);
