@@ -15,6 +15,7 @@ import { GradientBackdrop } from '../ui/GradientBackdrop';
 import { Logo } from '../ui/Logo';
 import { useSnackbar } from '../ui/Snackbar';
 import { appColors } from '../ui/theme';
+import { useScaledInputStyle } from '../ui/toolkitText';
 import { diagnosticLog } from '../util/diagnosticLog';
 import { validateNonEmptyString } from '../util/validators';
 import { useAuth } from './AuthProvider';
@@ -46,6 +47,7 @@ const whiteInput = {
 export function LoginScreen() {
   const { authState, authorize } = useAuth();
   const { showSnackbar } = useSnackbar();
+  const inputStyle = useScaledInputStyle(styles.input);
   const [logo, setLogo] = useState({ width: 100 * 3.5807, height: 100 });
 
   const form = useForm<LoginInput, typeof validators>({
@@ -96,7 +98,7 @@ export function LoginScreen() {
       underlineColor={appColors.white}
       activeUnderlineColor={appColors.white}
       theme={whiteInput}
-      style={styles.input}
+      style={inputStyle}
       left={
         <TextInput.Icon
           icon={icon}

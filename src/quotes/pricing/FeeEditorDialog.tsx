@@ -10,6 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { showNotice, useSnackbar } from '../../ui/Snackbar';
 import { StyledText } from '../../ui/StyledText';
 import { TextField } from '../../ui/TextField';
+import { useScaledInputStyle } from '../../ui/toolkitText';
 import { useForm } from '../../ui/form/useForm';
 import { appColors } from '../../ui/theme';
 import { useStillShown } from '../../ui/useStillShown';
@@ -92,6 +93,8 @@ function FeeEditorContent({
   const snackbar = useSnackbar();
   const [saveFee] = useSaveFee(fee);
   const stillShown = useStillShown();
+  const quantityStyle = useScaledInputStyle(styles.quantity);
+  const priceStyle = useScaledInputStyle(styles.price);
 
   const onSubmit: FeeFormSubmitHandler = (output, callbacks) => {
     const refused = () => {
@@ -156,7 +159,7 @@ function FeeEditorContent({
                   value={item.quantity}
                   onChangeText={(text) => fields.setRowField('items', index, 'quantity', text)}
                   error={!getQuantityResultAt(form, index).ok}
-                  style={styles.quantity}
+                  style={quantityStyle}
                 />
                 <Icon name="x-2" size={14} color={appColors.grey} style={styles.times} />
                 <TextInput
@@ -169,7 +172,7 @@ function FeeEditorContent({
                   value={item.price}
                   onChangeText={(text) => fields.setRowField('items', index, 'price', text)}
                   error={!getPriceResultAt(form, index).ok}
-                  style={styles.price}
+                  style={priceStyle}
                 />
                 <View style={styles.total}>
                   <StyledText size={12} color={appColors.grey} style={styles.currency}>
