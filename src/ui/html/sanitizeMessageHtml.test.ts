@@ -1,4 +1,5 @@
-import { followableLink, sanitizeMessageHtml, sanitizeStyle } from './sanitizeMessageHtml';
+import { followableLink, sanitizeMessageHtml } from './sanitizeMessageHtml';
+import { sanitizeStyle } from './sanitizeStyle';
 
 const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
