@@ -160,21 +160,13 @@ export function followableLink(href: string): string | undefined {
 /** Only images carried inside the message itself; nothing is fetched from elsewhere. */
 const inlineImage = /^data:image\/(png|gif|jpe?g|webp);base64,[A-Za-z0-9+/=\s]+$/iu;
 
-/** Whether the text holds a character written as an entity; most text has none. */
-function hasMarkup(text: string): boolean {
-  // On the short pieces bodies are made of, a loop beats a regular expression's call.
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x26 || code === 0x3c || code === 0x3e || code === 0x22) return true;
-  }
-  return false;
-}
+const markup = /[&<>"]/u;
 const escapeText = (text: string) =>
-  hasMarkup(text)
+  markup.test(text)
     ? text.replace(/&/gu, '&amp;').replace(/</gu, '&lt;').replace(/>/gu, '&gt;')
     : text;
 const escapeAttribute = (text: string) =>
-  hasMarkup(text) ? escapeText(text).replace(/"/gu, '&quot;') : text;
+  markup.test(text) ? escapeText(text).replace(/"/gu, '&quot;') : text;
 
 /**
  * The attributes of one element as written out, each kept one with its value read; nothing for
