@@ -169,7 +169,8 @@ const escapeAttribute = (text: string) =>
   markup.test(text) ? escapeText(text).replace(/"/gu, '&quot;') : text;
 
 /**
- * The attributes of one element as written out, each kept one with its value read; nothing for
+ * The attributes of one element as written out (`styles` holds each style attribute's written
+ * text by its value), each kept one with its value read; nothing for
  * a link without a followable address or an image without an inline source, which lose the tag.
  */
 function writtenAttributes(
@@ -190,13 +191,15 @@ function writtenAttributes(
       kept = inlineImage.test(trimmed) ? trimmed : undefined;
       if (kept !== undefined) needed = false;
     } else if (attribute === 'style') {
-      // Bodies repeat the same few styles over and over: each is read once per body.
-      let style = styles.get(value);
-      if (style === undefined) {
-        style = sanitizeStyle(value);
-        styles.set(value, style);
+      // Bodies repeat the same few styles over and over: each is read and written once per body.
+      let written = styles.get(value);
+      if (written === undefined) {
+        const style = sanitizeStyle(value);
+        written = style === '' ? '' : ` style="${escapeAttribute(style)}"`;
+        styles.set(value, written);
       }
-      kept = style === '' ? undefined : style;
+      text += written;
+      continue;
     } else if (
       keptAttributes.has(attribute) ||
       (name === 'img' && imageAttributes.has(attribute))
@@ -209,26 +212,27 @@ function writtenAttributes(
 }
 
 /**
- * The text written so far. Appending makes a rope of pieces, which a body of megabytes would hold
- * by the hundred thousand until the end; each chunk of some kilobytes is made flat as it fills,
- * so its pieces go young and only the chunks are kept.
+ * The text written so far. Appending would make a rope of pieces, which a body of megabytes would
+ * hold by the hundred thousand until the end, and each append costs a rope node; the pieces go
+ * into one reused array instead, joined into a flat chunk each time it fills, so they go young
+ * and only the chunks are kept.
  */
 class Output {
-  private chunk = '';
+  private readonly pieces: string[] = new Array<string>(2048).fill('');
+  private count = 0;
   private readonly chunks: string[] = [];
 
   add(text: string): void {
-    this.chunk += text;
-    if (this.chunk.length > 16_384) {
-      // Reading a character makes the engine flatten the rope.
-      this.chunk.charCodeAt(0);
-      this.chunks.push(this.chunk);
-      this.chunk = '';
+    this.pieces[this.count++] = text;
+    if (this.count === this.pieces.length) {
+      this.chunks.push(this.pieces.join(''));
+      this.count = 0;
     }
   }
 
   text(): string {
-    this.chunks.push(this.chunk);
+    this.pieces.length = this.count;
+    this.chunks.push(this.pieces.join(''));
     return this.chunks.join('');
   }
 }
