@@ -169,9 +169,9 @@ const escapeAttribute = (text: string) =>
   markup.test(text) ? escapeText(text).replace(/"/gu, '&quot;') : text;
 
 /**
- * The attributes of one element as written out (`styles` holds each style attribute's written
- * text by its value), each kept one with its value read; nothing for
+ * The attributes of one element as written out, each kept one with its value read; nothing for
  * a link without a followable address or an image without an inline source, which lose the tag.
+ * `styles` holds each style attribute's written text by its value.
  */
 function writtenAttributes(
   name: string,
