@@ -26,10 +26,21 @@ describe('preloadAssets', () => {
 });
 
 describe('preloadAssets in the browser', () => {
+  const atOnce = (call: () => void) => call();
+
+  it('starts loading only once the first screen has been painted', async () => {
+    const load = jest.fn(async () => undefined);
+    const painted: (() => void)[] = [];
+    await preloadAssets(load, true, (call) => painted.push(call));
+    expect(load).not.toHaveBeenCalled();
+    painted.forEach((call) => call());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on without waiting for the fonts, each one swapped in when it arrives', async () => {
     // A load that never ends: start-up goes on all the same.
     const load = jest.fn(() => new Promise<void>(() => undefined));
-    await preloadAssets(load, true);
+    await preloadAssets(load, true, atOnce);
     const fonts = (load.mock.calls[0] as unknown[])[0] as Record<string, { display: string }>;
     expect(Object.keys(fonts)).toHaveLength(5);
     Object.values(fonts).forEach((font) => expect(font.display).toBe('swap'));
@@ -38,7 +49,7 @@ describe('preloadAssets in the browser', () => {
   it('warns of a failed load once it fails', async () => {
     const warnings: string[] = [];
     setDiagnosticSink((level, message) => warnings.push(`${level}: ${message}`));
-    await preloadAssets(async () => Promise.reject(new Error('no font')), true);
+    await preloadAssets(async () => Promise.reject(new Error('no font')), true, atOnce);
     await Promise.resolve();
     await Promise.resolve();
     setDiagnosticSink(() => undefined);

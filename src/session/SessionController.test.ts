@@ -29,14 +29,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(options: { entry?: string; api?: Partial<SessionApi> } = {}) {
+function setup(
+  options: { entry?: string; api?: Partial<SessionApi>; tellsAbsent?: boolean } = {},
+) {
   const entries = new Map<string, string>();
   if (options.entry !== undefined) entries.set('AuthCredentials', options.entry);
   const store: SessionStore = {
     getValue: async (key) => entries.get(key),
     setValue: (key, value) => void entries.set(key, value),
     removeItem: async (key) => void entries.delete(key),
+    // A store that answers at once, as the browser's does; one that cannot has no such call.
+    ...(options.tellsAbsent ? { knownAbsent: (key) => !entries.has(key) } : {}),
   };
+  jest.spyOn(store, 'getValue');
   let tokenNumber = 0;
   const api = {
     refreshAccessToken: jest.fn(async () => `access-${(tokenNumber += 1)}`),
@@ -53,7 +58,13 @@ function setup(options: { entry?: string; api?: Partial<SessionApi> } = {}) {
       return () => undefined;
     },
   });
-  return { controller, api, entries, setAppState: (status: string) => appStateListener(status) };
+  return {
+    controller,
+    api,
+    entries,
+    store,
+    setAppState: (status: string) => appStateListener(status),
+  };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -136,6 +147,52 @@ describe('restoring at start', () => {
     await flush();
     expect(controller.getState().kind).toBe(kind);
     expect(entries.has('AuthCredentials')).toBe(entryKept);
+  });
+});
+
+describe('starting where the store tells at once what it holds', () => {
+  it('is signed out from the first state when nothing is stored, and reads nothing', async () => {
+    const { controller, store, entries } = setup({ tellsAbsent: true });
+    expect(controller.getState().kind).toBe('SignedOut');
+    controller.start();
+    await flush();
+    expect(controller.getState().kind).toBe('SignedOut');
+    expect(store.getValue).not.toHaveBeenCalled();
+    expect(entries.size).toBe(0);
+  });
+
+  it('restores a stored session as any store does', async () => {
+    const { controller, api } = setup({ entry: encodeCredentials(stored), tellsAbsent: true });
+    expect(controller.getState().kind).toBe('Loading');
+    controller.start();
+    await flush();
+    expect(api.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(controller.getState().kind).toBe('SignedIn');
+  });
+
+  it('reads the store again when started after a stop', async () => {
+    const { controller, store, entries } = setup({ tellsAbsent: true });
+    controller.start();
+    controller.stop();
+    entries.set('AuthCredentials', encodeCredentials(stored));
+    controller.start();
+    await flush();
+    expect(store.getValue).toHaveBeenCalledTimes(1);
+    expect(controller.getState().kind).toBe('SignedIn');
+  });
+
+  it('signs in from the signed-out start', async () => {
+    const { controller, entries } = setup({ tellsAbsent: true });
+    controller.start();
+    controller.authorize(
+      { tokenType: 'bearer', expiresIn: 1200, accessToken: 'a', refreshToken: 'r' },
+      'op1',
+      'sales',
+    );
+    expect(controller.getState().kind).toBe('Loading');
+    await flush();
+    expect(controller.getState().kind).toBe('SignedIn');
+    expect(entries.has('AuthCredentials')).toBe(true);
   });
 });
 

@@ -21,6 +21,8 @@ export type SessionStore = {
   getValue(key: StorageKey): Promise<string | undefined>;
   setValue(key: StorageKey, value: string): void;
   removeItem(key: StorageKey): Promise<void>;
+  /** True when the store can tell at once that there is no entry (see `storage.knownAbsent`). */
+  knownAbsent?(key: StorageKey): boolean;
 };
 
 export type SessionDeps = {
@@ -48,7 +50,11 @@ export class SessionController {
   private unsubscribeAppState: (() => void) | undefined;
   private started = false;
 
-  constructor(private readonly deps: SessionDeps) {}
+  constructor(private readonly deps: SessionDeps) {
+    // With no stored session, as the browser's storage tells at once, the Login screen is the
+    // first one drawn rather than following a loading screen.
+    if (deps.store.knownAbsent?.('AuthCredentials')) this.state = SignedOut;
+  }
 
   getState = (): AuthState => this.state;
 
@@ -62,6 +68,9 @@ export class SessionController {
     this.started = true;
     this.restartTimer();
     this.unsubscribeAppState = this.deps.subscribeAppState((status) => this.onAppState(status));
+    // Signed out from the start, as nothing was stored: nothing to restore. A later start (after
+    // a stop) reads the store again, as before.
+    if (this.generation === 0 && this.state === SignedOut) return;
     this.applyLater(this.getInitialState());
   }
 

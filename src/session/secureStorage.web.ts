@@ -7,4 +7,12 @@ export const backend: StorageBackend = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
+  // The page's storage, which the entry lives in, answers without waiting.
+  knownAbsent: (key: string) => {
+    try {
+      return window.localStorage.getItem(key) === null;
+    } catch {
+      return false;
+    }
+  },
 };

@@ -20,6 +20,7 @@ jest.mock('./secureStorage', () => ({
     removeItem: async (key: string) => {
       mockEntries.delete(key);
     },
+    knownAbsent: (key: string) => !mockEntries.has(key),
   },
 }));
 
@@ -50,6 +51,18 @@ describe('the credential store', () => {
     await settle();
     mockPendingWrites[1].release();
     await expect(read).resolves.toBe('second');
+  });
+
+  it('tells at once that there is no entry, but not while a call could still write one', async () => {
+    expect(storage.knownAbsent('AuthCredentials')).toBe(true);
+    storage.setValue('AuthCredentials', 'pending');
+    expect(storage.knownAbsent('AuthCredentials')).toBe(false);
+    await settle();
+    mockPendingWrites[0].release();
+    await settle();
+    expect(storage.knownAbsent('AuthCredentials')).toBe(false);
+    await storage.removeItem('AuthCredentials');
+    expect(storage.knownAbsent('AuthCredentials')).toBe(true);
   });
 
   it('goes on after a failed call', async () => {

@@ -9,11 +9,23 @@ export type StorageKey = keyof typeof storeKeys;
 // after logout's removal would otherwise leave tokens behind, and the next start would sign the
 // user in again.
 let last: Promise<unknown> = Promise.resolve();
+let inFlight = 0;
 
 function inTurn<T>(call: () => Promise<T>): Promise<T> {
-  const turn = last.then(call);
+  inFlight += 1;
+  const turn = last.then(call).finally(() => {
+    inFlight -= 1;
+  });
   last = turn.catch(() => undefined);
   return turn;
+}
+
+/**
+ * True when the store tells at once that there is no entry for the key; never while one of its
+ * calls is under way, which could be about to write one.
+ */
+export function knownAbsent(key: StorageKey): boolean {
+  return inFlight === 0 && (backend.knownAbsent?.(storeKeys[key]) ?? false);
 }
 
 export function getValue(key: StorageKey): Promise<string | undefined> {

@@ -1,4 +1,5 @@
-import { followableLink, sanitizeMessageHtml, sanitizeStyle } from './sanitizeMessageHtml';
+import { followableLink, sanitizeMessageHtml } from './sanitizeMessageHtml';
+import { sanitizeStyle } from './sanitizeStyle';
 
 const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -138,6 +139,27 @@ describe('sanitizeMessageHtml', () => {
     const clean = sanitizeMessageHtml('<p title="&quot;><script>x</script>">&lt;script&gt;</p>');
     expect(clean).toBe('<p title="&quot;&gt;&lt;script&gt;x&lt;/script&gt;">&lt;script&gt;</p>');
     expect(sanitizeMessageHtml(clean)).toBe(clean);
+  });
+
+  it.each([
+    [
+      'a body that ends inside a void tag',
+      '<b>bold<img src="http://t.example/p.png"',
+      '<b>bold</b>',
+    ],
+    ['a closing br', '<p>a</br>b</p>', '<p>a<br>b</p>'],
+    ['a closing p with none open', 'a</p>b', 'a<p></p>b'],
+    ['a repeated attribute', '<b title="one" title="two">x</b>', '<b title="one">x</b>'],
+    ['list items left open', '<ul><li>one<li>two</ul>', '<ul><li>one</li><li>two</li></ul>'],
+    ['void elements inside one kept open', '<b><br><wbr><hr>x</b>', '<b><br><wbr><hr>x</b>'],
+    ['a paragraph a block closes', '<p>a<div>b</div>', '<p>a</p><div>b</div>'],
+    [
+      'the same style again, and one that keeps nothing',
+      '<span style="color: red">a</span><span style="color: red">b</span><span style="position: fixed">c</span>',
+      '<span style="color: red">a</span><span style="color: red">b</span><span>c</span>',
+    ],
+  ])('writes the tree the parser reads for %s', (_name, html, expected) => {
+    expect(sanitizeMessageHtml(html)).toBe(expected);
   });
 
   it('leaves plain text as it is', () => {

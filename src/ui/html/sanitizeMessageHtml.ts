@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2';
 
+import { sanitizeStyle } from './sanitizeStyle';
+
 /**
  * Message bodies are HTML written outside the company (customers' e-mails, marketplace
  * messages), so they are cut down to plain formatting before anything renders them. The parser
@@ -158,119 +160,6 @@ export function followableLink(href: string): string | undefined {
 /** Only images carried inside the message itself; nothing is fetched from elsewhere. */
 const inlineImage = /^data:image\/(png|gif|jpe?g|webp);base64,[A-Za-z0-9+/=\s]+$/iu;
 
-const colourFunction = /^(rgba?|hsla?)\([\d\s.,%/]*\)$/iu;
-const colourWord = /^[a-z]+$/iu;
-const colourHex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/iu;
-
-function colour(value: string): string | undefined {
-  return colourHex.test(value) || colourWord.test(value) || colourFunction.test(value)
-    ? value
-    : undefined;
-}
-
-const oneOf =
-  (...words: string[]) =>
-  (value: string): string | undefined =>
-    words.includes(value.toLowerCase()) ? value : undefined;
-
-const decorationLine =
-  /^(none|underline|overline|line-through)(\s+(underline|overline|line-through))*$/iu;
-
-/** Font sizes kept within these bounds, in pixels, so no body shouts over its card or hides. */
-export const fontSizeBounds = { min: 8, max: 32 } as const;
-const baseFontSize = 14;
-const sizeKeywords: Record<string, number> = {
-  'xx-small': 9,
-  'x-small': 10,
-  small: 13,
-  medium: 16,
-  large: 18,
-  'x-large': 24,
-  'xx-large': 32,
-};
-const pixelsPer: Record<string, number> = {
-  px: 1,
-  pt: 4 / 3,
-  em: baseFontSize,
-  rem: baseFontSize,
-  '%': baseFontSize / 100,
-};
-
-function fontSize(value: string): string | undefined {
-  const keyword = sizeKeywords[value.toLowerCase()];
-  const measure = /^(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)$/iu.exec(value);
-  const pixels =
-    keyword ?? (measure ? Number(measure[1]) * pixelsPer[measure[2].toLowerCase()] : undefined);
-  if (pixels === undefined || !Number.isFinite(pixels)) return undefined;
-  const bounded = Math.min(fontSizeBounds.max, Math.max(fontSizeBounds.min, pixels));
-  return `${Math.round(bounded * 10) / 10}px`;
-}
-
-/**
- * The text-level properties a body may set, each with its reading of a value; `background` is
- * kept as a background colour when it is one. Everything that places, sizes, spaces or layers a
- * box (position, offsets, margins, widths, heights, z-index, transforms, …) goes: a body must not
- * cover the page or stretch it sideways.
- */
-const textProperties: Record<string, [string, (value: string) => string | undefined]> = {
-  color: ['color', colour],
-  'background-color': ['background-color', colour],
-  background: ['background-color', colour],
-  'font-weight': [
-    'font-weight',
-    oneOf(
-      'normal',
-      'bold',
-      'bolder',
-      'lighter',
-      '100',
-      '200',
-      '300',
-      '400',
-      '500',
-      '600',
-      '700',
-      '800',
-      '900',
-    ),
-  ],
-  'font-style': ['font-style', oneOf('normal', 'italic', 'oblique')],
-  'font-size': ['font-size', fontSize],
-  'text-decoration': [
-    'text-decoration',
-    (value) => (decorationLine.test(value) ? value : undefined),
-  ],
-  'text-decoration-line': [
-    'text-decoration-line',
-    (value) => (decorationLine.test(value) ? value : undefined),
-  ],
-  'text-decoration-color': ['text-decoration-color', colour],
-  'text-align': ['text-align', oneOf('left', 'right', 'center', 'justify', 'start', 'end')],
-};
-
-/**
- * The declarations of a style attribute that only shape the text (colours, weight, style, a
- * bounded size, decoration, alignment), each value read strictly: nothing that loads (`url(…)`),
- * computes, places or sizes anything survives.
- */
-export function sanitizeStyle(style: string): string {
-  return style
-    .split(';')
-    .flatMap((declaration) => {
-      const colon = declaration.indexOf(':');
-      if (colon <= 0) return [];
-      const property = declaration.slice(0, colon).trim().toLowerCase();
-      const value = declaration
-        .slice(colon + 1)
-        .trim()
-        .replace(/\s*!important$/iu, '');
-      const rule = Object.hasOwn(textProperties, property) ? textProperties[property] : undefined;
-      const kept = rule?.[1](value);
-      return rule === undefined || kept === undefined ? [] : [`${rule[0]}: ${kept}`];
-    })
-    .join('; ');
-}
-
 const markup = /[&<>"]/u;
 const escapeText = (text: string) =>
   markup.test(text)
@@ -282,6 +171,7 @@ const escapeAttribute = (text: string) =>
 /**
  * The attributes of one element as written out, each kept one with its value read; nothing for
  * a link without a followable address or an image without an inline source, which lose the tag.
+ * `styles` holds each style attribute's written text by its value.
  */
 function writtenAttributes(
   name: string,
@@ -301,13 +191,15 @@ function writtenAttributes(
       kept = inlineImage.test(trimmed) ? trimmed : undefined;
       if (kept !== undefined) needed = false;
     } else if (attribute === 'style') {
-      // Bodies repeat the same few styles over and over: each is read once per body.
-      let style = styles.get(value);
-      if (style === undefined) {
-        style = sanitizeStyle(value);
-        styles.set(value, style);
+      // Bodies repeat the same few styles over and over: each is read and written once per body.
+      let written = styles.get(value);
+      if (written === undefined) {
+        const style = sanitizeStyle(value);
+        written = style === '' ? '' : ` style="${escapeAttribute(style)}"`;
+        styles.set(value, written);
       }
-      kept = style === '' ? undefined : style;
+      text += written;
+      continue;
     } else if (
       keptAttributes.has(attribute) ||
       (name === 'img' && imageAttributes.has(attribute))
@@ -320,29 +212,58 @@ function writtenAttributes(
 }
 
 /**
- * The text written so far. Appending makes a rope of pieces, which a body of megabytes would hold
- * by the hundred thousand until the end; each chunk of some kilobytes is made flat as it fills,
- * so its pieces go young and only the chunks are kept.
+ * The text written so far. Appending would make a rope of pieces, which a body of megabytes would
+ * hold by the hundred thousand until the end, and each append costs a rope node; the pieces go
+ * into one reused array instead, joined into a flat chunk each time it fills, so they go young
+ * and only the chunks are kept.
  */
 class Output {
-  private chunk = '';
+  private readonly pieces: string[] = new Array<string>(2048).fill('');
+  private count = 0;
   private readonly chunks: string[] = [];
 
   add(text: string): void {
-    this.chunk += text;
-    if (this.chunk.length > 16_384) {
-      // Reading a character makes the engine flatten the rope.
-      this.chunk.charCodeAt(0);
-      this.chunks.push(this.chunk);
-      this.chunk = '';
+    this.pieces[this.count++] = text;
+    if (this.count === this.pieces.length) {
+      this.chunks.push(this.pieces.join(''));
+      this.count = 0;
     }
   }
 
   text(): string {
-    this.chunks.push(this.chunk);
+    this.pieces.length = this.count;
+    this.chunks.push(this.pieces.join(''));
     return this.chunks.join('');
   }
 }
+
+/** What the sanitiser does with an element, read once per tag from one table. */
+interface ElementRule {
+  /** The parser keeps it open, so a closing tag comes for it from the parser's stack. */
+  readonly contained: boolean;
+  readonly dropped: boolean;
+  readonly kept: boolean;
+  /** The tags written for a kept element without attributes, made once rather than per tag. */
+  readonly open: string;
+  readonly close: string;
+}
+
+const rule = (name: string): ElementRule => ({
+  contained: !parserVoid.has(name),
+  dropped: droppedWithContent.has(name),
+  kept: keptElements.has(name),
+  open: `<${name}>`,
+  close: `</${name}>`,
+});
+
+/** Elements neither kept nor dropped: their tags go, their text stays. */
+const unwrapped: ElementRule = {
+  contained: true,
+  dropped: false,
+  kept: false,
+  open: '',
+  close: '',
+};
 
 /** What became of an element the parser holds open. */
 const enum Opened {
@@ -358,43 +279,56 @@ const enum Opened {
  */
 export function sanitizeMessageHtml(html: string): string {
   const out = new Output();
-  // The elements the parser holds open, by name, and what became of each.
-  const names: string[] = [];
+  // What became of each element the parser holds open, and the closing tag of those written.
   const opened: Opened[] = [];
+  const closing: string[] = [];
   const styles = new Map<string, string>();
   let droppedDepth = 0;
+  // The element whose opening tag is being read; the parser names it just before its attributes.
+  let current = unwrapped;
+  // A void element the parser is about to close straight after its opening tag.
+  let voidName = '';
 
   const parser = new Parser(
     {
       onopentagname(name) {
+        current = elementRules.get(name) ?? unwrapped;
         // The parser keeps no void element open, so neither does this stack.
-        if (parserVoid.has(name)) return;
-        const dropped = droppedWithContent.has(name);
-        names.push(name);
-        opened.push(dropped ? Opened.Dropped : Opened.Unwritten);
-        if (dropped) droppedDepth++;
+        if (!current.contained) {
+          voidName = name;
+          return;
+        }
+        opened.push(current.dropped ? Opened.Dropped : Opened.Unwritten);
+        closing.push('');
+        if (current.dropped) droppedDepth++;
       },
       onopentag(name, attribs) {
-        if (droppedDepth > 0 || !keptElements.has(name)) return;
+        if (droppedDepth > 0 || !current.kept) return;
         const attributes = writtenAttributes(name, attribs, styles);
         if (attributes === undefined) {
           const alt = name === 'img' ? attribs.alt?.trim() : undefined;
           if (alt) out.add(escapeText(alt));
           return;
         }
-        out.add(`<${name}${attributes}>`);
-        const top = names.length - 1;
-        if (!parserVoid.has(name) && names[top] === name) opened[top] = Opened.Written;
+        out.add(attributes === '' ? current.open : `<${name}${attributes}>`);
+        if (current.contained && opened.length > 0) {
+          opened[opened.length - 1] = Opened.Written;
+          closing[closing.length - 1] = current.close;
+        }
       },
       ontext(text) {
         if (droppedDepth === 0) out.add(escapeText(text));
       },
       onclosetag(name) {
-        if (parserVoid.has(name) || names.length === 0) return;
-        const open = names.pop();
+        if (name === voidName) {
+          voidName = '';
+          return;
+        }
+        if (opened.length === 0) return;
         const state = opened.pop();
+        const close = closing.pop();
         if (state === Opened.Dropped) droppedDepth--;
-        else if (state === Opened.Written) out.add(`</${open}>`);
+        else if (state === Opened.Written) out.add(close as string);
       },
     },
     { decodeEntities: true },
@@ -403,7 +337,6 @@ export function sanitizeMessageHtml(html: string): string {
   parser.end();
   return out.text();
 }
-
 // The parser's own list of elements without content or closing tag.
 const parserVoid = new Set([
   'area',
@@ -426,3 +359,7 @@ const parserVoid = new Set([
   'track',
   'wbr',
 ]);
+
+const elementRules = new Map(
+  [...droppedWithContent, ...keptElements, ...parserVoid].map((name) => [name, rule(name)]),
+);
