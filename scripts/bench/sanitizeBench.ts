@@ -2,7 +2,7 @@ import { Parser } from 'htmlparser2';
 
 import { largeBody } from '../../operator-sim/seed/scale';
 import { sanitizeMessageHtml } from '../../src/ui/html/sanitizeMessageHtml';
-import { median, msSince } from './timing';
+import { median, msSince, settleHeap } from './timing';
 
 /** The body the simulator seeds with SIM_SEED_BODY_BYTES, as the browser benchmark shows it. */
 export const bodyBytes = 2_000_000;
@@ -16,7 +16,8 @@ function parseOnly(html: string): void {
 
 /**
  * `sanitizeMessageHtml` on a 2 MB body against its parser's own parse of the same text, with no
- * handlers and no output: what the sanitiser adds over reading the HTML at all. Taken in turns.
+ * handlers and no output: what the sanitiser adds over reading the HTML at all. Taken in turns,
+ * each from a settled heap.
  */
 export function sanitizeBench(runs = 15): string[] {
   const html = largeBody(bodyBytes);
@@ -27,9 +28,11 @@ export function sanitizeBench(runs = 15): string[] {
   const parseTimes: number[] = [];
   const sanitizeTimes: number[] = [];
   for (let run = 0; run < runs; run += 1) {
+    settleHeap();
     let start = process.hrtime.bigint();
     parseOnly(html);
     parseTimes.push(msSince(start));
+    settleHeap();
     start = process.hrtime.bigint();
     sanitizeMessageHtml(html);
     sanitizeTimes.push(msSince(start));
