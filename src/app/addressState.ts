@@ -1,4 +1,5 @@
-import { isSubcharter, type RealizationRecord } from '../model/realization';
+// Only the record's type: the module's decoders would bring the decoding library into start-up.
+import type { RealizationRecord } from '../model/realization';
 import { formatAddress, isFriendlyId, isNid, parseAddress, type Address } from './addresses';
 
 type Route = {
@@ -149,7 +150,7 @@ function addressOfRoute(stack: Route[], at: number): Address | undefined {
       if (!isNid(quoteNid)) return { screen: 'detail', request };
       const page = route.state ? focusedOf(route.state)?.name : text(params.screen);
       // A subcharter has no pricing to open, whatever was asked.
-      const subcharter = isQuote(params.quote) && isSubcharter(params.quote);
+      const subcharter = isQuote(params.quote) && params.quote.aircraft.kind === 'Subcharter';
       return { screen: 'quote', request, quoteNid, pricing: page === 'Pricing' && !subcharter };
     }
     case 'SendViaEmail':

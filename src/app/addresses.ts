@@ -1,4 +1,4 @@
-import { statusTypes, statusTypeToDataSource, type EmailDataSourceName } from '../model/status';
+import { statusTypes, statusTypeToDataSource, type EmailDataSourceName } from '../model/statusCatalogue';
 
 /**
  * The screens under a request's address, each named by plain identifiers only:

@@ -1,8 +1,8 @@
 import { Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { diagnosticLog } from '../util/diagnosticLog';
+import { ErrorGraphic } from './ErrorGraphic';
 import { StyledText } from './StyledText';
 import { appColors } from './theme';
 
@@ -18,24 +18,6 @@ function readAddress(supportEmail: () => string): string {
 function openMail(address: string) {
   Linking.openURL(`mailto:${address}`).catch((error: unknown) =>
     diagnosticLog.warn('Could not open the mail composer', error),
-  );
-}
-
-function ErrorGraphic() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" pointerEvents="none">
-      <Circle
-        cx={50}
-        cy={50}
-        r={40}
-        fill="none"
-        stroke={appColors.white}
-        strokeOpacity={0.08}
-        strokeWidth={8}
-      />
-      <Path d="M46 24H54L52.5 58H47.5Z" fill={appColors.white} fillOpacity={0.08} />
-      <Circle cx={50} cy={70} r={5} fill={appColors.white} fillOpacity={0.08} />
-    </Svg>
   );
 }
 

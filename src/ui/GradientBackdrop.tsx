@@ -3,32 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
+import { cloudPath, cloudTransforms, gradientStops } from './backdropArt';
 import { appColors } from './theme';
-
-const top = appColors.primary;
-const bottom = appColors.accent;
-/** Where the blue starts to turn green, and where it would be fully green, as parts of the height. */
-const gradientStart = 0.5292;
-const gradientEnd = 1.0255;
-
-function mix(from: string, to: string, share: number): string {
-  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
-  const mixed = [1, 3, 5].map((at) =>
-    Math.round(channel(from, at) + (channel(to, at) - channel(from, at)) * share),
-  );
-  return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
-}
-
-// The gradient ends below the area; the browser build ignores stops outside it, so the colour
-// reached at the bottom edge is computed here and the stops stay within the area.
-const bottomEdge = mix(top, bottom, (1 - gradientStart) / (gradientEnd - gradientStart));
-const stops = {
-  colors: [top, top, bottomEdge] as const,
-  locations: [0, gradientStart, 1] as const,
-};
-
-const cloud =
-  'M30 90H170A25 25 0 0 0 162 42A40 40 0 0 0 88 30A30 30 0 0 0 38 54A18 18 0 0 0 30 90Z';
 
 function Clouds() {
   return (
@@ -39,9 +15,9 @@ function Clouds() {
       pointerEvents="none"
     >
       <G fill="none" stroke={appColors.white} strokeOpacity={0.18} strokeWidth={2}>
-        <Path d={cloud} transform="translate(-40 70) scale(1.2)" />
-        <Path d={cloud} transform="translate(200 200) scale(0.8)" />
-        <Path d={cloud} transform="translate(60 430) scale(1)" />
+        {cloudTransforms.map((transform) => (
+          <Path key={transform} d={cloudPath} transform={transform} />
+        ))}
       </G>
     </Svg>
   );
@@ -57,8 +33,8 @@ export function GradientBackdrop({
 }) {
   return (
     <LinearGradient
-      colors={stops.colors}
-      locations={stops.locations}
+      colors={gradientStops.colors}
+      locations={gradientStops.locations}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={[styles.fill, style]}

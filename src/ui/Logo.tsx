@@ -1,9 +1,9 @@
 import Svg, { Path, Text } from 'react-native-svg';
 
+import { logoArt, logoRatio } from './logoArt';
 import { appColors } from './theme';
 
-/** Width of the word mark per unit of height. */
-export const logoRatio = 3.5807;
+export { logoRatio } from './logoArt';
 
 /** The app's white word mark, drawn at any size with the ratio of 931 by 260 units. */
 export function Logo({
@@ -17,32 +17,15 @@ export function Logo({
     <Svg
       width={height * logoRatio}
       height={height}
-      viewBox="0 0 931 260"
-      accessibilityLabel="Varn Sales"
+      viewBox={logoArt.viewBox}
+      accessibilityLabel={logoArt.name}
     >
-      <Path d="M8 150L232 40L150 236L118 170L200 78L96 160Z" fill={color} />
-      <Text
-        x={268}
-        y={168}
-        fill={color}
-        fontFamily="_Roboto-Bold"
-        fontSize={170}
-        textLength={655}
-        lengthAdjust="spacingAndGlyphs"
-      >
-        VARN
-      </Text>
-      <Text
-        x={272}
-        y={246}
-        fill={color}
-        fontFamily="_Roboto-Medium"
-        fontSize={64}
-        textLength={650}
-        lengthAdjust="spacing"
-      >
-        SALES
-      </Text>
+      <Path d={logoArt.arrow} fill={color} />
+      {logoArt.words.map(({ text, ...word }) => (
+        <Text key={text} {...word} fill={color}>
+          {text}
+        </Text>
+      ))}
     </Svg>
   );
 }
