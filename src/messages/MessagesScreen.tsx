@@ -23,9 +23,9 @@ import { appColors } from '../ui/theme';
 import { hasRefreshHeaderButton, RefreshHeaderButton } from '../ui/RefreshHeaderButton';
 import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
-import { MessageCard } from './MessageCard';
 import { MessageHtmlProvider } from '../ui/html/MessageHtml';
 import type { Message } from './messageOperations';
+import { ThreadMessageCard } from './ThreadMessageCard';
 import { useMessageThread, useSetMessagesAsRead } from './useMessageCalls';
 import { useMessageContent } from './useMessageContent';
 
@@ -43,6 +43,9 @@ export const loadFailedButtonText =
 // Card margins (12) and body padding (16) on both sides.
 const bodyInset = 2 * (12 + 16);
 
+const noMessages: readonly Message[] = [];
+const messageKey = (message: Message) => String(message.nid);
+
 /** The request's message thread: the second page of the request screen. */
 export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const { quoteRequestNid } = route.params;
@@ -51,9 +54,9 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const { labelsVisible, onScroll } = useCollapsibleLabels();
 
   const thread = useMessageThread(quoteRequestNid);
-  const messages = thread.data?.completeMessagesList ?? [];
+  const messages = thread.data?.completeMessagesList ?? noMessages;
   const focusedOnce = useReadMarkOnFocus(navigation, quoteRequestNid, loginNid);
-  const { data: contents, show, askAgain } = useMessageContent();
+  const { store: contents, show, askAgain } = useMessageContent();
   useAskAgainOnFocus(navigation, askAgain);
   const { files, downloadAndOpen } = useFileDownload();
 
@@ -86,14 +89,9 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const contentWidth = Math.max(0, width - bodyInset);
   const renderItem = useCallback(
     ({ item }: { item: Message }) => (
-      <MessageCard
-        testID={`message-card-${item.nid}`}
-        sentAt={item.sentAt}
-        incoming={item.incoming}
-        provider={item.provider}
-        modified={item.isModified}
-        author={item.author}
-        content={contents.get(item.nid)}
+      <ThreadMessageCard
+        message={item}
+        contents={contents}
         downloads={files}
         onAttachment={downloadAndOpen}
         contentWidth={contentWidth}
@@ -126,26 +124,45 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
     [onRefresh],
   );
 
+  const contentContainerStyle = useMemo(
+    () => [styles.content, messages.length === 0 && styles.centred],
+    [messages.length],
+  );
+  // The labels' state changes on every scroll event; the list is kept out of that redraw.
+  const list = useMemo(
+    () =>
+      focusedOnce && (
+        <FlatList
+          testID="messages-list"
+          data={messages}
+          keyExtractor={messageKey}
+          renderItem={renderItem}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={contentContainerStyle}
+          ListHeaderComponent={refreshRow}
+          ListEmptyComponent={empty}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      ),
+    [
+      focusedOnce,
+      messages,
+      renderItem,
+      onViewableItemsChanged,
+      onScroll,
+      contentContainerStyle,
+      refreshRow,
+      empty,
+      refreshing,
+      onRefresh,
+    ],
+  );
+
   return (
     <ScreenFrame>
-      <MessageHtmlProvider>
-        {focusedOnce && (
-          <FlatList
-            testID="messages-list"
-            data={messages}
-            keyExtractor={(message) => String(message.nid)}
-            renderItem={renderItem}
-            extraData={contents}
-            onViewableItemsChanged={onViewableItemsChanged}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
-            ListHeaderComponent={refreshRow}
-            ListEmptyComponent={empty}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          />
-        )}
-      </MessageHtmlProvider>
+      <MessageHtmlProvider>{list}</MessageHtmlProvider>
       <View style={styles.actions} pointerEvents="box-none">
         <CollapsibleActionButton
           label="Reply to customer"
