@@ -44,6 +44,12 @@ export const loadFailedButtonText =
 const bodyInset = 2 * (12 + 16);
 
 const noMessages: readonly Message[] = [];
+/**
+ * Screens of cards kept drawn around the one in view (half above, half below). A card with its
+ * body is many times the views of a plain row, and the list's default of 21 screens kept well
+ * over a hundred of them laid out while scrolling; wheel steps and flings stay within these.
+ */
+const threadWindowSize = 7;
 const messageKey = (message: Message) => String(message.nid);
 
 /** The request's message thread: the second page of the request screen. */
@@ -137,6 +143,7 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
           data={messages}
           keyExtractor={messageKey}
           renderItem={renderItem}
+          windowSize={threadWindowSize}
           onViewableItemsChanged={onViewableItemsChanged}
           onScroll={onScroll}
           scrollEventThrottle={16}
