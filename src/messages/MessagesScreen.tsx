@@ -1,11 +1,13 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -57,7 +59,9 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const { quoteRequestNid } = route.params;
   const { loginNid } = useRequireUserProfile();
   const { width } = useWindowDimensions();
-  const { labelsVisible, onScroll } = useCollapsibleLabels();
+  // The labels follow every scroll event; only the buttons are drawn again for that.
+  const scrollListenerRef = useRef<ScrollListener | undefined>(undefined);
+  const onScroll = useCallback<ScrollListener>((event) => scrollListenerRef.current?.(event), []);
 
   const thread = useMessageThread(quoteRequestNid);
   const messages = thread.data?.completeMessagesList ?? noMessages;
@@ -170,25 +174,53 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   return (
     <ScreenFrame>
       <MessageHtmlProvider>{list}</MessageHtmlProvider>
-      <View style={styles.actions} pointerEvents="box-none">
-        <CollapsibleActionButton
-          label="Reply to customer"
-          icon="reply"
-          labelVisible={labelsVisible}
-          onPress={() => navigation.navigate('MessageReply', { quoteRequestNid })}
-          style={styles.action}
-          testID="reply-button"
-        />
-        <CollapsibleActionButton
-          label="Add message"
-          icon="plus"
-          labelVisible={labelsVisible}
-          onPress={() => navigation.navigate('MessageCreate', { quoteRequestNid })}
-          style={styles.action}
-          testID="add-message-button"
-        />
-      </View>
+      <ThreadActions
+        navigation={navigation}
+        quoteRequestNid={quoteRequestNid}
+        scrollListenerRef={scrollListenerRef}
+      />
     </ScreenFrame>
+  );
+}
+
+type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** The reply and note buttons, whose labels fold while the thread scrolls down. */
+function ThreadActions({
+  navigation,
+  quoteRequestNid,
+  scrollListenerRef,
+}: {
+  navigation: MessagesScreenProps['navigation'];
+  quoteRequestNid: string;
+  scrollListenerRef: MutableRefObject<ScrollListener | undefined>;
+}) {
+  const { labelsVisible, onScroll } = useCollapsibleLabels();
+  useEffect(() => {
+    scrollListenerRef.current = onScroll;
+    return () => {
+      scrollListenerRef.current = undefined;
+    };
+  }, [scrollListenerRef, onScroll]);
+  return (
+    <View style={styles.actions} pointerEvents="box-none">
+      <CollapsibleActionButton
+        label="Reply to customer"
+        icon="reply"
+        labelVisible={labelsVisible}
+        onPress={() => navigation.navigate('MessageReply', { quoteRequestNid })}
+        style={styles.action}
+        testID="reply-button"
+      />
+      <CollapsibleActionButton
+        label="Add message"
+        icon="plus"
+        labelVisible={labelsVisible}
+        onPress={() => navigation.navigate('MessageCreate', { quoteRequestNid })}
+        style={styles.action}
+        testID="add-message-button"
+      />
+    </View>
   );
 }
 
