@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { makeMockClient, type MockCall } from '../operations/mockClient';
 import { TestProviders } from '../testing/TestProviders';
+import { CollapsibleActionButton } from '../ui/cards/CollapsibleActionButton';
 import { appColors } from '../ui/theme';
 import { setDiagnosticSink } from '../util/diagnosticLog';
 import { fileAccess } from './download/fileAccess';
@@ -356,6 +357,30 @@ describe('MessagesScreen', () => {
       ['MessageReply', { quoteRequestNid: '77' }],
       ['MessageCreate', { quoteRequestNid: '77' }],
     ]);
+  });
+
+  it("folds the buttons' labels while the thread scrolls down and shows them again on the way up", async () => {
+    open({});
+    await screen.findByTestId('message-card-1');
+    const labels = () =>
+      screen
+        .UNSAFE_getAllByType(CollapsibleActionButton)
+        .map((button) => button.props.labelVisible);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('messages-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      });
+    expect(labels()).toEqual([true, true]);
+    scrollTo(400);
+    expect(labels()).toEqual([false, false]);
+    scrollTo(390);
+    expect(labels()).toEqual([false, false]);
+    scrollTo(100);
+    expect(labels()).toEqual([true, true]);
   });
 
   it('says a thread it cannot read could not be loaded, not that it is empty', async () => {
