@@ -52,11 +52,6 @@ const noMessages: readonly Message[] = [];
  * over a hundred of them laid out while scrolling; wheel steps and flings stay within these.
  */
 const threadWindowSize = 7;
-/**
- * Cards drawn in one go as the window moves: a wheel step brings about two into view, and the
- * list's default of ten held the page for one long task, input waiting behind it.
- */
-const cardsPerBatch = 3;
 const messageKey = (message: Message) => String(message.nid);
 
 /** The request's message thread: the second page of the request screen. */
@@ -153,7 +148,6 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
           keyExtractor={messageKey}
           renderItem={renderItem}
           windowSize={threadWindowSize}
-          maxToRenderPerBatch={cardsPerBatch}
           onViewableItemsChanged={onViewableItemsChanged}
           onScroll={onScroll}
           scrollEventThrottle={16}
