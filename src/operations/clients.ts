@@ -51,13 +51,9 @@ export function quoteRequestIdentity(object: Readonly<StoreObject>): string | un
 // quotes, legs and airports is a few hundred objects, a drawn card of the list a handful. Under
 // the default bounds (50,000 objects, 10,000 lists) a scroll through a thousand requests kept
 // about 20 MB of results nothing read again. A result dropped here is built again only if its
-// object is read again, but it also marks every watched query that holds it as changed: a query
-// whose results do not all fit is read again whole after every write to the cache, whatever the
-// write touched. A thread of 1,000 messages with their authors is some 2,000 objects, and each
-// batch of bodies is a write; the bound leaves it room besides the screens under it (at most
-// about 3 MB).
+// object is read again.
 for (const [cache, size] of [
-  ['inMemoryCache.executeSelectionSet', 5000],
+  ['inMemoryCache.executeSelectionSet', 1000],
   ['inMemoryCache.executeSubSelectedArray', 250],
 ] as const) {
   cacheSizes[cache] = size;
