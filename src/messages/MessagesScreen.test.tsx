@@ -246,10 +246,10 @@ describe('MessagesScreen', () => {
     expect(screen.getAllByText('Loading')).toHaveLength(3);
   });
 
-  it('loads the bodies of the cards in view, five at a time, and shows them', async () => {
+  it('loads the bodies of the cards in view, five at a time, and shows them, keeping them out of the shared cache', async () => {
     jest.useFakeTimers();
     const many = Array.from({ length: 7 }, (_, i) => rawMessage(i + 1));
-    const { named } = open({ GetMessages: () => threadAnswer(many) });
+    const { named, server } = open({ GetMessages: () => threadAnswer(many) });
     await screen.findByTestId('message-card-1');
     showRows(1, 2, 3, 4, 5, 6, 7);
     await waitFor(() => expect(named('GetMessageContentList')).toHaveLength(1));
@@ -263,6 +263,8 @@ describe('MessagesScreen', () => {
     showRows(1, 7);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(named('GetMessageContentList')).toHaveLength(2);
+    // A batch written there would make the watched thread read itself again.
+    expect(JSON.stringify(server.client.cache.extract())).not.toContain('Body of');
   });
 
   it('folds a long body behind "Show more" and leaves a short one whole', async () => {

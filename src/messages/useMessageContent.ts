@@ -24,7 +24,10 @@ export function useMessageContent(): {
   show: (messages: readonly Message[]) => void;
   askAgain: () => void;
 } {
-  const queryCall = useQueryCall();
+  // The loader keeps the bodies for the tab's life; written into the shared cache, each batch
+  // made the watched thread (far more objects than the cache's result memo holds) read itself
+  // again whole.
+  const queryCall = useQueryCall({ uncached: true });
   const queryRef = useLatest(queryCall);
   const [loader, setLoader] = useState<MessageContentLoader | undefined>(undefined);
   const current = useRef<MessageContentLoader | undefined>(undefined);
