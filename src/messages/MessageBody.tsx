@@ -25,7 +25,8 @@ export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
   return (
     <View>
       <View style={expanded ? styles.box : [styles.box, styles.folded]} testID={testID}>
-        <View onLayout={onLayout}>
+        {/* Once the body is known to overflow, or is unfolded, its height tells nothing more. */}
+        <View onLayout={overflows || expanded ? undefined : onLayout}>
           <MessageHtml html={sanitized} contentWidth={contentWidth} />
         </View>
       </View>

@@ -144,6 +144,33 @@ describe('MessageContentLoader', () => {
     expect(seen).toEqual([2]);
   });
 
+  it("tells each message's own listeners of its body only, and none once unsubscribed or stopped", async () => {
+    const { loader, answer, ask } = setUp();
+    const heard = { 1: jest.fn(), 2: jest.fn(), 3: jest.fn() };
+    const off = Object.entries(heard).map(([nid, listener]) =>
+      loader.subscribeTo(Number(nid), listener),
+    );
+    ask(1, 2, 3);
+    jest.advanceTimersByTime(500);
+    await answer(0, [content(2)]);
+    expect(loader.contentOf(2)).toEqual(content(2));
+    expect(loader.contentOf(1)).toBeUndefined();
+    expect([heard[1], heard[2], heard[3]].map((l) => l.mock.calls.length)).toEqual([0, 1, 0]);
+
+    off[0]();
+    ask(4, 5, 6, 7, 8);
+    await answer(1, [content(1), content(3), content(4)]);
+    expect([heard[1], heard[2], heard[3]].map((l) => l.mock.calls.length)).toEqual([0, 1, 1]);
+
+    const afterStop = jest.fn();
+    loader.subscribeTo(9, afterStop);
+    ask(9);
+    jest.advanceTimersByTime(500);
+    loader.stop();
+    await answer(2);
+    expect(afterStop).not.toHaveBeenCalled();
+  });
+
   it('leaves a message the answer lacks without content, and does not ask for it again', async () => {
     const { loader, batches, answer, ask } = setUp();
     ask(1, 2);

@@ -6,6 +6,13 @@ export type ContentFetch = (batch: readonly Message[]) => Promise<readonly Messa
 
 export type MessageContentMap = ReadonlyMap<number, MessageContent>;
 
+/** Each message's body on its own, so a card follows only the body it shows. */
+export type MessageContentStore = {
+  contentOf: (messageNid: number) => MessageContent | undefined;
+  /** Calls `listener` when that message's body arrives; returns the unsubscribe. */
+  subscribeTo: (messageNid: number, listener: () => void) => () => void;
+};
+
 /** Length of one collection period. */
 export const collectionPeriodMs = 500;
 /** Most messages asked for in one request. */
@@ -28,7 +35,7 @@ export const retryAfterFailureMs = 3_000;
  * rows that have no content are asked for again on `askAgain` (a refresh, a return to the tab)
  * and a few seconds after a failed batch; a request that does not answer in time fails its batch.
  */
-export class MessageContentLoader {
+export class MessageContentLoader implements MessageContentStore {
   private contents: MessageContentMap = new Map();
   private readonly asked = new Set<number>();
   /** Messages collected, waiting in a closed batch or in flight. */
@@ -43,6 +50,7 @@ export class MessageContentLoader {
   private periodStart: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly messageListeners = new Map<number, Set<() => void>>();
 
   constructor(private readonly fetch: ContentFetch) {
     this.periodStart = Date.now();
@@ -58,6 +66,23 @@ export class MessageContentLoader {
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  contentOf = (messageNid: number): MessageContent | undefined => this.contents.get(messageNid);
+
+  subscribeTo = (messageNid: number, listener: () => void): (() => void) => {
+    let listeners = this.messageListeners.get(messageNid);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.messageListeners.set(messageNid, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.messageListeners.get(messageNid) === listeners) {
+        this.messageListeners.delete(messageNid);
+      }
+    };
   };
 
   /** Asks for one message's body; returns at once. A message asked for before is dropped. */
@@ -107,6 +132,7 @@ export class MessageContentLoader {
     this.collection = [];
     this.queue.length = 0;
     this.listeners.clear();
+    this.messageListeners.clear();
   }
 
   private untilPeriodEnd(): number {
@@ -187,5 +213,9 @@ export class MessageContentLoader {
     answer.forEach((content) => next.set(content.messageNid, content));
     this.contents = next;
     this.listeners.forEach((listener) => listener());
+    // Only the cards of this batch's messages hear of it.
+    answer.forEach((content) =>
+      this.messageListeners.get(content.messageNid)?.forEach((listener) => listener()),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { makeMockClient, type MockCall } from '../operations/mockClient';
 import { TestProviders } from '../testing/TestProviders';
+import { CollapsibleActionButton } from '../ui/cards/CollapsibleActionButton';
 import { appColors } from '../ui/theme';
 import { setDiagnosticSink } from '../util/diagnosticLog';
 import { fileAccess } from './download/fileAccess';
@@ -245,10 +246,10 @@ describe('MessagesScreen', () => {
     expect(screen.getAllByText('Loading')).toHaveLength(3);
   });
 
-  it('loads the bodies of the cards in view, five at a time, and shows them', async () => {
+  it('loads the bodies of the cards in view, five at a time, and shows them, keeping them out of the shared cache', async () => {
     jest.useFakeTimers();
     const many = Array.from({ length: 7 }, (_, i) => rawMessage(i + 1));
-    const { named } = open({ GetMessages: () => threadAnswer(many) });
+    const { named, server } = open({ GetMessages: () => threadAnswer(many) });
     await screen.findByTestId('message-card-1');
     showRows(1, 2, 3, 4, 5, 6, 7);
     await waitFor(() => expect(named('GetMessageContentList')).toHaveLength(1));
@@ -262,6 +263,8 @@ describe('MessagesScreen', () => {
     showRows(1, 7);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(named('GetMessageContentList')).toHaveLength(2);
+    // A batch written there would make the watched thread read itself again.
+    expect(JSON.stringify(server.client.cache.extract())).not.toContain('Body of');
   });
 
   it('folds a long body behind "Show more" and leaves a short one whole', async () => {
@@ -356,6 +359,30 @@ describe('MessagesScreen', () => {
       ['MessageReply', { quoteRequestNid: '77' }],
       ['MessageCreate', { quoteRequestNid: '77' }],
     ]);
+  });
+
+  it("folds the buttons' labels while the thread scrolls down and shows them again on the way up", async () => {
+    open({});
+    await screen.findByTestId('message-card-1');
+    const labels = () =>
+      screen
+        .UNSAFE_getAllByType(CollapsibleActionButton)
+        .map((button) => button.props.labelVisible);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('messages-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      });
+    expect(labels()).toEqual([true, true]);
+    scrollTo(400);
+    expect(labels()).toEqual([false, false]);
+    scrollTo(390);
+    expect(labels()).toEqual([false, false]);
+    scrollTo(100);
+    expect(labels()).toEqual([true, true]);
   });
 
   it('says a thread it cannot read could not be loaded, not that it is empty', async () => {

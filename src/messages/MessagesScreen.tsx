@@ -1,11 +1,13 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -23,9 +25,9 @@ import { appColors } from '../ui/theme';
 import { hasRefreshHeaderButton, RefreshHeaderButton } from '../ui/RefreshHeaderButton';
 import { useLatest } from '../ui/useLatest';
 import { useFileDownload } from './download/useFileDownload';
-import { MessageCard } from './MessageCard';
 import { MessageHtmlProvider } from '../ui/html/MessageHtml';
 import type { Message } from './messageOperations';
+import { ThreadMessageCard } from './ThreadMessageCard';
 import { useMessageThread, useSetMessagesAsRead } from './useMessageCalls';
 import { useMessageContent } from './useMessageContent';
 
@@ -43,17 +45,28 @@ export const loadFailedButtonText =
 // Card margins (12) and body padding (16) on both sides.
 const bodyInset = 2 * (12 + 16);
 
+const noMessages: readonly Message[] = [];
+/**
+ * Screens of cards kept drawn around the one in view (half above, half below). A card with its
+ * body is many times the views of a plain row, and the list's default of 21 screens kept well
+ * over a hundred of them laid out while scrolling; wheel steps and flings stay within these.
+ */
+const threadWindowSize = 7;
+const messageKey = (message: Message) => String(message.nid);
+
 /** The request's message thread: the second page of the request screen. */
 export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const { quoteRequestNid } = route.params;
   const { loginNid } = useRequireUserProfile();
   const { width } = useWindowDimensions();
-  const { labelsVisible, onScroll } = useCollapsibleLabels();
+  // The labels follow every scroll event; only the buttons are drawn again for that.
+  const scrollListenerRef = useRef<ScrollListener | undefined>(undefined);
+  const onScroll = useCallback<ScrollListener>((event) => scrollListenerRef.current?.(event), []);
 
   const thread = useMessageThread(quoteRequestNid);
-  const messages = thread.data?.completeMessagesList ?? [];
+  const messages = thread.data?.completeMessagesList ?? noMessages;
   const focusedOnce = useReadMarkOnFocus(navigation, quoteRequestNid, loginNid);
-  const { data: contents, show, askAgain } = useMessageContent();
+  const { store: contents, show, askAgain } = useMessageContent();
   useAskAgainOnFocus(navigation, askAgain);
   const { files, downloadAndOpen } = useFileDownload();
 
@@ -86,14 +99,9 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   const contentWidth = Math.max(0, width - bodyInset);
   const renderItem = useCallback(
     ({ item }: { item: Message }) => (
-      <MessageCard
-        testID={`message-card-${item.nid}`}
-        sentAt={item.sentAt}
-        incoming={item.incoming}
-        provider={item.provider}
-        modified={item.isModified}
-        author={item.author}
-        content={contents.get(item.nid)}
+      <ThreadMessageCard
+        message={item}
+        contents={contents}
         downloads={files}
         onAttachment={downloadAndOpen}
         contentWidth={contentWidth}
@@ -130,45 +138,93 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
     [onRefresh, refreshing],
   );
 
+  const contentContainerStyle = useMemo(
+    () => [styles.content, messages.length === 0 && styles.centred],
+    [messages.length],
+  );
+  // The labels' state changes on every scroll event; the list is kept out of that redraw.
+  const list = useMemo(
+    () =>
+      focusedOnce && (
+        <FlatList
+          testID="messages-list"
+          data={messages}
+          keyExtractor={messageKey}
+          renderItem={renderItem}
+          windowSize={threadWindowSize}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={contentContainerStyle}
+          ListHeaderComponent={refreshRow}
+          ListEmptyComponent={empty}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      ),
+    [
+      focusedOnce,
+      messages,
+      renderItem,
+      onViewableItemsChanged,
+      onScroll,
+      contentContainerStyle,
+      refreshRow,
+      empty,
+      refreshing,
+      onRefresh,
+    ],
+  );
+
   return (
     <ScreenFrame>
-      <MessageHtmlProvider>
-        {focusedOnce && (
-          <FlatList
-            testID="messages-list"
-            data={messages}
-            keyExtractor={(message) => String(message.nid)}
-            renderItem={renderItem}
-            extraData={contents}
-            onViewableItemsChanged={onViewableItemsChanged}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={[styles.content, messages.length === 0 && styles.centred]}
-            ListHeaderComponent={refreshRow}
-            ListEmptyComponent={empty}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          />
-        )}
-      </MessageHtmlProvider>
-      <View style={styles.actions} pointerEvents="box-none">
-        <CollapsibleActionButton
-          label="Reply to customer"
-          icon="reply"
-          labelVisible={labelsVisible}
-          onPress={() => navigation.navigate('MessageReply', { quoteRequestNid })}
-          style={styles.action}
-          testID="reply-button"
-        />
-        <CollapsibleActionButton
-          label="Add message"
-          icon="plus"
-          labelVisible={labelsVisible}
-          onPress={() => navigation.navigate('MessageCreate', { quoteRequestNid })}
-          style={styles.action}
-          testID="add-message-button"
-        />
-      </View>
+      <MessageHtmlProvider>{list}</MessageHtmlProvider>
+      <ThreadActions
+        navigation={navigation}
+        quoteRequestNid={quoteRequestNid}
+        scrollListenerRef={scrollListenerRef}
+      />
     </ScreenFrame>
+  );
+}
+
+type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** The reply and note buttons, whose labels fold while the thread scrolls down. */
+function ThreadActions({
+  navigation,
+  quoteRequestNid,
+  scrollListenerRef,
+}: {
+  navigation: MessagesScreenProps['navigation'];
+  quoteRequestNid: string;
+  scrollListenerRef: MutableRefObject<ScrollListener | undefined>;
+}) {
+  const { labelsVisible, onScroll } = useCollapsibleLabels();
+  useEffect(() => {
+    scrollListenerRef.current = onScroll;
+    return () => {
+      scrollListenerRef.current = undefined;
+    };
+  }, [scrollListenerRef, onScroll]);
+  return (
+    <View style={styles.actions} pointerEvents="box-none">
+      <CollapsibleActionButton
+        label="Reply to customer"
+        icon="reply"
+        labelVisible={labelsVisible}
+        onPress={() => navigation.navigate('MessageReply', { quoteRequestNid })}
+        style={styles.action}
+        testID="reply-button"
+      />
+      <CollapsibleActionButton
+        label="Add message"
+        icon="plus"
+        labelVisible={labelsVisible}
+        onPress={() => navigation.navigate('MessageCreate', { quoteRequestNid })}
+        style={styles.action}
+        testID="add-message-button"
+      />
+    </View>
   );
 }
 

@@ -153,9 +153,23 @@ async function call<R>(
   return decodeOrFail(operation, data);
 }
 
-export function queryCall<R>(client: ApolloClient, operation: Operation<R>): Promise<R> {
+/**
+ * `uncached` leaves the cache out both ways: for results the caller keeps itself, whose writes
+ * would otherwise make every watched query that does not fit the result memo read itself again.
+ */
+export function queryCall<R>(
+  client: ApolloClient,
+  operation: Operation<R>,
+  { uncached = false }: { uncached?: boolean } = {},
+): Promise<R> {
   const variables = operation.variables ?? undefined;
-  return call(operation, () => client.query({ query: operation.document, variables }));
+  return call(operation, () =>
+    client.query({
+      query: operation.document,
+      variables,
+      ...(uncached ? { fetchPolicy: 'no-cache' as const } : {}),
+    }),
+  );
 }
 
 /** Never answered from the cache; what it changes is fetched again by its call's own rule. */

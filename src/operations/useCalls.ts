@@ -6,10 +6,18 @@ import type { Operation } from './Operation';
 import type { Confirmed, MutationCall, Outcome } from './Outcome';
 import { runMutation, type MutationRunOptions } from './runMutation';
 
-/** One-off queries on the screen's client, under its default policy ("cache-first"). */
-export function useQueryCall(): <R>(operation: Operation<R>) => Promise<R> {
+/**
+ * One-off queries on the screen's client, under its default policy ("cache-first"), or with
+ * `uncached` neither read from nor written to the cache (see `queryCall`).
+ */
+export function useQueryCall({ uncached = false }: { uncached?: boolean } = {}): <R>(
+  operation: Operation<R>,
+) => Promise<R> {
   const client = useApolloClient();
-  return useCallback(<R>(operation: Operation<R>) => queryCall(client, operation), [client]);
+  return useCallback(
+    <R>(operation: Operation<R>) => queryCall(client, operation, { uncached }),
+    [client, uncached],
+  );
 }
 
 /**
