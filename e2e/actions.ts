@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, sim, simUrl, type LogEntry } from './fixtures';
+import { expect, sim, simGraphql, simUrl, type LogEntry } from './fixtures';
 
 /** The app's POSTs of one operation, in the order the server received them. */
 export const posted = async (name: string): Promise<LogEntry[]> =>
@@ -295,4 +295,23 @@ const heading = (page: Page, name: string | RegExp) =>
 /** A new screen is shown: its heading has focus. */
 export async function onScreen(page: Page, name: string | RegExp): Promise<void> {
   await expect(heading(page, name)).toBeFocused();
+}
+
+/** A desktop browser's window, for `test.use`. */
+export const desktopWindow = {
+  viewport: { width: 1440, height: 900 },
+  screen: { width: 1440, height: 900 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
+/** The seeded aircraft with this registration. */
+export async function aircraftNamed(registration: string): Promise<{ acftNid: number }> {
+  const { aircraftList } = await simGraphql<{
+    aircraftList: { acftNid: number; registration: string }[];
+  }>('query Fleet { aircraftList { acftNid registration } }');
+  const plane = aircraftList.find((aircraft) => aircraft.registration === registration);
+  expect(plane, `the seed's ${registration}`).toBeDefined();
+  return plane!;
 }

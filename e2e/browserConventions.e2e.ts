@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { topDialog } from './actions';
+import { desktopWindow, topDialog } from './actions';
 import { expect, signIn, test } from './fixtures';
 
 // The seed's request with pricing cases (op1's oldest), a quote of it with its pricing, and a
@@ -13,13 +13,7 @@ import { expect, signIn, test } from './fixtures';
 const request = { nid: '40901', friendlyId: 'VR-1901' };
 const quote = '80903';
 
-const desktop = {
-  viewport: { width: 1440, height: 900 },
-  screen: { width: 1440, height: 900 },
-  deviceScaleFactor: 1,
-  isMobile: false,
-  hasTouch: false,
-};
+const desktop = desktopWindow;
 const sizes = [
   { name: 'phone-sized window', use: {} },
   { name: 'desktop window', use: desktop },

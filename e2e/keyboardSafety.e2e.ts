@@ -4,7 +4,15 @@
  */
 import type { Page } from '@playwright/test';
 
-import { chooseCategory, chooseStatus, legRow, openCreator, pickAircraft, posted } from './actions';
+import {
+  chooseCategory,
+  chooseStatus,
+  desktopWindow,
+  legRow,
+  openCreator,
+  pickAircraft,
+  posted,
+} from './actions';
 import { expect, sim, signIn, simGraphql, test } from './fixtures';
 
 type Quote = {
@@ -85,13 +93,7 @@ const sizes = [
   { name: 'phone', use: {} },
   {
     name: 'desktop',
-    use: {
-      viewport: { width: 1440, height: 900 },
-      screen: { width: 1440, height: 900 },
-      deviceScaleFactor: 1,
-      isMobile: false,
-      hasTouch: false,
-    },
+    use: desktopWindow,
   },
 ];
 

@@ -15,6 +15,8 @@ import {
   retype,
   served,
   tabTo,
+  aircraftNamed,
+  desktopWindow,
 } from './actions';
 import { expect, sim, simGraphql, snackbar, test, users, type StoredQuote } from './fixtures';
 
@@ -45,15 +47,6 @@ async function newOwnRequest(): Promise<Seeded> {
   return request!;
 }
 
-async function aircraftNamed(registration: string): Promise<{ acftNid: number }> {
-  const { aircraftList } = await simGraphql<{
-    aircraftList: { acftNid: number; registration: string }[];
-  }>('query Fleet { aircraftList { acftNid registration } }');
-  const plane = aircraftList.find((aircraft) => aircraft.registration === registration);
-  expect(plane, `the seed's ${registration}`).toBeDefined();
-  return plane!;
-}
-
 const goBack = (page: Page) =>
   page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
 
@@ -70,13 +63,7 @@ const sizes = [
   { name: 'phone', use: { viewport: { width: 412, height: 915 } } },
   {
     name: 'desktop',
-    use: {
-      viewport: { width: 1440, height: 900 },
-      screen: { width: 1440, height: 900 },
-      deviceScaleFactor: 1,
-      isMobile: false,
-      hasTouch: false,
-    },
+    use: desktopWindow,
   },
 ];
 
@@ -97,7 +84,8 @@ async function switchTab(
   to: string,
   { back = false, key = 'ArrowRight' }: { back?: boolean; key?: string } = {},
 ): Promise<void> {
-  const tab = (name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+  const tab = (name: string) =>
+    page.getByRole('tab', { name, exact: true }).filter({ visible: true });
   await tabTo(page, tab(from), { back });
   await arrowTo(page, tab(to), key);
   await page.keyboard.press('Enter');

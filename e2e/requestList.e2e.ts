@@ -11,6 +11,7 @@ import {
   test,
   users,
 } from './fixtures';
+import { desktopWindow } from './actions';
 
 type Leg = { nid: string; stdLocal: string | null; staLocal: string | null };
 type Request = {
@@ -409,13 +410,7 @@ test('the list shows a busy indicator while it loads, and a failed load says so'
 });
 
 test.describe('in a desktop browser', () => {
-  test.use({
-    viewport: { width: 1440, height: 900 },
-    screen: { width: 1440, height: 900 },
-    deviceScaleFactor: 1,
-    isMobile: false,
-    hasTouch: false,
-  });
+  test.use(desktopWindow);
 
   test('the sign-in logo and the cards keep a readable width, centred', async ({ page }) => {
     await page.goto('/');

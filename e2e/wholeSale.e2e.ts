@@ -18,6 +18,7 @@ import {
   search,
   served,
   watchEstimates,
+  aircraftNamed,
 } from './actions';
 import {
   expect,
@@ -52,15 +53,6 @@ async function airports(...icao: string[]): Promise<Record<string, Airport>> {
     found[code] = airport!;
   }
   return found;
-}
-
-async function aircraftNamed(registration: string): Promise<{ acftNid: number }> {
-  const { aircraftList } = await simGraphql<{
-    aircraftList: { acftNid: number; registration: string }[];
-  }>('query Fleet { aircraftList { acftNid registration } }');
-  const plane = aircraftList.find((aircraft) => aircraft.registration === registration);
-  expect(plane, `the seed's ${registration}`).toBeDefined();
-  return plane!;
 }
 
 /** A price as the quote cards show it: whole units, thousands apart by a blank. */
