@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { refreshButtonBuild } from '../../testing/refreshButtonBuild';
 import { realization } from '../../testing/quoteRequest';
 import { makeMockServer, type Answers } from '../../testing/mockServer';
 import {
@@ -12,16 +13,9 @@ import {
 import { PricingScreen, type PricingScreenProps } from './PricingScreen';
 
 // The refresh button is the browser build's; the tests choose which build they stand in.
-let mockBrowserBuild = false;
-jest.mock('../../ui/RefreshHeaderButton', () => {
-  const browser = jest.requireActual('../../ui/RefreshHeaderButton.web');
-  return {
-    RefreshHeaderButton: browser.RefreshHeaderButton,
-    get hasRefreshHeaderButton() {
-      return mockBrowserBuild;
-    },
-  };
-});
+jest.mock('../../ui/RefreshHeaderButton', () =>
+  jest.requireActual('../../testing/refreshButtonBuild').refreshButtonModule(),
+);
 
 function open(answers: Answers) {
   const server = makeMockServer(answers);
@@ -182,7 +176,7 @@ describe('PricingScreen', () => {
 
   describe('refreshing by hand', () => {
     afterEach(() => {
-      mockBrowserBuild = false;
+      refreshButtonBuild.browser = false;
     });
 
     it('offers no button where the pull refreshes', async () => {
@@ -192,7 +186,7 @@ describe('PricingScreen', () => {
     });
 
     it('in the browser asks again after a failed fetch, keeping the list while it runs', async () => {
-      mockBrowserBuild = true;
+      refreshButtonBuild.browser = true;
       const answers: (() => unknown)[] = [
         () => Promise.reject(new Error('offline')),
         () => realizationAnswer(priced),

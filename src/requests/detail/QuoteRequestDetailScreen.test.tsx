@@ -5,6 +5,7 @@ import {
   QuoteRequestDetailScreen,
   type QuoteRequestDetailScreenProps,
 } from './QuoteRequestDetailScreen';
+import { refreshButtonBuild } from '../../testing/refreshButtonBuild';
 import { rawDetailAnswer, rawRealization } from '../../testing/quoteRequest';
 import { makeMockServer, type MockCall as Call } from '../../testing/mockServer';
 
@@ -13,16 +14,9 @@ jest.mock('../../session/AuthProvider', () => ({
 }));
 
 // The refresh button is the browser build's; the tests choose which build they stand in.
-let mockBrowserBuild = false;
-jest.mock('../../ui/RefreshHeaderButton', () => {
-  const browser = jest.requireActual('../../ui/RefreshHeaderButton.web');
-  return {
-    RefreshHeaderButton: browser.RefreshHeaderButton,
-    get hasRefreshHeaderButton() {
-      return mockBrowserBuild;
-    },
-  };
-});
+jest.mock('../../ui/RefreshHeaderButton', () =>
+  jest.requireActual('../../testing/refreshButtonBuild').refreshButtonModule(),
+);
 
 const statusAnswer = {
   sales: { __typename: 'SalesMutation', changeQuoteRequestStatusAndUpdateRealization: true },
@@ -267,16 +261,14 @@ describe('after a status change', () => {
   it('says in the snackbar’s live region that the status was saved', async () => {
     await changeStatus('avinode', 'BOOKED');
     expect(
-      within(screen.getByTestId('snackbar-region')).getByText(
-        'Status has been changed to Booked.',
-      ),
+      within(screen.getByTestId('snackbar-region')).getByText('Status has been changed to Booked.'),
     ).toBeOnTheScreen();
   });
 });
 
 describe('refreshing by hand', () => {
   afterEach(() => {
-    mockBrowserBuild = false;
+    refreshButtonBuild.browser = false;
   });
 
   it('offers no button where the pull refreshes', async () => {
@@ -286,7 +278,7 @@ describe('refreshing by hand', () => {
   });
 
   it('in the browser asks again once per press, busy until the answers are in', async () => {
-    mockBrowserBuild = true;
+    refreshButtonBuild.browser = true;
     let answer: (() => void) | undefined;
     let calls = 0;
     const { server, header } = open(() => {
@@ -308,8 +300,6 @@ describe('refreshing by hand', () => {
     expect(server.named('getQuoteRequest')).toHaveLength(2);
     expect(cards()).toHaveLength(3);
     await act(async () => answer?.());
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy(),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy());
   });
 });

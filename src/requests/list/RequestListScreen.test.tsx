@@ -8,6 +8,7 @@ import { makeMockClient } from '../../operations/mockClient';
 import type { CellWatch } from '../../ui/lists/StillCell';
 import { AppThemeProvider } from '../../ui/ThemeProvider';
 import { RequestListScreen, type RequestListScreenProps } from './RequestListScreen';
+import { refreshButtonBuild } from '../../testing/refreshButtonBuild';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -25,17 +26,10 @@ jest.mock('../../ui/lists/StillCell', () => {
   };
 });
 
-// The header button is the browser build's; the tests choose which build they stand in.
-let mockBrowserBuild = false;
-jest.mock('../../ui/RefreshHeaderButton', () => {
-  const browser = jest.requireActual('../../ui/RefreshHeaderButton.web');
-  return {
-    RefreshHeaderButton: browser.RefreshHeaderButton,
-    get hasRefreshHeaderButton() {
-      return mockBrowserBuild;
-    },
-  };
-});
+// The refresh button is the browser build's; the tests choose which build they stand in.
+jest.mock('../../ui/RefreshHeaderButton', () =>
+  jest.requireActual('../../testing/refreshButtonBuild').refreshButtonModule(),
+);
 
 type Answer = { data?: unknown; error?: Error };
 type Call = { variables: Record<string, unknown>; answer: (answer: Answer) => void };
@@ -138,7 +132,7 @@ const pageFrom = (index: number) => ({
 });
 
 beforeEach(() => {
-  mockBrowserBuild = false;
+  refreshButtonBuild.browser = false;
   navigation.navigate.mockClear();
   navigation.setOptions.mockClear();
 });
@@ -464,7 +458,7 @@ describe('RequestListScreen', () => {
   });
 
   it('offers the refresh in the header of the browser build', async () => {
-    mockBrowserBuild = true;
+    refreshButtonBuild.browser = true;
     const server = listServer(3);
     show(server);
     await server.respond();
