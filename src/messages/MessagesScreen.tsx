@@ -24,6 +24,7 @@ import { StyledText } from '../ui/StyledText';
 import { appColors } from '../ui/theme';
 import { hasRefreshHeaderButton, RefreshHeaderButton } from '../ui/RefreshHeaderButton';
 import { useLatest } from '../ui/useLatest';
+import { useRefresh } from '../ui/useRefresh';
 import { useFileDownload } from './download/useFileDownload';
 import { MessageHtmlProvider } from '../ui/html/MessageHtml';
 import type { Message } from './messageOperations';
@@ -70,17 +71,12 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   useAskAgainOnFocus(navigation, askAgain);
   const { files, downloadAndOpen } = useFileDownload();
 
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch } = thread;
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    // Bodies that never came are asked for again; loaded ones are kept.
+  // Bodies that never came are asked for again; loaded ones are kept.
+  const { refreshing, refresh: onRefresh } = useRefresh(() => {
     askAgain();
-    // A failed refresh is reported by the session client; the indicator ends either way.
-    refetch()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [refetch, askAgain]);
+    return refetch();
+  });
 
   const showRef = useLatest(show);
   // The list keeps its first handler, so this one reads the loader of the moment; the loader
