@@ -203,6 +203,41 @@ test.describe('hostile messages', () => {
   });
 });
 
+test.describe('a long thread', () => {
+  test('wheeled to its end while bodies come in, shows its newest message', async ({ page }) => {
+    // Cards are drawn with "Loading" and grow as their bodies arrive, so cards below them move:
+    // the list must follow those moves, or it draws cards far from the ones in view.
+    const added = 150;
+    for (let k = 1; k <= added; k++) {
+      const paragraphs = k % 3 === 0 ? 6 : 1;
+      await sim.customerWrites(
+        layoutThread,
+        Array.from({ length: paragraphs }, (_, i) => `<p>Note ${k}.${i + 1} on the trip.</p>`).join(
+          '',
+        ),
+      );
+    }
+    await openMessages(page, layoutThread);
+    const list = messageList(page);
+    await expect(cards(page).first()).toBeVisible();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const newest = page.getByText(`Note ${added}.1 on the trip.`);
+    // A wheel step at a time, as a salesperson flicks through, until the list can go no further
+    // and the newest message is in view; a list that drew the wrong cards stays blank there.
+    await expect(async () => {
+      for (let steps = 0; steps < 400; steps++) {
+        const room = await list.evaluate(
+          (node) => node.scrollHeight - node.scrollTop - node.clientHeight,
+        );
+        if (room <= 1) break;
+        await page.mouse.wheel(0, 800);
+      }
+      await expect(newest).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+  });
+});
+
 test.describe('bodies keep to their cards', () => {
   /** Each card's box, and whether the card itself is what shows at its centre. */
   const cardBoxes = (page: Page) =>

@@ -7,7 +7,7 @@
 // two alternate, and each figure is the median of its runs.
 //
 //   node scripts/bench/browserBench.mjs [--no-build] [--runs N] [--scroll-runs N] [--screen-runs N]
-//                                       [--only-start | --only-scroll | --only-screens]
+//                                       [--only-start | --only-scroll | --only-thread | --only-screens]
 //                                       [--screens body,quote,pricing]
 //
 // Ports: BENCH_PORT_BASE (default 5990) and the next one; exports go to dist-bench-app and
@@ -41,9 +41,11 @@ const screensAt = args.indexOf('--screens');
 const groups = screensAt >= 0 ? args[screensAt + 1].split(',') : screenGroups;
 const unknownGroup = groups.find((group) => !screenGroups.includes(group));
 if (unknownGroup !== undefined) throw new Error(`no screen figures named ${unknownGroup}`);
-const only = ['start', 'scroll', 'screens'].find((part) => args.includes(`--only-${part}`));
+const only = ['start', 'scroll', 'thread', 'screens'].find((part) => args.includes(`--only-${part}`));
 const measureStart = only === undefined || only === 'start';
 const measureScroll = only === undefined || only === 'scroll';
+// The thread's scroll alone, for working on it.
+const measureThread = measureScroll || only === 'thread';
 const measureScreens = only === undefined || only === 'screens';
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 5990);
 const throttling = 4;
@@ -166,15 +168,19 @@ async function main() {
     for (let run = 0; measureStart && run < runs; run += 1) {
       for (const app of apps) times[app.name].push(await coldStart(browser, app.port));
     }
-    if (measureScroll || measureScreens) {
+    if (measureThread || measureScreens) {
       const sim = await startScrollSimulator(root, portBase + 9, scaleSeed);
       servers.push(sim);
       const ports = { appPort: apps[0].port, barePort: apps[1].port, throttling };
       if (measureScroll) {
-        scrollLines = [
-          ...(await scrollFigures(browser, { ...ports, simPort: portBase + 9, runs: scrollRuns })),
-          ...(await threadScrollFigures(browser, { ...ports, runs: scrollRuns })),
-        ];
+        scrollLines = await scrollFigures(browser, {
+          ...ports,
+          simPort: portBase + 9,
+          runs: scrollRuns,
+        });
+      }
+      if (measureThread) {
+        scrollLines.push(...(await threadScrollFigures(browser, { ...ports, runs: scrollRuns })));
       }
       if (measureScreens) {
         screenLines = await screenFigures(browser, { ...ports, root, runs: screenRuns, groups });

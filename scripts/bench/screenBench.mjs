@@ -330,7 +330,10 @@ export async function screenFigures(
  * Scrolling the thread of 1,000 messages to its end against the bare app's plain list of as many
  * text cards: long-task time per wheel event, `runs` interleaved runs.
  */
-export async function threadScrollFigures(browser, { appPort, barePort, runs, throttling }) {
+export async function threadScrollFigures(
+  browser,
+  { appPort, barePort, runs, throttling, traceDir = process.env.SCROLL_TRACES },
+) {
   const targets = {
     app: {
       port: appPort,
@@ -348,7 +351,9 @@ export async function threadScrollFigures(browser, { appPort, barePort, runs, th
   const results = { app: [], bare: [] };
   for (let run = 0; run < runs; run += 1) {
     for (const name of ['app', 'bare']) {
-      const result = await scrollRun(browser, { ...targets[name], throttling });
+      const trace =
+        traceDir && run === runs - 1 ? join(traceDir, `thread-${name}.trace.json`) : undefined;
+      const result = await scrollRun(browser, { ...targets[name], throttling, trace });
       results[name].push(result);
       console.log(
         `  thread scroll ${name} run ${run + 1}: ${result.wheels} wheel events in ${result.seconds.toFixed(1)} s, ` +

@@ -172,7 +172,25 @@ export async function scrollRun(
     while (now.room < wheelStep && !now.reached) {
       const waited = Date.now() - waitedFrom;
       if (now.room > 0 && waited > lastStepWait) break;
-      if (waited > pageWait) throw new Error(`no more to scroll after ${wheels} wheel events`);
+      if (waited > pageWait) {
+        const seen = await page.evaluate((listId) => {
+          const list = document.querySelector(`[data-testid="${listId}"]`);
+          const cards = [...list.querySelectorAll('[data-testid$="-card"], [data-testid*="-card-"]')]
+            .map((card) => card.getAttribute('data-testid'))
+            .filter((id) => /^[a-z]+-card-\d+$/u.test(id));
+          return {
+            scrollTop: list.scrollTop,
+            scrollHeight: list.scrollHeight,
+            clientHeight: list.clientHeight,
+            drawn: cards.length,
+            first: cards[0],
+            last: cards.at(-1),
+          };
+        }, list);
+        throw new Error(
+          `no more to scroll after ${wheels} wheel events: ${JSON.stringify(seen)}`,
+        );
+      }
       await page.waitForTimeout(50);
       now = await state(target);
     }

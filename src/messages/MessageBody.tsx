@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { appColors } from '../ui/theme';
 import { MessageHtml } from '../ui/html/MessageHtml';
 import { contentMaxHeight } from './messageCardText';
 import { sanitizeMessageHtml } from '../ui/html/sanitizeMessageHtml';
+import { useTallerThan } from '../ui/useTallerThan';
 
 export type MessageBodyProps = { html: string; contentWidth: number; testID?: string };
 
@@ -13,20 +14,16 @@ export type MessageBodyProps = { html: string; contentWidth: number; testID?: st
  * clips it, folded until the user unfolds it. There is no way back to the clipped view while the card lives.
  */
 export function MessageBody({ html, contentWidth, testID }: MessageBodyProps) {
-  const [overflows, setOverflows] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const sanitized = useMemo(() => sanitizeMessageHtml(html), [html]);
-
-  // The inner view keeps its natural height inside the clipping one, so its height tells.
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (event.nativeEvent.layout.height > contentMaxHeight) setOverflows(true);
-  };
+  // The inner view keeps its natural height inside the clipping one, so its height tells. Once
+  // the body is known to overflow, or is unfolded, its height tells nothing more.
+  const { taller: overflows, watchProps } = useTallerThan(contentMaxHeight, !expanded);
 
   return (
     <View>
       <View style={expanded ? styles.box : [styles.box, styles.folded]} testID={testID}>
-        {/* Once the body is known to overflow, or is unfolded, its height tells nothing more. */}
-        <View onLayout={overflows || expanded ? undefined : onLayout}>
+        <View {...watchProps}>
           <MessageHtml html={sanitized} contentWidth={contentWidth} />
         </View>
       </View>

@@ -19,6 +19,8 @@ import { useRequireUserProfile } from '../session/AuthProvider';
 import { CollapsibleActionButton } from '../ui/cards/CollapsibleActionButton';
 import { useCollapsibleLabels } from '../ui/cards/CollapsibleLabels';
 import { containerHeight } from '../ui/cards/format';
+import { listContentFlow } from '../ui/lists/listContentFlow';
+import { StillCell } from '../ui/lists/StillCell';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { StyledText } from '../ui/StyledText';
 import { appColors } from '../ui/theme';
@@ -52,7 +54,12 @@ const noMessages: readonly Message[] = [];
  * body is many times the views of a plain row, and the list's default of 21 screens kept well
  * over a hundred of them laid out while scrolling; wheel steps and flings stay within these.
  */
-const threadWindowSize = 7;
+const threadWindowSize = 5;
+/**
+ * Cards drawn in one go as the list moves: the browser draws them in one task that nothing else
+ * interrupts, so two at a time (about a wheel step's worth) keep the wheel answered.
+ */
+const cardsPerBatch = 2;
 const messageKey = (message: Message) => String(message.nid);
 
 /** The request's message thread: the second page of the request screen. */
@@ -135,7 +142,8 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
   );
 
   const contentContainerStyle = useMemo(
-    () => [styles.content, messages.length === 0 && styles.centred],
+    () =>
+      messages.length === 0 ? [styles.content, styles.centred] : [styles.content, listContentFlow],
     [messages.length],
   );
   // The labels' state changes on every scroll event; the list is kept out of that redraw.
@@ -148,9 +156,11 @@ export function MessagesScreen({ navigation, route }: MessagesScreenProps) {
           keyExtractor={messageKey}
           renderItem={renderItem}
           windowSize={threadWindowSize}
+          maxToRenderPerBatch={cardsPerBatch}
+          CellRendererComponent={StillCell}
           onViewableItemsChanged={onViewableItemsChanged}
           onScroll={onScroll}
-          scrollEventThrottle={16}
+          scrollEventThrottle={100}
           contentContainerStyle={contentContainerStyle}
           ListHeaderComponent={refreshRow}
           ListEmptyComponent={empty}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { collapsibleLabelsStep, initialLabelsState } from './format';
@@ -10,15 +10,12 @@ export type CollapsibleLabels = {
 
 /** Labels of a screen's action buttons, folded while its list scrolls down. */
 export function useCollapsibleLabels(): CollapsibleLabels {
-  const [state, setState] = useState(initialLabelsState);
+  // Only a change of the labels draws the buttons again, not every offset seen.
+  const state = useRef(initialLabelsState);
+  const [labelsVisible, setLabelsVisible] = useState(initialLabelsState.labelsVisible);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    setState((current) => {
-      const next = collapsibleLabelsStep(current, y);
-      return next.labelsVisible === current.labelsVisible && next.lastOffset === current.lastOffset
-        ? current
-        : next;
-    });
+    state.current = collapsibleLabelsStep(state.current, event.nativeEvent.contentOffset.y);
+    setLabelsVisible(state.current.labelsVisible);
   }, []);
-  return { labelsVisible: state.labelsVisible, onScroll };
+  return { labelsVisible, onScroll };
 }

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { View, type FlatListProps, type ViewProps } from 'react-native';
 
+import { useCellPlace } from './cellPlace';
+
 export type CellProps = ComponentProps<
   NonNullable<FlatListProps<unknown>['CellRendererComponent']>
 >;
@@ -42,10 +44,11 @@ export const StillCell = memo(function StillCell({
     watch.drawn(cellKey);
     return () => watch.gone(cellKey);
   }, [watch, cellKey]);
+  const place = useCellPlace(onLayout);
   // The list's focus handler brings a focused cell into its window; the view's types omit it.
   const focus = { onFocusCapture } as Partial<ViewProps>;
   return (
-    <View style={style} onLayout={onLayout} {...focus}>
+    <View style={style} {...place} {...focus}>
       {children}
     </View>
   );

@@ -1,0 +1,7 @@
+import type { LayoutChangeEvent, View } from 'react-native';
+
+/** Spread on a list cell's view. */
+export type CellPlaceProps = {
+  onLayout?: (event: LayoutChangeEvent) => void;
+  ref?: (node: View | null) => void;
+};
