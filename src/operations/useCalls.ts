@@ -21,6 +21,27 @@ export function useQueryCall({ uncached = false }: { uncached?: boolean } = {}):
 }
 
 /**
+ * Asks for a query's answer ahead of the screen that shows it, e.g. while the press that opens
+ * that screen is handled. The screen's own query, made moments later while this one is under
+ * way, shares its request; the answer lands in the cache once, through that query, which also
+ * decodes it and reports a failure. An answer already in the cache is not asked for.
+ */
+export function useQueryAhead(): (operation: Operation<unknown>) => void {
+  const client = useApolloClient();
+  return useCallback(
+    (operation: Operation<unknown>) => {
+      const variables = operation.variables ?? undefined;
+      const cached = client.cache.diff({ query: operation.document, variables, optimistic: true });
+      if (cached.complete) return;
+      client
+        .query({ query: operation.document, variables, fetchPolicy: 'no-cache' })
+        .catch(() => undefined);
+    },
+    [client],
+  );
+}
+
+/**
  * Mutations on the screen's client, each run by `runMutation`: never thrown, the outcome decided
  * by the mutation's own answer, its refetch owned by the call.
  */

@@ -21,6 +21,10 @@ export function pricelistKey(item: Pick<PricelistItem, 'kind' | 'nid'>): string 
   return `${item.kind}:${item.nid}`;
 }
 
+// One collator for every comparison: `localeCompare` sets one up on each call, and a sort of a
+// few hundred fees makes thousands of them.
+const byName = new Intl.Collator().compare;
+
 /** Aircraft fees, airport fee groups and taxes, sorted by name; equal names keep that order. */
 export function makePricelistItems(pricing: PricingRecord): PricelistItem[] {
   const aircraft = pricing.aircraftFees.map(
@@ -61,5 +65,5 @@ export function makePricelistItems(pricing: PricingRecord): PricelistItem[] {
     }),
   );
   // The sort is stable: equal names keep the order of the joined lists.
-  return [...aircraft, ...airports, ...taxes].sort((a, b) => a.name.localeCompare(b.name));
+  return [...aircraft, ...airports, ...taxes].sort((a, b) => byName(a.name, b.name));
 }

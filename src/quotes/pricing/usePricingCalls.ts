@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import { useScreenMutation, useScreenQuery } from '../../operations/hooks';
+import { useQueryAhead } from '../../operations/useCalls';
 import { addPricing, GetPricing } from './pricingOperations';
 import { saveFeeCall, type SelectedFee } from './selectedFee';
 
@@ -8,6 +11,12 @@ export function usePricing(quoteNid: string, skip: boolean) {
     notifyOnNetworkStatusChange: true,
     skip,
   });
+}
+
+/** Asks for a quote's pricing before its tab is drawn (see `useQueryAhead`). */
+export function usePricingAhead(): (quoteNid: string) => void {
+  const ahead = useQueryAhead();
+  return useCallback((quoteNid: string) => ahead(GetPricing.make({ nid: quoteNid })), [ahead]);
 }
 
 export const useAddPricing = () => useScreenMutation(addPricing);

@@ -13,6 +13,7 @@ import {
 import { Badge } from 'react-native-paper';
 
 import type { MainStackParamList, QuoteRequestTabParamList } from '../../navigation/routes';
+import { useRoutesAhead } from '../../navigation/routesAhead';
 import { statusTypeToLabel, type StatusType } from '../../model/status';
 import { useRequireUserProfile } from '../../session/AuthProvider';
 import { CollapsibleActionButton } from '../../ui/cards/CollapsibleActionButton';
@@ -100,13 +101,17 @@ export function QuoteRequestDetailScreen({ navigation, route }: QuoteRequestDeta
     }, followUpDelayMs);
   };
 
-  const openQuote = (quote: RealizationRecord, pricing: boolean) =>
-    navigation.navigate('QuoteEdit', {
+  const ahead = useRoutesAhead();
+  const openQuote = (quote: RealizationRecord, pricing: boolean) => {
+    const params = {
       quote,
       requestNid: quoteRequestNid,
       providerFriendlyId,
-      screen: pricing && !isSubcharter(quote) ? 'Pricing' : undefined,
-    });
+      screen: pricing && !isSubcharter(quote) ? ('Pricing' as const) : undefined,
+    };
+    ahead.QuoteEdit?.(params);
+    navigation.navigate('QuoteEdit', params);
+  };
 
   return (
     <ScreenFrame>
