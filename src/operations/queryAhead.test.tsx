@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { deferred } from '../testing/deferred';
 import { ClientProvider } from './ClientProvider';
 import * as D from './decoders';
 import { useScreenQuery } from './hooks';
@@ -31,19 +32,9 @@ function setUp(answer: MockAnswer) {
   return { ...mock, hook };
 }
 
-function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('a query asked ahead of its screen', () => {
   it('shares its request with the screen drawn while it is under way, and is not asked again once cached', async () => {
-    const answer = later<unknown>();
+    const answer = deferred<unknown>();
     const { calls, hook } = setUp(() => answer.promise);
     act(() => hook.result.current.ahead(Probe.make({ nid: '7' })));
     expect(calls.map((call) => call.variables)).toEqual([{ nid: '7' }]);
@@ -58,7 +49,7 @@ describe('a query asked ahead of its screen', () => {
   });
 
   it('leaves a failure to the screen’s query, which reports it', async () => {
-    const answer = later<unknown>();
+    const answer = deferred<unknown>();
     const { calls, hook } = setUp(() => answer.promise);
     act(() => hook.result.current.ahead(Probe.make({ nid: '7' })));
     hook.rerender({ shown: true });

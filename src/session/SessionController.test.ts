@@ -2,6 +2,7 @@ import { encodeCredentials, type AuthCredentials } from './AuthCredentials';
 import { InsufficientPermissionsExn, type SessionApi } from './sessionApi';
 import { refreshTickMs, SessionController, type SessionStore } from './SessionController';
 import type { UserProfile } from './sessionOperations';
+import { deferred } from '../testing/deferred';
 
 const user: UserProfile = {
   code: 'op1',
@@ -18,16 +19,6 @@ const stored: AuthCredentials = {
   refreshToken: 'refresh-1',
   expiresAt: new Date('2030-01-01T00:00:00.000Z'),
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(
   options: { entry?: string; api?: Partial<SessionApi>; tellsAbsent?: boolean } = {},

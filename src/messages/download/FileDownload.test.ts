@@ -1,25 +1,11 @@
 import { setDiagnosticSink } from '../../util/diagnosticLog';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { fail, ok } from '../../util/Result';
 import { downloadRequest } from './downloadRules';
 import { FileDownload } from './FileDownload';
 import type { FileAccess } from './fileAccess.types';
 
 const url = 'http://localhost:4010/api/attachments/7/Quote.pdf';
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (e: unknown) => void;
-};
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp() {
   const downloads: Deferred<string>[] = [];
