@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -229,14 +230,22 @@ function ModalDialog({
 
 type PartProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
-function Title({ style, children }: { style?: StyleProp<TextStyle>; children?: ReactNode }) {
+// The title and the actions are drawn again only for props of their own: a dialog's form
+// redraws its content on every keystroke, and the toolkit's buttons are costly to draw.
+const Title = memo(function Title({
+  style,
+  children,
+}: {
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}) {
   const id = useContext(TitleIdContext);
   return (
     <Dialog.Title style={[toolkitText.dialogTitle, style]} nativeID={id}>
       {children}
     </Dialog.Title>
   );
-}
+});
 
 function Content({ style, children }: PartProps) {
   const fullscreen = useContext(FullscreenContext);
@@ -258,7 +267,7 @@ export type DialogActionsProps = {
 
 const nothing = () => {};
 
-function Actions({
+const Actions = memo(function Actions({
   onDismiss = nothing,
   onConfirm = nothing,
   onDelete,
@@ -298,7 +307,7 @@ function Actions({
       </Button>
     </Dialog.Actions>
   );
-}
+});
 
 DialogFrame.Title = Title;
 DialogFrame.Content = Content;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { DialogFrame } from '../DialogFrame';
 import { TextField } from '../TextField';
 import { StyledText } from '../StyledText';
 import { appColors } from '../theme';
+import { useLatest } from '../useLatest';
 import { ferryAfterTyping, isPaxAcceptable, paxCount, paxText, textAfterFerrySwitch } from './pax';
 
 export type PaxDialogProps = {
@@ -54,6 +55,11 @@ function PaxContent({
     const count = paxCount(text);
     if (count !== undefined && acceptable) onSubmit(count, ferry);
   };
+  // Kept the same across keystrokes, so that only the field is drawn again as the user types.
+  const saveRef = useLatest(save);
+  const switchRef = useLatest(switchFerry);
+  const onConfirm = useCallback(() => saveRef.current(), [saveRef]);
+  const onSwitch = useCallback((next: boolean) => switchRef.current(next), [switchRef]);
 
   return (
     <>
@@ -68,23 +74,33 @@ function PaxContent({
           onChangeText={type}
           invalid={changed && !acceptable}
         />
-        {ferryVisible && (
-          <View style={styles.ferry}>
-            <StyledText>Ferry</StyledText>
-            <Switch
-              testID="pax-ferry"
-              accessibilityLabel="Ferry"
-              value={ferry}
-              onValueChange={switchFerry}
-              color={appColors.accentText}
-            />
-          </View>
-        )}
+        {ferryVisible && <FerryRow ferry={ferry} onSwitch={onSwitch} />}
       </DialogFrame.Content>
-      <DialogFrame.Actions onDismiss={onDismiss} onConfirm={save} disabled={!acceptable} />
+      <DialogFrame.Actions onDismiss={onDismiss} onConfirm={onConfirm} disabled={!acceptable} />
     </>
   );
 }
+
+const FerryRow = memo(function FerryRow({
+  ferry,
+  onSwitch,
+}: {
+  ferry: boolean;
+  onSwitch: (next: boolean) => void;
+}) {
+  return (
+    <View style={styles.ferry}>
+      <StyledText>Ferry</StyledText>
+      <Switch
+        testID="pax-ferry"
+        accessibilityLabel="Ferry"
+        value={ferry}
+        onValueChange={onSwitch}
+        color={appColors.accentText}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   ferry: {
